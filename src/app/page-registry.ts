@@ -1,0 +1,50 @@
+import type { Component } from 'vue';
+
+/** Every page that can be opened by name. */
+export type PageName =
+  | 'BpDetailsPage'
+  | 'BpGroupPage'
+  | 'CommentsPage'
+  | 'DownloadList'
+  | 'BpProfilePage'
+  | 'ImageModal'
+  | 'LanguageSettings'
+  | 'PostDetailsPage'
+  | 'MediaPlayer'
+  | 'PushSettings'
+  | 'ThanksPage'
+  | 'TabsPage'
+  | 'BpModal'
+  | 'BpNotifications'
+  | 'EditProfileModal'
+  | 'LoginModal'
+  | 'BpMessages'
+  | 'WooList'
+  | 'MediaList'
+  | 'WooDetail'
+  | 'PostList'
+  | 'BpList'
+  | 'CustomPage';
+
+export interface PageEntry {
+  segment: string;
+  priority: 'low' | 'high';
+  /** Loads the page's view on its first opening. */
+  load: () => Promise<{ default: Component }>;
+}
+
+/** Pages are added here as they are built; a name without an entry opens nothing. */
+export const PAGE_REGISTRY: Partial<Record<PageName, PageEntry>> = {};
+
+/** Components shown by name in popovers (the docked audio player). */
+export const COMPONENT_REGISTRY: Record<string, () => Promise<{ default: Component }>> = {};
+
+export function isPageName(name: string): name is PageName {
+  return Object.prototype.hasOwnProperty.call(PAGE_REGISTRY, name);
+}
+
+/** The view of a registered page or component, or undefined for an unknown name. */
+export async function resolvePage(name: string): Promise<Component | undefined> {
+  const load = isPageName(name) ? PAGE_REGISTRY[name]?.load : COMPONENT_REGISTRY[name];
+  return load ? (await load()).default : undefined;
+}

@@ -1,0 +1,19 @@
+import type { Platform } from '@/platform/platform';
+import type { BuildSettings } from '@/services/settings/build-settings';
+
+export type ServiceFactory<T> = (container: ServiceContainer) => T;
+
+/** App-wide services: one instance per factory, made when first asked for, kept for the app's life. */
+export class ServiceContainer {
+  private readonly instances = new Map<ServiceFactory<unknown>, unknown>();
+
+  constructor(
+    readonly platform: Platform,
+    readonly build: BuildSettings,
+  ) {}
+
+  get<T>(factory: ServiceFactory<T>): T {
+    if (!this.instances.has(factory)) this.instances.set(factory, factory(this));
+    return this.instances.get(factory) as T;
+  }
+}

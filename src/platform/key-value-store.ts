@@ -1,0 +1,10 @@
+/** Asynchronous store of JSON-like values (records, lists, texts, numbers, booleans). */
+export interface KeyValueStore {
+  /** The stored value, or null when the key is missing. */
+  get<T = unknown>(key: string): Promise<T | null>;
+  set(key: string, value: unknown): Promise<void>;
+  remove(key: string): Promise<void>;
+  /** Visits every entry; resolves when the walk has ended. */
+  forEach(visit: (value: unknown, key: string) => void): Promise<void>;
+  keys(): Promise<string[]>;
+}

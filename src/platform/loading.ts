@@ -1,0 +1,15 @@
+/** Loading overlays. */
+export interface LoadingOptions {
+  message?: string;
+  /** ms after which the overlay goes away by itself. */
+  duration?: number;
+  cssClass?: string;
+}
+
+export interface LoadingHandle {
+  dismiss(): Promise<void>;
+}
+
+export interface LoadingOverlays {
+  present(options?: LoadingOptions): Promise<LoadingHandle>;
+}

@@ -1,0 +1,40 @@
+import type { AppLifecycle } from './app-lifecycle';
+import type { Clock } from './clock';
+import type { DeviceInfo } from './device';
+import type { Dialogs } from './dialogs';
+import type { GuidSource } from './guid';
+import type { HttpClient } from './http';
+import type { KeyValueStore } from './key-value-store';
+import type { LoadingOverlays } from './loading';
+import type { Logger } from './logger';
+import type { Nav, SideMenu } from './navigation';
+import type { NetworkState } from './network';
+import type { Modals, Popovers } from './overlays';
+import type { StringStore } from './string-store';
+import type { Toasts } from './toasts';
+
+/**
+ * Every port the app uses, as one bundle. `main.ts` makes the browser (or device-test) bundle,
+ * tests make the fake one; nothing else chooses an implementation.
+ */
+export interface Platform {
+  http: HttpClient;
+  keyValue: KeyValueStore;
+  strings: StringStore;
+  device: DeviceInfo;
+  network: NetworkState;
+  lifecycle: AppLifecycle;
+  clock: Clock;
+  dialogs: Dialogs;
+  toasts: Toasts;
+  loading: LoadingOverlays;
+  modals: Modals;
+  popovers: Popovers;
+  /** The root navigation stack. */
+  nav: Nav;
+  sideMenu: SideMenu;
+  logger: Logger;
+  guid: GuidSource;
+  /** The address of the app's own document. */
+  documentUrl(): string;
+}
