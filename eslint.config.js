@@ -44,7 +44,10 @@ export default tseslint.config(
         {
           patterns: [
             { group: ['@capacitor/*'], message: 'device plugins are wrapped by ports in src/platform/' },
-            { group: ['@ionic/core/components/ion-*'], message: 'Ionic elements are defined in src/platform/' },
+            {
+              group: ['@ionic/core/components/ion-*'],
+              message: 'Ionic elements are defined in src/platform/',
+            },
           ],
           paths: [
             {

@@ -1,12 +1,43 @@
+import { cpSync, createReadStream, existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+
+const ICONS = fileURLToPath(new URL('./node_modules/ionicons/dist/svg', import.meta.url));
+
+/** Menu and tab icons are named in the app data, so the whole icon set ships as `svg/<name>.svg`. */
+function ionicons(): Plugin {
+  let outDir: string | undefined;
+  return {
+    name: 'ionicons-svg',
+    configResolved(config) {
+      // Test runners resolve the config too; only a real build writes the icons.
+      if (config.command === 'build' && !process.env.VITEST)
+        outDir = resolve(config.root, config.build.outDir);
+    },
+    configureServer(server) {
+      server.middlewares.use('/svg', (req, res, next) => {
+        const file = join(ICONS, decodeURIComponent((req.url ?? '').split('?')[0]).replace(/\.\.+/g, ''));
+        if (!file.startsWith(ICONS) || !existsSync(file)) return next();
+        res.setHeader('content-type', 'image/svg+xml');
+        createReadStream(file).pipe(res);
+      });
+    },
+    closeBundle() {
+      if (outDir) cpSync(ICONS, join(outDir, 'svg'), { recursive: true });
+    },
+  };
+}
 
 export default defineConfig({
   base: './',
   plugins: [
+    ionicons(),
     vue({
-      template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('ion-') || tag.startsWith('swiper-') } },
+      template: {
+        compilerOptions: { isCustomElement: (tag) => tag.startsWith('ion-') || tag.startsWith('swiper-') },
+      },
     }),
   ],
   resolve: {

@@ -34,7 +34,16 @@ export interface PageEntry {
 }
 
 /** Pages are added here as they are built; a name without an entry opens nothing. */
-export const PAGE_REGISTRY: Partial<Record<PageName, PageEntry>> = {};
+export const PAGE_REGISTRY: Partial<Record<PageName, PageEntry>> = {
+  TabsPage: { segment: 'tabs', priority: 'low', load: () => import('@/pages/tabs') },
+  LanguageSettings: {
+    segment: 'language-settings',
+    priority: 'low',
+    load: () => import('@/pages/language-settings'),
+  },
+  PostList: { segment: 'post-list', priority: 'low', load: () => import('@/pages/post-list') },
+  PostDetailsPage: { segment: 'post-details', priority: 'low', load: () => import('@/pages/post-details') },
+};
 
 /** Components shown by name in popovers (the docked audio player). */
 export const COMPONENT_REGISTRY: Record<string, () => Promise<{ default: Component }>> = {};

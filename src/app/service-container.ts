@@ -1,3 +1,4 @@
+import { markRaw } from 'vue';
 import type { Platform } from '@/platform/platform';
 import type { BuildSettings } from '@/services/settings/build-settings';
 
@@ -13,7 +14,12 @@ export class ServiceContainer {
   ) {}
 
   get<T>(factory: ServiceFactory<T>): T {
-    if (!this.instances.has(factory)) this.instances.set(factory, factory(this));
+    // Services are shared, never state of a view: keep Vue from wrapping them when a controller is made reactive.
+    if (!this.instances.has(factory)) this.instances.set(factory, markRawObject(factory(this)));
     return this.instances.get(factory) as T;
   }
+}
+
+function markRawObject<T>(value: T): T {
+  return typeof value === 'object' && value !== null ? markRaw(value) : value;
 }

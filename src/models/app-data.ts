@@ -47,6 +47,7 @@ export interface AppDesign {
 
 /** Whether a parsed JSON value has the shape every reader relies on: an object with `meta.design`. */
 export function isAppDataRecord(value: unknown): value is AppDataRecord {
-  const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+  const isObject = (v: unknown): v is Record<string, unknown> =>
+    typeof v === 'object' && v !== null && !Array.isArray(v);
   return isObject(value) && isObject(value.meta) && isObject(value.meta.design);
 }

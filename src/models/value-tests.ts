@@ -16,7 +16,14 @@ export function isTrue(value: unknown): boolean {
 
 /** Set unless missing, null, false, 0 or ''. Empty lists and objects count as set. */
 export function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '' && !Number.isNaN(value);
+  return (
+    value !== undefined &&
+    value !== null &&
+    value !== false &&
+    value !== 0 &&
+    value !== '' &&
+    !Number.isNaN(value)
+  );
 }
 
 /** A text value as it stands; '' (none) for a missing value or one that is not a text or number. */

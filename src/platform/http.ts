@@ -68,7 +68,14 @@ export const http = {
   getJson<T = unknown>(client: HttpClient, url: string, init: Omit<HttpRequest, 'url'> = {}): Promise<T> {
     return client.request<T>({ ...init, url, method: 'GET' }).then((r) => r.data);
   },
-  postJson<T = unknown>(client: HttpClient, url: string, value: unknown, init: Omit<HttpRequest, 'url'> = {}) {
-    return client.request<T>({ ...init, url, method: 'POST', body: { kind: 'json', value } }).then((r) => r.data);
+  postJson<T = unknown>(
+    client: HttpClient,
+    url: string,
+    value: unknown,
+    init: Omit<HttpRequest, 'url'> = {},
+  ) {
+    return client
+      .request<T>({ ...init, url, method: 'POST', body: { kind: 'json', value } })
+      .then((r) => r.data);
   },
 };

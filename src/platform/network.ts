@@ -1,5 +1,6 @@
 /** Network state. The types "none" and "unknown" count as offline. */
-export type ConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown' | 'ethernet' | '2g' | '3g' | '4g' | '5g';
+export type ConnectionType =
+  'wifi' | 'cellular' | 'none' | 'unknown' | 'ethernet' | '2g' | '3g' | '4g' | '5g';
 
 export interface NetworkState {
   /** False when no network information exists (no plugin): nothing can be watched then. */

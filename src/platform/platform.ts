@@ -1,15 +1,24 @@
+import type { AnalyticsPort } from './analytics';
 import type { AppLifecycle } from './app-lifecycle';
+import type { BackButtonPort } from './back-button';
+import type { BannerAdsPort } from './banner-ads';
 import type { Clock } from './clock';
 import type { DeviceInfo } from './device';
 import type { Dialogs } from './dialogs';
 import type { GuidSource } from './guid';
 import type { HttpClient } from './http';
+import type { KeyboardPort } from './keyboard';
+import type { InAppBrowser } from './in-app-browser';
 import type { KeyValueStore } from './key-value-store';
 import type { LoadingOverlays } from './loading';
 import type { Logger } from './logger';
 import type { Nav, SideMenu } from './navigation';
 import type { NetworkState } from './network';
+import type { OrientationPort } from './orientation';
 import type { Modals, Popovers } from './overlays';
+import type { PageDocument } from './page-document';
+import type { SplashScreenPort } from './splash-screen';
+import type { StatusBarPort } from './status-bar';
 import type { StringStore } from './string-store';
 import type { Toasts } from './toasts';
 
@@ -35,6 +44,15 @@ export interface Platform {
   sideMenu: SideMenu;
   logger: Logger;
   guid: GuidSource;
+  analytics: AnalyticsPort;
+  bannerAds: BannerAdsPort;
+  statusBar: StatusBarPort;
+  pageDocument: PageDocument;
+  orientation: OrientationPort;
+  inAppBrowser: InAppBrowser;
+  splashScreen: SplashScreenPort;
+  keyboard: KeyboardPort;
+  backButton: BackButtonPort;
   /** The address of the app's own document. */
   documentUrl(): string;
 }

@@ -1,56 +1,137 @@
 import type { AppDataRecord } from '@/models/app-data';
-import { asText, isPresent } from '@/models/value-tests';
+import type { MenuItem, PageRecord, TabItem } from '@/models/menu-item';
+import type { User } from '@/models/user';
+import type { Language } from '@/models/language';
+import { isOn, isPresent, isTrue } from '@/models/value-tests';
 import type { AppLifecycle } from '@/platform/app-lifecycle';
-import type { Clock } from '@/platform/clock';
-import type { Logger } from '@/platform/logger';
+import type { KeyboardPort } from '@/platform/keyboard';
+import type { Modals, OverlayHandle, Popovers } from '@/platform/overlays';
+import type { SideMenu } from '@/platform/navigation';
+import type { SplashScreenPort } from '@/platform/splash-screen';
+import type { Toasts } from '@/platform/toasts';
 import { SHIPPED_APP_DATA, type AppData } from '@/services/app-data/app-data';
-import type { DoViduSettingsService } from '@/services/settings/do-vidu-settings.service';
+import type { Events } from '@/services/events/events';
+import type { LanguageService } from '@/services/language/language.service';
+import type { LoginService } from '@/services/login/login.service';
 import type { GlobalVars } from '@/services/settings/global-vars';
+import type { DoViduSettingsService } from '@/services/settings/do-vidu-settings.service';
+import * as audio from './audio-player';
+import * as look from './look';
+import * as menus from './menus';
+import * as opening from './opening';
+import * as startUp from './start-up';
 
 export const UPDATE_CHECK_DELAY_MS = 5000;
 export const START_WINDOW_MS = 10000;
+export const SHELL_TOAST_MS = 5000;
 
-export interface MyAppDeps {
-  settings: DoViduSettingsService;
-  globals: GlobalVars;
-  appData: AppData;
-  lifecycle: AppLifecycle;
-  clock: Clock;
-  logger: Logger;
-}
+/** Every collaborator of the root component. */
+export type MyAppDeps = menus.MenusDeps &
+  Omit<opening.OpeningDeps, 'openLoginModal' | 'presentToast' | 'setBackButtonText' | 'sideMenu'> &
+  look.LookDeps &
+  startUp.StartUpDeps & {
+    settings: DoViduSettingsService;
+    globals: Pick<GlobalVars, 'getApi'>;
+    appData: Pick<AppData, 'load' | 'getData' | 'checkForUpdates'>;
+    events: Events;
+    lifecycle: AppLifecycle;
+    login: LoginService;
+    language: LanguageService;
+    sideMenu: SideMenu;
+    splashScreen: SplashScreenPort;
+    keyboard: KeyboardPort;
+    toasts: Toasts;
+    modals: Modals;
+    popovers: Popovers;
+    setBackButtonText(text: string): void;
+  };
 
 /**
- * The root component's controller: drives start-up and applies the app data. The constructor only
- * sets state; `created()` starts the app, called by the view on its reactive instance.
+ * The root component's controller: start-up, the app data, menus and tabs, page opening and the
+ * look share this one state. The constructor only sets state; `created()` starts the app and is
+ * called by the view on its reactive instance.
  */
 export class MyApp {
+  user: User | null | undefined;
   apiurl: string | undefined;
+  rtl = false;
+  menu_side: 'left' | 'right' = 'left';
+  menu_all_pages = false;
+  showLogin = false;
+  showmenu = false;
+  bothMenus = false;
+  pages: MenuItem[] | undefined;
+  tabs: TabItem[] | undefined;
+  navparams: TabItem[] = [];
+  originalTabs: TabItem[] | undefined;
   app_recently_started = true;
-  /** The title of the applied record, shown until pages exist. */
-  title = '';
+  audioPlayer: OverlayHandle | undefined;
+  login_data: Record<string, unknown> | undefined;
+  myLoginModal: OverlayHandle | undefined;
+  myLoginModal_open = false;
+  showingIntro = false;
+  stopTabReset = false;
+  iphoneX = false;
+  customClasses = '';
+  styles = '';
+  lookClasses: string[] = [];
 
   constructor(private readonly deps: MyAppDeps) {}
 
-  created(): Promise<void> {
-    return this.initializeApp();
+  created(): void {
+    void this.initializeApp();
+    const { events } = this.deps;
+    events.subscribe('user:login', () => this.afterLoginChange('user:login'));
+    events.subscribe('user:logout', () => this.afterLoginChange('user:logout'));
+    events.subscribe('data:update', (reset) => void this.fetchData(reset));
+    events.subscribe('show_audio_player', (item) => void this.showAudioPlayer(item));
+    events.subscribe('close_audio_player', () => void this.closeAudioPlayer());
+    events.subscribe('audio_player_expand_collapse', (payload) =>
+      audio.audioPlayerExpandCollapse(this.deps, payload),
+    );
+    events.subscribe('login:force_login', () => {
+      if (!this.user && this.deps.settings.isForcedLogin() && this.deps.settings.isPreview())
+        this.openLoginModal();
+    });
+    events.subscribe('pushpage', (record) => void this.pushPage(record as PageRecord));
   }
 
   async initializeApp(): Promise<void> {
-    const { lifecycle, clock, globals, appData } = this.deps;
+    const { login, language, lifecycle, clock, globals, appData, keyboard, pageDocument } = this.deps;
+    login.loginStatus().subscribe((user) => {
+      this.user = user;
+      if (user) pageDocument.addBodyClass('loggedin');
+      else pageDocument.removeBodyClass('loggedin');
+    });
+    language.languageStatus().subscribe((lang) => this.applyLanguage(lang));
+
     await lifecycle.ready();
     this.apiurl = globals.getApi();
     const api = this.apiurl;
     const loaded = this.fetchData(false);
+    void this.doConnectionEvents();
+    void this.doIphoneX();
+    keyboard.onVisibilityChange((shown) => {
+      pageDocument.removeBodyClass(shown ? 'keyboard-close' : 'keyboard-open');
+      pageDocument.addBodyClass(shown ? 'keyboard-open' : 'keyboard-close');
+    });
+    void keyboard.showAccessoryBar().catch(() => undefined);
     lifecycle.onResume(() => void appData.checkForUpdates(api));
     clock.setTimeout(() => void appData.checkForUpdates(api), UPDATE_CHECK_DELAY_MS);
     clock.setTimeout(() => (this.app_recently_started = false), START_WINDOW_MS);
     await loaded;
   }
 
-  /** Loads the app data and applies it; falls back to the shipped copy when the loader fails. */
+  /** Loads the app data and applies it; the shipped copy when the loader fails. */
   async fetchData(reset: unknown): Promise<void> {
     const { appData, settings, logger } = this.deps;
-    if (isPresent(reset)) this.resetToFirstStart();
+    if (isPresent(reset)) {
+      this.tabs = undefined;
+      this.pages = undefined;
+      this.bothMenus = false;
+      this.navparams = [];
+      this.showmenu = false;
+    }
     let record: AppDataRecord;
     try {
       record = await appData.load(this.apiurl ?? '');
@@ -63,15 +144,235 @@ export class MyApp {
       }
     }
     settings.setData(record);
-    this.afterData();
+    await this.afterData();
   }
 
-  afterData(): void {
+  /** Applies the held record: language, menus, login switches, side, direction and look. */
+  async afterData(): Promise<void> {
     const record = this.deps.settings.settings;
-    this.title = asText(record?.title);
+    if (!record) return;
+    void this.deps.splashScreen.hide().catch(() => undefined);
+    this.menu_all_pages = isTrue(record.menu_all_pages);
+    startUp.storeRegistrationSetting(this.deps, record);
+    startUp.startAnalytics(this.deps, record);
+    this.maybeDoAds(record);
+
+    await this.deps.language.initStoredLanguage();
+    await this.verifyLanguageFile(record);
+    this.setAvailableLangs(record);
+    await this.loadMenus();
+    this.showLogin = isOn(record.side_menu_login);
+    this.menu_side = isTrue(record.meta.menu_right) ? 'right' : 'left';
+    this.rtl = isTrue(record.meta.rtl);
+    if (this.rtl && !this.deps.language.hasStoredLanguage) this.deps.pageDocument.setDir('rtl');
+    this.loadStyles(record);
+    await this.doStatusBar(record);
   }
 
-  private resetToFirstStart(): void {
-    this.title = '';
+  async loadMenus(): Promise<void> {
+    const record = this.deps.settings.settings;
+    if (!record || startUp.alertMissingMenus(this.deps, record)) return;
+    await this.loadTabMenu();
+    await this.loadSideMenu();
+    if (this.user && this.pages) await this.resetSideMenu(true);
+    if (isPresent(record.meta.intro_slug)) await this.maybeShowIntro(String(record.meta.intro_slug));
+    const items = (menu: unknown) => isPresent((menu as { items?: unknown } | undefined)?.items);
+    if (items(record.tab_menu) && items(record.menus)) this.bothMenus = true;
+  }
+
+  verifyLanguageFile(record: AppDataRecord): Promise<Language> {
+    return startUp.verifyLanguageFile(this, this.deps, record);
+  }
+
+  setAvailableLangs(record: AppDataRecord): Promise<void> {
+    startUp.setAvailableLangs(this.deps, record);
+    return Promise.resolve();
+  }
+
+  doConnectionEvents(): Promise<void> {
+    return startUp.doConnectionEvents(this.deps, (message) => this.presentToast(message));
+  }
+
+  maybeDoAds(record: AppDataRecord): void {
+    startUp.maybeDoAds(this.deps, record);
+  }
+
+  showAudioPlayer(item: unknown): Promise<void> {
+    return audio.showAudioPlayer(
+      this,
+      { popovers: this.deps.popovers, record: () => this.deps.settings.settings },
+      item,
+    );
+  }
+
+  closeAudioPlayer(): Promise<void> {
+    return audio.closeAudioPlayer(this);
+  }
+
+  presentToast(message: string): void {
+    void this.deps.toasts.show({ message, duration: SHELL_TOAST_MS, position: 'bottom' });
+  }
+
+  /** The shell's one login modal; a second call while it shows opens nothing. */
+  openLoginModal(options: opening.LoginModalOptions = {}): void {
+    if (this.myLoginModal_open) return;
+    this.myLoginModal_open = true;
+    const params = options.title ? { title: options.title } : undefined;
+    this.deps.modals
+      .open('LoginModal', params, { cssClass: options.cssClass })
+      .then((modal) => {
+        this.myLoginModal = modal;
+        return modal.onDidDismiss();
+      })
+      .catch((error: unknown) => this.deps.logger.warn('login modal not opened', error))
+      .finally(() => {
+        this.myLoginModal = undefined;
+        this.myLoginModal_open = false;
+      });
+  }
+
+  private afterLoginChange(event: 'user:login' | 'user:logout'): void {
+    void this.deps.sideMenu.close();
+    this.deps.analytics.trackEvent(event);
+  }
+
+  private applyLanguage(lang: Language): void {
+    const { pageDocument, login } = this.deps;
+    this.rtl = lang.dir === 'rtl';
+    pageDocument.setDir(this.rtl ? 'rtl' : 'ltr');
+    pageDocument.setLang(lang.code);
+    this.setBackBtnText();
+    void this.resetTabs(login.user, true);
+  }
+
+  // Menus and tabs. (Methods, not arrow fields: the view calls them on the reactive instance.)
+  loadTabMenu() {
+    return menus.loadTabMenu(this, this.deps);
+  }
+
+  loadSideMenu() {
+    return menus.loadSideMenu(this, this.deps);
+  }
+
+  setHomePageComponent() {
+    return menus.setHomePageComponent(this, this.deps);
+  }
+
+  getValidHomeItem(items: readonly MenuItem[]) {
+    return menus.getValidHomeItem(items);
+  }
+
+  navParamsPush(item: MenuItem | TabItem, root: string | undefined) {
+    return menus.navParamsPush(this, item, root);
+  }
+
+  resetSideMenu(login: unknown) {
+    return menus.resetSideMenu(this, this.deps, isPresent(login));
+  }
+
+  resetTabs(login: unknown, langUpdated?: unknown) {
+    return menus.resetTabs(this, this.deps, login, langUpdated);
+  }
+
+  restoreTabs() {
+    return menus.restoreTabs(this);
+  }
+
+  maybeShowIntro(slug: string) {
+    return menus.maybeShowIntro(this, this.deps, slug);
+  }
+
+  getMenuIndexBySlug(slug: unknown) {
+    return menus.getMenuIndexBySlug(this, this.deps, slug);
+  }
+
+  getTabIndexBySlug(slug: unknown) {
+    return menus.getTabIndexBySlug(this, this.deps, slug);
+  }
+
+  getPageIdBySlug(slug: unknown) {
+    return menus.getPageIdBySlug(this, slug);
+  }
+
+  getPageBySlug(slug: unknown) {
+    return menus.getPageBySlug(this, slug);
+  }
+
+  doSubMenus(event: Event) {
+    return menus.doSubMenus(event);
+  }
+
+  menuOpened() {
+    return menus.menuOpened(this.deps);
+  }
+
+  menuClosed() {
+    return menus.menuClosed(this.deps);
+  }
+
+  decodeHtmlEntity(text: string) {
+    return menus.decodeHtmlEntity(text);
+  }
+
+  // Page choice and opening.
+  getPageType(record: PageRecord) {
+    return opening.getPageType(this.deps, record);
+  }
+
+  getPageModuleName(pageId: unknown) {
+    return opening.getPageModuleName(this.deps, pageId);
+  }
+
+  menuLink(item: MenuItem, event: Event) {
+    return opening.menuLink(this, this.openingDeps(), item, event);
+  }
+
+  yieldLogin(classes: string) {
+    return opening.yieldLogin(this.openingDeps(), classes);
+  }
+
+  openPage(record: PageRecord) {
+    return opening.openPage(this, this.openingDeps(), record);
+  }
+
+  pushPage(record: PageRecord) {
+    return opening.pushPage(this, this.openingDeps(), record);
+  }
+
+  getPage(slug: unknown) {
+    return opening.getPage(this, this.openingDeps(), slug);
+  }
+
+  openTab(index: number) {
+    return opening.openTab(this, this.openingDeps(), index);
+  }
+
+  openIab(link: string, target: '_blank' | '_system', options?: string) {
+    return opening.openIab(this.openingDeps(), link, target, options);
+  }
+
+  setBackBtnText() {
+    return opening.setBackBtnText(this.openingDeps());
+  }
+
+  // The look.
+  loadStyles(record: AppDataRecord) {
+    return look.loadStyles(this, record, this.deps);
+  }
+
+  doStatusBar(record: AppDataRecord) {
+    return look.doStatusBar(record, this.deps);
+  }
+
+  doIphoneX() {
+    return look.doIphoneX(this, this.deps);
+  }
+
+  private openingDeps(): opening.OpeningDeps {
+    return {
+      ...this.deps,
+      openLoginModal: (options) => this.openLoginModal(options),
+      presentToast: (message) => this.presentToast(message),
+    };
   }
 }

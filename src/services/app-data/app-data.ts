@@ -54,7 +54,10 @@ export class AppData {
 
     if (this.device.platform !== 'iOS' && this.device.platform !== 'Android') return this.getData(api);
 
-    if (cached.kind === 'record' && isCacheOlder(cached.record.meta.app_update_version, shipped.meta.app_update_version)) {
+    if (
+      cached.kind === 'record' &&
+      isCacheOlder(cached.record.meta.app_update_version, shipped.meta.app_update_version)
+    ) {
       return this.cache(shipped);
     }
     if (!this.updateNeeded) return cached.kind === 'record' ? cached.record : this.cache(shipped);
@@ -81,7 +84,9 @@ export class AppData {
 
   /** Starts the background check for a newer record; never rejects. */
   checkForUpdates(api: string): Promise<void> {
-    return this.runUpdateCheck(api).catch((error: unknown) => this.logger.warn('app data update check failed', error));
+    return this.runUpdateCheck(api).catch((error: unknown) =>
+      this.logger.warn('app data update check failed', error),
+    );
   }
 
   private async runUpdateCheck(api: string): Promise<void> {
@@ -101,7 +106,11 @@ export class AppData {
 
     const cachedMeta = cached.kind === 'record' ? asRecord(cached.value.meta) : undefined;
     const fetchedMeta = asRecord(fetchedRecord.meta);
-    if (cachedMeta && fetchedMeta && !sameVersion(cachedMeta.app_update_version, fetchedMeta.app_update_version)) {
+    if (
+      cachedMeta &&
+      fetchedMeta &&
+      !sameVersion(cachedMeta.app_update_version, fetchedMeta.app_update_version)
+    ) {
       this.strings.setItem(STRING_KEYS.appDataUpdate, 'true');
     } else {
       this.strings.removeItem(STRING_KEYS.appDataUpdate);
@@ -126,7 +135,8 @@ export class AppData {
     return isAppDataRecord(text.value) ? { kind: 'record', record: text.value } : { kind: 'broken' };
   }
 
-  private readCacheText(): { kind: 'none' } | { kind: 'broken' } | { kind: 'record'; value: Record<string, unknown> } {
+  private readCacheText():
+    { kind: 'none' } | { kind: 'broken' } | { kind: 'record'; value: Record<string, unknown> } {
     const text = this.strings.getItem(STRING_KEYS.appData);
     if (text === null) return { kind: 'none' };
     try {

@@ -68,7 +68,11 @@ export class ErrorLogService {
     }
     if (!this.isLogging()) return false;
     void this.http
-      .request({ method: 'POST', url: route, body: { kind: 'json', value: { error_msg: msg, token: this.token } } })
+      .request({
+        method: 'POST',
+        url: route,
+        body: { kind: 'json', value: { error_msg: msg, token: this.token } },
+      })
       .then(({ data }) => {
         this.logger.log('remote error log reply', msg, data);
         if (isPresent(asRecord(data)?.logging_disabled)) {

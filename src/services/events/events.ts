@@ -27,6 +27,7 @@ export class Events {
 
   publish<T extends Topic>(topic: T, payload?: TopicPayloads[T]): void {
     // A copy, so handlers that unsubscribe (or subscribe) while being called do not disturb this round.
-    for (const handler of [...(this.handlers.get(topic) ?? [])]) (handler as Handler<T>)(payload as TopicPayloads[T]);
+    for (const handler of [...(this.handlers.get(topic) ?? [])])
+      (handler as Handler<T>)(payload as TopicPayloads[T]);
   }
 }

@@ -65,7 +65,11 @@ export class RemoteDataService {
       token,
     };
     try {
-      await this.http.request({ method: 'POST', url: records[0].apiUrl, body: { kind: 'json', value: body } });
+      await this.http.request({
+        method: 'POST',
+        url: records[0].apiUrl,
+        body: { kind: 'json', value: body },
+      });
     } catch (error) {
       this.logger.error('RemoteDataService send error', error);
       return;

@@ -18,6 +18,7 @@ export class TranslateService {
   private readonly i18n: i18n = i18next.createInstance();
   private readonly missing = new MyMissingTranslationHandler();
   private readonly ready: Promise<unknown>;
+  private requested = '';
 
   constructor(
     private readonly http: HttpClient,
@@ -41,6 +42,7 @@ export class TranslateService {
 
   /** Switches to `code`, loading its table once; a table that cannot be read leaves texts as keys. */
   async use(code: string): Promise<void> {
+    this.requested = code;
     await this.ready;
     if (!this.i18n.hasResourceBundle(code, 'translation')) {
       try {
@@ -50,6 +52,8 @@ export class TranslateService {
         this.logger.warn(`no translation table for "${code}"`, error);
       }
     }
+    // A later switch may have finished while this table was loading: the latest request wins.
+    if (this.requested !== code) return;
     await this.i18n.changeLanguage(code);
     this.revision.value++;
   }

@@ -1,0 +1,23 @@
+import cookie from '@fastify/cookie';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import { homeRoutes } from './home.mjs';
+import { wpPostsRoutes } from './wp-posts.mjs';
+
+/** The stand-in WordPress site; each subsystem adds its route file here. */
+export const siteOrigin = {
+  name: 'site',
+  port: 8202,
+  createData: () => ({}),
+  /**
+   * @param {import('fastify').FastifyInstance} app
+   * @param {import('../test-control.mjs').OriginState} state
+   */
+  async register(app, state) {
+    await app.register(cookie);
+    await app.register(formbody);
+    await app.register(multipart);
+    homeRoutes(app, state);
+    wpPostsRoutes(app);
+  },
+};

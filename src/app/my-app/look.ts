@@ -1,0 +1,89 @@
+import type { AppDataRecord } from '@/models/app-data';
+import { asRecord, asText, isPresent, isTrue } from '@/models/value-tests';
+import type { DeviceInfo } from '@/platform/device';
+import type { Logger } from '@/platform/logger';
+import type { OrientationPort } from '@/platform/orientation';
+import type { PageDocument } from '@/platform/page-document';
+import type { StatusBarPort } from '@/platform/status-bar';
+import { buildStyleSheet, type MenuPlacement } from './style-sheet';
+
+/** The shell state of the look. */
+export interface LookState extends MenuPlacement {
+  /** The app's style sheet text, shown as a style element's text content. */
+  styles: string;
+  /** The device class of the side menu and the root navigation stack. */
+  customClasses: string;
+  iphoneX: boolean;
+  /** The body classes of the record applied last (design word and fonts), taken off by the next. */
+  lookClasses: string[];
+}
+
+export interface LookDeps {
+  pageDocument: PageDocument;
+  statusBar: StatusBarPort;
+  device: DeviceInfo;
+  orientation: OrientationPort;
+  logger: Logger;
+}
+
+/** Sets the design and font classes of the record on the body and builds `styles`. */
+export function loadStyles(
+  state: LookState,
+  record: AppDataRecord,
+  { pageDocument }: Pick<LookDeps, 'pageDocument'>,
+): void {
+  const classes = lookClasses(record);
+  // A reload replaces the earlier record's look; classes it shares with the new one stay on.
+  for (const name of state.lookClasses) if (!classes.includes(name)) pageDocument.removeBodyClass(name);
+  for (const name of classes) pageDocument.addBodyClass(name);
+  state.lookClasses = classes;
+  state.styles = buildStyleSheet(record.meta.design, state);
+}
+
+function lookClasses(record: AppDataRecord): string[] {
+  const design = record.meta.design;
+  const fonts = asRecord(design.fonts);
+  const word = (value: unknown) => (isPresent(value) ? asText(value).trim() : '');
+  const classes = [
+    word(design.app_design),
+    word(fonts?.body) && `body-font-${word(fonts?.body)}`,
+    word(fonts?.headings) && `headings-font-${word(fonts?.headings)}`,
+  ];
+  // A value with spaces is no class word (and the body's class list would throw on it).
+  return classes.filter((name) => name !== '' && !/\s/.test(name));
+}
+
+/** Styles the status bar on a device; a failing plugin only reaches the console. */
+export async function doStatusBar(
+  record: AppDataRecord,
+  { statusBar, device, logger }: Pick<LookDeps, 'statusBar' | 'device' | 'logger'>,
+): Promise<void> {
+  if (!statusBar.available) return;
+  try {
+    await statusBar.setContent(isTrue(record.meta.light_status_bar) ? 'light' : 'dark');
+    const background = record.meta.design.status_bar_bkg;
+    if (device.platform === 'Android' && isPresent(background))
+      await statusBar.setBackgroundColor(asText(background));
+  } catch (error) {
+    logger.error('status bar', error);
+  }
+}
+
+const IPHONE_X_MODELS = ['iphone10', 'iphone11'];
+
+/** Marks iPhone X class screens so toolbars clear the notch. */
+export async function doIphoneX(
+  state: LookState,
+  { device, orientation, logger }: Pick<LookDeps, 'device' | 'orientation' | 'logger'>,
+): Promise<void> {
+  let model: string;
+  try {
+    model = (await device.getModel()).toLowerCase();
+  } catch (error) {
+    logger.error('device model', error);
+    return;
+  }
+  if (!IPHONE_X_MODELS.some((name) => model.includes(name))) return;
+  state.iphoneX = true;
+  state.customClasses = orientation.isLandscape() ? 'iphoneX-landscape' : 'iphoneX-portrait';
+}

@@ -1,0 +1,2 @@
+export { default } from './LanguageSettings.vue';
+export { LanguageSettings } from './language-settings';

@@ -1,0 +1,2 @@
+export { default } from './TabsPage.vue';
+export { TabsPage } from './tabs-page';

@@ -1,0 +1,28 @@
+import { HttpError, withoutQuery, type HttpClient, type HttpRequest, type HttpResponse } from '../http';
+import { encodeBody, requestHeaders, toHttpResponse } from './http-response';
+import { xhrRequest } from './xhr-request';
+
+/** `fetch` for every request; XHR for multipart uploads whose caller follows the progress. */
+export class FetchHttpClient implements HttpClient {
+  async request<T = unknown>(request: HttpRequest): Promise<HttpResponse<T>> {
+    if (request.onUploadProgress && request.body?.kind === 'multipart') return xhrRequest<T>(request);
+    const { body, contentType } = encodeBody(request);
+    let status: number;
+    let headers: Record<string, string>;
+    let text: string;
+    try {
+      const response = await fetch(request.url, {
+        method: request.method ?? 'GET',
+        headers: requestHeaders(request, contentType),
+        body,
+        credentials: request.withCredentials ? 'include' : 'same-origin',
+      });
+      status = response.status;
+      headers = Object.fromEntries(response.headers.entries());
+      text = await response.text();
+    } catch {
+      throw new HttpError('network', 0, withoutQuery(request.url));
+    }
+    return toHttpResponse<T>(request, status, headers, text);
+  }
+}

@@ -1,0 +1,96 @@
+import type { Component } from 'vue';
+import type { Platform } from '../platform';
+import type { ViewResolver } from '../page-context';
+import { AnalyticsTag } from './analytics-tag';
+import { BrowserBannerAds } from './banner-ads';
+import { IonicBackButton } from './back-button';
+import { BrowserClock } from './browser-clock';
+import { CapacitorAppLifecycle } from './capacitor-app-lifecycle';
+import { CapacitorDeviceInfo } from './capacitor-device-info';
+import { CapacitorNetworkState } from './capacitor-network-state';
+import { ConsoleLogger } from './console-logger';
+import { CryptoGuid } from './crypto-guid';
+import { FetchHttpClient } from './fetch-http-client';
+import { WindowInAppBrowser } from './in-app-browser';
+import { IonNavStack } from './ion-nav-stack';
+import { CapacitorKeyboard } from './keyboard';
+import { CapacitorSplashScreen } from './splash-screen';
+import { IonicDialogs } from './ionic-dialogs';
+import { IonicKeyValueStore } from './ionic-key-value-store';
+import { IonicLoadingOverlays } from './ionic-loading-overlays';
+import { IonicModals } from './ionic-modals';
+import { IonicPopovers } from './ionic-popovers';
+import { IonicSideMenu } from './ionic-side-menu';
+import { IonicToasts } from './ionic-toasts';
+import { LocalStringStore } from './local-string-store';
+import { BrowserOrientation } from './orientation';
+import { createOverlayHost } from './overlay-view';
+import { BrowserPageDocument } from './page-document';
+import { CapacitorStatusBar } from './status-bar';
+import { ViewPortals } from './view-portals';
+
+export { IonNavStack } from './ion-nav-stack';
+export { IonTabsNav, useTabsNav } from './ion-tabs-nav';
+export { NavHost } from './nav-host';
+
+export interface ViewResolvers {
+  /** Pages, by registry name: stacks and modals open them. */
+  resolvePage: ViewResolver;
+  /** Components shown in popovers, by name; the page resolver when not given. */
+  resolveComponent?: ViewResolver;
+}
+
+/** The ports as the app uses them in the browser and on the device, plus the two hosts its root view renders. */
+export interface BrowserPlatform extends Platform {
+  /** The root stack; the root view renders it with `<NavHost :stack="platform.nav" />`. */
+  nav: IonNavStack;
+  /** Renders the contents of modals and popovers; the root view renders it once, inside `<ion-app>`. */
+  OverlayHost: Component;
+}
+
+/** Ports a build may replace; the stack and the overlays stay the browser's. */
+export type PortOverrides = Partial<Omit<Platform, 'nav' | 'modals' | 'popovers'>>;
+
+/** The platform of a real build. The device-test build passes scriptable stand-ins for the device plugins. */
+export function createBrowserPlatform(
+  resolvers: ViewResolvers,
+  overrides: PortOverrides = {},
+): BrowserPlatform {
+  const logger = overrides.logger ?? new ConsoleLogger();
+  const nav = new IonNavStack({ resolvePage: resolvers.resolvePage, logger });
+  const portals = new ViewPortals('OverlayHost');
+  const overlays = { portals, rootNav: nav, logger };
+  return {
+    http: new FetchHttpClient(),
+    keyValue: new IonicKeyValueStore(),
+    strings: new LocalStringStore(),
+    device: new CapacitorDeviceInfo(),
+    network: new CapacitorNetworkState(),
+    lifecycle: new CapacitorAppLifecycle(),
+    clock: new BrowserClock(),
+    dialogs: new IonicDialogs(),
+    toasts: new IonicToasts(),
+    loading: new IonicLoadingOverlays(),
+    modals: new IonicModals({ ...overlays, resolve: resolvers.resolvePage }),
+    popovers: new IonicPopovers({
+      ...overlays,
+      resolve: resolvers.resolveComponent ?? resolvers.resolvePage,
+    }),
+    sideMenu: new IonicSideMenu(),
+    logger,
+    guid: new CryptoGuid(),
+    analytics: new AnalyticsTag(),
+    bannerAds: new BrowserBannerAds(),
+    statusBar: new CapacitorStatusBar(),
+    pageDocument: new BrowserPageDocument(),
+    orientation: new BrowserOrientation(),
+    inAppBrowser: new WindowInAppBrowser(logger),
+    splashScreen: new CapacitorSplashScreen(),
+    keyboard: new CapacitorKeyboard(),
+    backButton: new IonicBackButton(),
+    documentUrl: () => window.location.href,
+    ...overrides,
+    nav,
+    OverlayHost: createOverlayHost(portals),
+  };
+}

@@ -1,0 +1,193 @@
+import {
+  componentOnReady,
+  type FrameworkDelegate,
+  type NavOptions as IonNavOptions,
+} from '@ionic/core/components';
+import { markRaw, type Component } from 'vue';
+import type { Logger } from '../logger';
+import type { Nav, NavOptions, NavPage, TabsNav } from '../navigation';
+import type { PageContext, ViewResolver } from '../page-context';
+import { ViewPortals } from './view-portals';
+
+const VIEW_HOOKS = ['ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLeave', 'ionViewDidLeave'] as const;
+
+interface LivePage {
+  readonly page: NavPage;
+  childNav?: TabsNav;
+}
+
+export interface NavStackDeps {
+  resolvePage: ViewResolver;
+  logger: Logger;
+}
+
+const noop = () => undefined;
+
+/**
+ * A navigation stack on a raw `<ion-nav>` (see `NavHost`). Our own view delegate creates each page's
+ * element and mounts the named page's component in it, and unmounts and removes it when the element
+ * leaves the stack, so the DOM only ever holds live pages. Calls made before the `NavHost` has mounted
+ * wait for it.
+ */
+export class IonNavStack implements Nav {
+  /** The pages' views; `NavHost` renders them. */
+  readonly portals = new ViewPortals('NavHost');
+  readonly rootNav: Nav;
+  private readonly live = new Map<Element, LivePage>();
+  private readonly components = new Map<string, Component>();
+  private host?: HTMLIonNavElement;
+  private attached!: Promise<HTMLIonNavElement>;
+  private resolveAttached!: (element: HTMLIonNavElement) => void;
+  private order: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly deps: NavStackDeps,
+    rootNav?: Nav,
+  ) {
+    this.rootNav = rootNav ?? this;
+    this.resetAttachment();
+    markRaw(this);
+  }
+
+  /** Another stack (a tab's) that opens the same pages and shares this stack's root stack. */
+  createStack(): IonNavStack {
+    return new IonNavStack(this.deps, this.rootNav);
+  }
+
+  /** Called by `NavHost` once its `<ion-nav>` is in the DOM. */
+  attach(element: HTMLIonNavElement): void {
+    element.delegate = this.delegate;
+    this.host = element;
+    const resolve = this.resolveAttached;
+    componentOnReady(element, () => resolve(element));
+  }
+
+  /** Called by `NavHost` when it goes; the element's pages go with it. */
+  detach(): void {
+    this.host = undefined;
+    this.live.clear();
+    this.resetAttachment();
+  }
+
+  setRoot(page: string, params?: unknown, options?: NavOptions): Promise<void> {
+    return this.enqueue(page, (nav) => nav.setRoot(page, asProps(params), ionOptions(options)));
+  }
+
+  push(page: string, params?: unknown, options?: NavOptions): Promise<void> {
+    return this.enqueue(page, (nav) => nav.push(page, asProps(params), ionOptions(options)));
+  }
+
+  /** Pops the top page; a stack is never left empty, so popping its only page does nothing. */
+  pop(options?: NavOptions): Promise<void> {
+    return this.enqueue(undefined, (nav) => (this.length() > 1 ? nav.pop(ionOptions(options)) : undefined));
+  }
+
+  popToRoot(options?: NavOptions): Promise<void> {
+    return this.enqueue(undefined, (nav) =>
+      this.length() > 1 ? nav.popToRoot(ionOptions(options)) : undefined,
+    );
+  }
+
+  length(): number {
+    return this.pages().length;
+  }
+
+  first(): NavPage | undefined {
+    return this.pages()[0]?.page;
+  }
+
+  top(): NavPage | undefined {
+    return this.pages().at(-1)?.page;
+  }
+
+  getActiveChildNav(): TabsNav | undefined {
+    return this.pages().at(-1)?.childNav;
+  }
+
+  /** Live pages in stack order, which is the order of their elements in the `<ion-nav>`. */
+  private pages(): LivePage[] {
+    const children = this.host ? Array.from(this.host.children) : [];
+    return children.flatMap((child) => this.live.get(child) ?? []);
+  }
+
+  /**
+   * Runs navigation calls one at a time, in call order, each once the one before has finished its
+   * transition, so every call sees the stack the calls before it made (and pop's guard holds). A call
+   * waits for the element and its page's component; a name no page has changes nothing.
+   */
+  private enqueue(
+    page: string | undefined,
+    action: (nav: HTMLIonNavElement) => Promise<unknown> | undefined,
+  ) {
+    const run = this.order.then(async () => {
+      const nav = await this.attached;
+      if (page !== undefined && !(await this.resolve(page))) return;
+      await action(nav);
+    });
+    this.order = run.catch(noop);
+    return run;
+  }
+
+  private async resolve(name: string): Promise<boolean> {
+    const component = await this.deps.resolvePage(name);
+    if (!component) {
+      this.deps.logger.warn('No page named', name);
+      return false;
+    }
+    this.components.set(name, component);
+    return true;
+  }
+
+  private readonly delegate: FrameworkDelegate = {
+    attachViewToDom: async (
+      container: HTMLElement,
+      name: string,
+      params?: unknown,
+      classes: string[] = [],
+    ) => {
+      const element = document.createElement('div');
+      element.classList.add(...classes);
+      const live: LivePage = { page: { name, params } };
+      for (const hook of VIEW_HOOKS) element.addEventListener(hook, () => live.page.controller?.[hook]?.());
+      container.appendChild(element);
+      this.live.set(element, live);
+      await this.portals.mount(element, this.components.get(name)!, this.contextOf(live));
+      return element;
+    },
+    removeViewFromDom: async (_container: HTMLElement, element: HTMLElement) => {
+      this.live.delete(element);
+      await this.portals.unmount(element);
+      element.remove();
+    },
+  };
+
+  private contextOf(live: LivePage): PageContext {
+    return {
+      nav: this,
+      rootNav: this.rootNav,
+      page: live.page,
+      bindController: (controller) => {
+        live.page.controller = controller;
+      },
+      setChildNav: (tabs) => {
+        live.childNav = tabs;
+      },
+    };
+  }
+
+  private resetAttachment(): void {
+    this.attached = new Promise((resolve) => (this.resolveAttached = resolve));
+  }
+}
+
+function ionOptions(options: NavOptions = {}): IonNavOptions {
+  const result: IonNavOptions = {};
+  if (options.animate !== undefined) result.animated = options.animate;
+  if (options.direction) result.direction = options.direction;
+  return result;
+}
+
+/** ion-nav hands the params through untouched; its typing only admits records. */
+function asProps(params: unknown): Record<string, unknown> | undefined {
+  return params as Record<string, unknown> | undefined;
+}

@@ -1,0 +1,11 @@
+/** The app's own document: classes of its body, its text direction and language. */
+export type TextDirection = 'ltr' | 'rtl';
+
+export interface PageDocument {
+  /** `name` is one class word; like the DOM, an implementation may throw for an empty word or one with spaces. */
+  addBodyClass(name: string): void;
+  removeBodyClass(name: string): void;
+  hasBodyClass(name: string): boolean;
+  setDir(dir: TextDirection): void;
+  setLang(code: string): void;
+}

@@ -1,0 +1,4 @@
+/** The splash screen shown while the app starts. */
+export interface SplashScreenPort {
+  hide(): Promise<void>;
+}

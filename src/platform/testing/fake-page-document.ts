@@ -1,0 +1,34 @@
+import type { PageDocument, TextDirection } from '../page-document';
+
+/** A document in memory. Like the DOM's class list, it refuses an empty class word or one with spaces. */
+export class FakePageDocument implements PageDocument {
+  readonly bodyClasses = new Set<string>();
+  dir: TextDirection = 'ltr';
+  lang = 'en';
+
+  addBodyClass(name: string): void {
+    this.bodyClasses.add(checkedWord(name));
+  }
+
+  removeBodyClass(name: string): void {
+    this.bodyClasses.delete(checkedWord(name));
+  }
+
+  hasBodyClass(name: string): boolean {
+    return this.bodyClasses.has(name);
+  }
+
+  setDir(dir: TextDirection): void {
+    this.dir = dir;
+  }
+
+  setLang(code: string): void {
+    this.lang = code;
+  }
+}
+
+function checkedWord(name: string): string {
+  if (name === '' || /\s/.test(name))
+    throw new DOMException(`not a class word: "${name}"`, 'InvalidCharacterError');
+  return name;
+}

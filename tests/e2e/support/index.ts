@@ -1,0 +1,6 @@
+export * from './addresses';
+export * from './browser';
+export * from './control';
+export * from './lifecycle';
+export * from './page';
+export * from './stack';

@@ -1,0 +1,30 @@
+import type { KeyValueStore } from '@/platform/key-value-store';
+
+/** A key-value store held in a map; values are copied in and out as a real store would. */
+export class MemoryStore implements KeyValueStore {
+  readonly entries = new Map<string, unknown>();
+
+  constructor(initial: Record<string, unknown> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.entries.set(key, structuredClone(value));
+  }
+
+  async get<T = unknown>(key: string): Promise<T | null> {
+    return this.entries.has(key) ? (structuredClone(this.entries.get(key)) as T) : null;
+  }
+
+  async set(key: string, value: unknown): Promise<void> {
+    this.entries.set(key, structuredClone(value));
+  }
+
+  async remove(key: string): Promise<void> {
+    this.entries.delete(key);
+  }
+
+  async forEach(visit: (value: unknown, key: string) => void): Promise<void> {
+    for (const [key, value] of this.entries) visit(value, key);
+  }
+
+  async keys(): Promise<string[]> {
+    return [...this.entries.keys()];
+  }
+}

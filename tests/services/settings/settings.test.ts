@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { readBuildSettings } from '@/services/settings/build-settings';
+import { DoViduSettingsService } from '@/services/settings/do-vidu-settings.service';
+import { GlobalVars } from '@/services/settings/global-vars';
+import type { AppDataRecord } from '@/models/app-data';
+
+const build = readBuildSettings({
+  VITE_APP_ID: '42',
+  VITE_API_ROOT: 'https://builder.example/',
+  VITE_DEV_APP_ID: '101',
+  VITE_DEV_API_ROOT: 'http://localhost:8201/',
+  VITE_PREVIEW_HOST: 'preview.builder.example',
+});
+
+describe('GlobalVars', () => {
+  it('derives the app data address from the first pair on a phone', () => {
+    const vars = new GlobalVars(build, 'capacitor://app/index.html');
+    expect(vars.getApi()).toBe('https://builder.example/wp-json/ko3/v1/app/42');
+    expect(vars.getApiRoot()).toBe('https://builder.example/');
+    expect(vars.getAppId()).toBe('42');
+  });
+
+  it('takes the development pair on localhost', () => {
+    const vars = new GlobalVars(build, 'http://localhost:8100/');
+    expect(vars.getApi()).toBe('http://localhost:8201/wp-json/ko3/v1/app/101');
+  });
+
+  it('falls back to the documented defaults for unset settings', () => {
+    expect(readBuildSettings({ VITE_APP_ID: '' })).toMatchObject({
+      appId: '1',
+      devApiRoot: 'http://localhost:8201/',
+    });
+  });
+});
+
+describe('DoViduSettingsService', () => {
+  const holder = (url = 'capacitor://app/', record?: Partial<AppDataRecord>) => {
+    const service = new DoViduSettingsService(build, () => url);
+    if (record) service.setData({ meta: { design: {} }, ...record });
+    return service;
+  };
+
+  it('answers false before any record is held', () => {
+    expect(holder().isForcedLogin()).toBe(false);
+    expect(holder().hasTabsMenu()).toBe(false);
+  });
+
+  it.each([
+    ['on', true],
+    ['ON', false],
+    ['yes', false],
+    ['', false],
+  ])('side_menu_force_login %j is forced: %s', (value, forced) => {
+    expect(holder(undefined, { side_menu_force_login: value }).isForcedLogin()).toBe(forced);
+  });
+
+  it.each([
+    [[{ title: 'Home' }], true],
+    [[], false],
+    ['', false],
+    [{ 0: 'x' }, false],
+  ])('tab_menu.items %j has tabs: %s', (items, expected) => {
+    expect(holder(undefined, { tab_menu: { items } }).hasTabsMenu()).toBe(expected);
+  });
+
+  it.each([
+    ['http://localhost:8100/', true],
+    ['https://preview.builder.example/app/7', true],
+    ['capacitor://app/', false],
+  ])('%s is a preview: %s', (url, expected) => expect(holder(url).isPreview()).toBe(expected));
+});
