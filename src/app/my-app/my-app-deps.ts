@@ -1,0 +1,24 @@
+import type { ServiceContainer } from '@/app/service-container';
+import { services } from '@/app/services';
+import type { MyAppDeps } from './my-app';
+
+/** The root component's collaborators: the container's services beside the platform's ports. */
+export function createMyAppDeps(container: ServiceContainer): MyAppDeps {
+  const get = container.get.bind(container);
+  const { platform } = container;
+  return {
+    ...platform,
+    settings: get(services.settings),
+    globals: get(services.globalVars),
+    appData: get(services.appData),
+    events: get(services.events),
+    login: get(services.login),
+    roles: get(services.roles),
+    menuService: get(services.menus),
+    language: get(services.language),
+    translate: get(services.translate),
+    analytics: get(services.analytics),
+    ads: get(services.ads),
+    setBackButtonText: (text: string) => platform.backButton.setText(text),
+  };
+}

@@ -1,0 +1,173 @@
+import { describe, expect, it } from 'vitest';
+import { MyApp, START_WINDOW_MS, UPDATE_CHECK_DELAY_MS } from '@/app/my-app/my-app';
+import { createMyAppDeps } from '@/app/my-app/my-app-deps';
+import { ServiceContainer } from '@/app/service-container';
+import { services } from '@/app/services';
+import { createFakePlatform, type FakePlatform } from '@/platform/testing';
+import { readBuildSettings } from '@/services/settings/build-settings';
+import { item } from './shell-fixture';
+
+const API = 'https://builder.invalid/wp-json/ko3/v1/app/1';
+
+type Record = {
+  [key: string]: unknown;
+  meta: { [key: string]: unknown; design: { [key: string]: unknown } };
+};
+const record = (init: Partial<Record> = {}): Record => ({
+  title: 'Demo',
+  meta: { app_update_version: 1, design: { toolbar_background: '#112233' } },
+  menus: {
+    name: 'Main',
+    items: [item({ title: 'Home', slug: 'home' }), item({ title: 'News', slug: 'news' })],
+  },
+  tab_menu: { name: 'Tabs', items: '' },
+  side_menu_login: 'on',
+  ...init,
+});
+
+interface StartOptions {
+  builder?: Record;
+  shipped?: Record;
+  preview?: boolean;
+  offline?: boolean;
+}
+
+function start(options: StartOptions = {}) {
+  const platform: FakePlatform = createFakePlatform();
+  if (options.preview) platform.documentUrl = () => 'http://localhost:8100/';
+  if (options.offline) platform.network.emit('none');
+  const api = options.preview ? 'http://localhost:8201/wp-json/ko3/v1/app/101' : API;
+  platform.http.on('GET', 'app-data.json', { body: options.shipped ?? record({ title: 'Shipped' }) });
+  platform.http.on('GET', api, options.builder ? { body: options.builder } : { error: 'network' });
+  platform.http.on('GET', /assets\/i18n\//, { status: 404 });
+  const container = new ServiceContainer(platform, readBuildSettings({}));
+  const app = new MyApp(createMyAppDeps(container));
+  app.created();
+  const settle = async () => {
+    for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  return { app, platform, container, settle, events: container.get(services.events) };
+}
+
+describe('MyApp start-up', () => {
+  it('applies the builder record in a browser: menus, login button, look', async () => {
+    const { app, platform, settle } = start({ builder: record({ title: 'From builder' }) });
+    await settle();
+    expect(app.pages?.map((p) => p.title)).toEqual(['Home', 'News']);
+    expect(app.showmenu).toBe(true);
+    expect(app.showLogin).toBe(true);
+    expect(app.styles).toContain('#112233');
+    expect(platform.splashScreen.hidden).toBe(1);
+    expect(platform.nav.names()).toEqual(['CustomPage']);
+  });
+
+  it('falls back to the shipped copy when the builder cannot be reached, and caches it', async () => {
+    const { platform, container, settle } = start();
+    await settle();
+    expect(container.get(services.settings).settings?.title).toBe('Shipped');
+    expect(JSON.parse(platform.strings.getItem('dovidu') ?? '{}').title).toBe('Shipped');
+  });
+
+  it('checks for updates 5000 ms after ready and on every resume, and ends the start window at 10000 ms', async () => {
+    const { app, platform, settle } = start({ builder: record() });
+    await settle();
+    const checks = () => platform.http.requestsTo(API).length;
+    const atStart = checks();
+    platform.clock.advance(UPDATE_CHECK_DELAY_MS - 1);
+    expect(checks()).toBe(atStart);
+    platform.clock.advance(1);
+    expect(checks()).toBe(atStart + 1);
+    platform.lifecycle.resume();
+    expect(checks()).toBe(atStart + 2);
+    expect(app.app_recently_started).toBe(true);
+    platform.clock.advance(START_WINDOW_MS - UPDATE_CHECK_DELAY_MS);
+    expect(app.app_recently_started).toBe(false);
+  });
+
+  it.each([
+    [true, ['You appear to be offline, app functionality may be limited.']],
+    [false, []],
+  ])('offline %s at start: notices %j, and the shipped record still applies', async (offline, notices) => {
+    const { app, platform, settle } = start({ offline });
+    await settle();
+    expect(platform.toasts.messages()).toEqual(notices);
+    expect(app.pages).toHaveLength(2);
+  });
+
+  it('rebuilds menus and look from a changed record on "data:update"', async () => {
+    const { app, platform, events, settle } = start({ builder: record() });
+    await settle();
+    platform.http.on('GET', API, {
+      body: record({
+        menus: { name: 'Main', items: [item({ title: 'Fresh', slug: 'fresh' })] },
+        meta: { design: { toolbar_background: '#445566', app_design: 'design-2019' } },
+      }),
+    });
+    events.publish('data:update', true);
+    expect(app.pages).toBeUndefined();
+    await settle();
+    expect(app.pages?.map((p) => p.title)).toEqual(['Fresh']);
+    expect(app.styles).toContain('#445566');
+    expect(platform.pageDocument.hasBodyClass('design-2019')).toBe(true);
+  });
+
+  it('asks the preview owner for a menu when the record has none, and builds nothing', async () => {
+    const { app, platform, settle } = start({
+      preview: true,
+      builder: record({ menus: { items: '' }, tab_menu: { items: null } }),
+    });
+    await settle();
+    expect(platform.dialogs.alerts.map((a) => a.options.message)).toEqual([
+      'Please visit the Settings tab and select a menu for your app.',
+    ]);
+    expect(app.pages).toBeUndefined();
+  });
+});
+
+describe('MyApp topics', () => {
+  it('replaces the docked player on a second "show_audio_player" and lifts it over tabs', async () => {
+    const { app, platform, events, settle } = start({
+      builder: record({ tab_menu: { name: 'Tabs', items: [item({ title: 'Tab' })] } }),
+    });
+    await settle();
+    events.publish('show_audio_player', { title: 'one' });
+    await settle();
+    events.publish('show_audio_player', { title: 'two' });
+    await settle();
+    expect(platform.popovers.opened.map((p) => [p.params, p.options?.cssClass, p.dismissed])).toEqual([
+      [{ title: 'one' }, 'audio-player-wrapper move-up', true],
+      [{ title: 'two' }, 'audio-player-wrapper move-up', false],
+    ]);
+    events.publish('close_audio_player');
+    await settle();
+    expect(app.audioPlayer).toBeUndefined();
+  });
+
+  it.each([
+    [{ collapse: true }, true],
+    [undefined, false],
+    [{ collapse: false }, false],
+  ])('"audio_player_expand_collapse" with %j minimizes: %s', (payload, minimized) => {
+    const { platform, events } = start();
+    events.publish('audio_player_expand_collapse', { collapse: true });
+    events.publish('audio_player_expand_collapse', payload as { collapse: true } | undefined);
+    expect(platform.pageDocument.hasBodyClass('audio-player-minimized')).toBe(minimized);
+  });
+
+  it.each([
+    [true, 'on', ['LoginModal']],
+    [true, '', []],
+    [false, 'on', []],
+  ])('"login:force_login" in preview %s with forced login %j opens %j', async (preview, forced, opened) => {
+    const { platform, events, settle } = start({
+      preview,
+      builder: record({ side_menu_force_login: forced }),
+    });
+    await settle();
+    const before = platform.modals.names().length;
+    events.publish('login:force_login');
+    events.publish('login:force_login');
+    await settle();
+    expect(platform.modals.names().slice(before)).toEqual(opened);
+  });
+});
