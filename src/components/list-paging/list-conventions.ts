@@ -1,0 +1,102 @@
+import type { Clock } from '@/platform/clock';
+import type { DeviceInfo } from '@/platform/device';
+import type { Dialogs } from '@/platform/dialogs';
+import type { LoadingOverlays } from '@/platform/loading';
+import type { Logger } from '@/platform/logger';
+import { isOfflineType, type NetworkState } from '@/platform/network';
+import type { Toasts } from '@/platform/toasts';
+
+export const LIST_TOAST_MS = 3000;
+export const LIST_LOADING_CAP_MS = 8000;
+export const REFRESH_COMPLETE_MS = 500;
+export const SEARCH_DEBOUNCE_MS = 1000;
+
+export const PREVIEW_HTTP_ALERT =
+  'Cannot display http pages in browser preview. Please build app for device or use https.';
+
+/** Anything the screen framework lets us complete: a refresher, an infinite-scroll control. */
+export interface Completable {
+  complete(): unknown;
+}
+
+/** The offline test of a list: "none" and "unknown" are offline; no information counts as online. */
+export async function isOffline(network: NetworkState): Promise<boolean> {
+  if (!network.available) return false;
+  try {
+    return isOfflineType(await network.getConnectionType());
+  } catch {
+    return false;
+  }
+}
+
+/** A short toast at the bottom; not awaited, and a toast that cannot show is only logged. */
+export function presentToast(
+  toasts: Toasts,
+  logger: Logger,
+  message: string,
+  duration = LIST_TOAST_MS,
+): void {
+  toasts
+    .show({ message, duration, position: 'bottom' })
+    .catch((error) => logger.warn('toast not shown', error));
+}
+
+/**
+ * Runs `work` under a loading overlay that goes when the work settles, and at the latest after
+ * `capMs`, so a request that never answers cannot leave a spinner behind.
+ */
+export async function withLoadingCap<T>(
+  loading: LoadingOverlays,
+  clock: Clock,
+  work: () => Promise<T>,
+  capMs = LIST_LOADING_CAP_MS,
+): Promise<T> {
+  const overlay = loading.present({ cssClass: 'list-loading' }).catch(() => undefined);
+  let dismissed = false;
+  const dismiss = () => {
+    if (dismissed) return;
+    dismissed = true;
+    clock.clearTimeout(timer);
+    void overlay.then((handle) => handle?.dismiss()).catch(() => undefined);
+  };
+  const timer = clock.setTimeout(dismiss, capMs);
+  try {
+    return await work();
+  } finally {
+    dismiss();
+  }
+}
+
+/** Completes the refresher after a fixed time, whether or not its load has finished. */
+export function completeAfter(clock: Clock, target: Completable | undefined, ms = REFRESH_COMPLETE_MS): void {
+  clock.setTimeout(() => target?.complete(), ms);
+}
+
+/** In a browser preview (served over https) lists on plain http addresses cannot load: say so once. */
+export function previewAlert(url: string, device: DeviceInfo, dialogs: Dialogs): void {
+  if (!url || device.platform === 'iOS' || device.platform === 'Android' || !url.includes('http://')) return;
+  void dialogs.nativeAlert({ message: PREVIEW_HTTP_ALERT }).catch(() => undefined);
+}
+
+/** Runs the last scheduled action once `ms` have passed without another one. */
+export class Debouncer {
+  private timer: number | undefined;
+
+  constructor(
+    private readonly clock: Clock,
+    private readonly ms: number,
+  ) {}
+
+  schedule(action: () => void): void {
+    this.cancel();
+    this.timer = this.clock.setTimeout(() => {
+      this.timer = undefined;
+      action();
+    }, this.ms);
+  }
+
+  cancel(): void {
+    if (this.timer !== undefined) this.clock.clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}

@@ -1,0 +1,136 @@
+import { asList, asRecord } from '@/models/value-tests';
+import { HttpError } from '@/platform/http';
+import type { Logger } from '@/platform/logger';
+
+/**
+ * idle: ready for the next page; loading: a request runs; done: the end was reached (remembered
+ * until the next first load); error: the last request failed (the next scroll asks again).
+ */
+export type PagingState = 'idle' | 'loading' | 'done' | 'error';
+
+/** The raw reply of one page of `route`; a reply that is not a list counts as an empty page. */
+export type PageLoader = (route: string, page: number) => Promise<unknown>;
+
+export type FirstOutcome = { type: 'loaded' } | { type: 'failed'; error: unknown } | { type: 'stale' };
+/** `stale`: a newer first load started meanwhile, so the reply was dropped; `skipped`: nothing asked. */
+export type MoreOutcome = 'added' | 'end' | 'failed' | 'stale' | 'skipped';
+
+export interface ListPagingOptions<T> {
+  /** Page 2 follows page 1 at once. Default on; lists whose scrolling is off switch it off. */
+  prefetchSecond?: boolean;
+  /** Gets the whole shown list after every page that changed it (to keep the offline copy). */
+  onChange?: (route: string, items: T[]) => void;
+  /** Whether a failed page only means the list has no more pages. */
+  isEnd?: (error: unknown) => boolean;
+}
+
+/** WordPress answers a page past the last one with 400 and this code. */
+export function isPastLastPage(error: unknown): boolean {
+  return (
+    error instanceof HttpError &&
+    error.status === 400 &&
+    asRecord(error.body)?.code === 'rest_post_invalid_page_number'
+  );
+}
+
+/**
+ * The paging convention of every list: page 1, page 2 at once, then one more page per scroll to
+ * the end. A page that fails is asked for again on the next scroll; an empty page, or the site's
+ * past-the-end answer, ends the list. Replies that belong to an older first load are dropped.
+ */
+export class ListPaging<T> {
+  /** The route of the shown list. */
+  route = '';
+  items: T[] = [];
+  /** The last page shown; the next scroll asks for the one after it. */
+  page = 0;
+  state: PagingState = 'idle';
+  private run = 0;
+  private pendingMore: Promise<MoreOutcome> | undefined;
+
+  constructor(
+    private readonly loadPage: PageLoader,
+    private readonly logger: Logger,
+    private readonly options: ListPagingOptions<T> = {},
+  ) {}
+
+  /** Page 1 of `route` replaces the list; a failure leaves the shown list as it was. */
+  async first(route: string): Promise<FirstOutcome> {
+    const run = ++this.run;
+    this.pendingMore = undefined;
+    this.state = 'loading';
+    let reply: unknown;
+    try {
+      reply = await this.loadPage(route, 1);
+    } catch (error) {
+      if (run !== this.run) return { type: 'stale' };
+      this.state = 'error';
+      return { type: 'failed', error };
+    }
+    if (run !== this.run) return { type: 'stale' };
+    this.route = route;
+    this.items = asList<T>(reply);
+    this.page = 1;
+    this.state = 'idle';
+    this.options.onChange?.(route, this.items);
+    if (this.options.prefetchSecond !== false) void this.more();
+    return { type: 'loaded' };
+  }
+
+  /** The next page, appended. Never rejects; a second call while a page is on its way joins it. */
+  more(): Promise<MoreOutcome> {
+    if (this.pendingMore) return this.pendingMore;
+    if (this.state === 'loading' || this.state === 'done' || this.route === '')
+      return Promise.resolve('skipped');
+    const pending = this.loadNext().finally(() => {
+      if (this.pendingMore === pending) this.pendingMore = undefined;
+    });
+    this.pendingMore = pending;
+    return pending;
+  }
+
+  /** Shows a list that was not loaded here (an offline copy); nothing more is asked until a first load. */
+  showCopy(route: string, items: T[]): void {
+    this.run++;
+    this.pendingMore = undefined;
+    this.route = route;
+    this.items = items;
+    this.page = 1;
+    this.state = 'done';
+  }
+
+  /** Resolves when no page is on its way. */
+  async settled(): Promise<void> {
+    while (this.pendingMore) await this.pendingMore;
+  }
+
+  private async loadNext(): Promise<MoreOutcome> {
+    const { run, route } = this;
+    const page = this.page + 1;
+    this.state = 'loading';
+    let reply: unknown;
+    try {
+      reply = await this.loadPage(route, page);
+    } catch (error) {
+      if (run !== this.run) return 'stale';
+      if ((this.options.isEnd ?? isPastLastPage)(error)) {
+        this.state = 'done';
+        return 'end';
+      }
+      this.state = 'error';
+      this.logger.warn(`page ${page} of the list could not be loaded`, error);
+      return 'failed';
+    }
+    if (run !== this.run) return 'stale';
+    const added = asList<T>(reply);
+    if (added.length === 0) {
+      this.state = 'done';
+      return 'end';
+    }
+    this.items = [...this.items, ...added];
+    this.page = page;
+    this.state = 'idle';
+    this.options.onChange?.(route, this.items);
+    return 'added';
+  }
+}

@@ -1,0 +1,2 @@
+export { default } from './PostDetailsPage.vue';
+export { PostDetailsPage } from './post-details-page';

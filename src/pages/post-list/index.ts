@@ -1,0 +1,2 @@
+export { default } from './PostList.vue';
+export { PostList } from './post-list';

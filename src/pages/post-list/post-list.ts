@@ -1,0 +1,261 @@
+import { FavoritesStore } from '@/components/list-paging/favorites-store';
+import { ListCache } from '@/components/list-paging/list-cache';
+import {
+  completeAfter,
+  Debouncer,
+  isOffline,
+  presentToast,
+  previewAlert,
+  SEARCH_DEBOUNCE_MS,
+  withLoadingCap,
+  type Completable,
+} from '@/components/list-paging/list-conventions';
+import { ListPaging } from '@/components/list-paging/list-paging';
+import type { PostItem } from '@/models/post-item';
+import { asList, asRecord, asText, isTrue } from '@/models/value-tests';
+import type { Nav } from '@/platform/navigation';
+import type { Platform } from '@/platform/platform';
+import type { HeaderLogoSource, ScreenTracker, Translator } from '@/services/posts/collaborators';
+import type { Posts } from '@/services/posts/posts';
+import { searchRoute } from '@/services/posts/query';
+
+export type PostListPlatform = Pick<
+  Platform,
+  'keyValue' | 'network' | 'toasts' | 'loading' | 'clock' | 'logger' | 'dialogs' | 'device'
+>;
+
+export interface PostListDeps {
+  platform: PostListPlatform;
+  posts: Pick<Posts, 'load'>;
+  favorites: FavoritesStore;
+  translate: Translator;
+  analytics: ScreenTracker;
+  headerLogo: HeaderLogoSource;
+  /** The page's own navigation stack. */
+  nav: Nav;
+  isRtl: () => boolean;
+}
+
+/** Closes the sliding row whose button was tapped. */
+export interface SlidingRow {
+  close(): unknown;
+}
+
+/**
+ * The native list of a menu item of page type "list": rows or cards, an optional slider, search
+ * and favourites, with an offline copy per route.
+ */
+export class PostList {
+  route: string;
+  title: string;
+  favorites: PostItem[] = [];
+  slides: PostItem[] = [];
+  doFavorites: boolean;
+  cardlist: boolean;
+  defaultlist: boolean;
+  showSlider = false;
+  showSearch = false;
+  /** The favourites are the shown list (until "All", a first load or the last one removed). */
+  showingFavorites = false;
+  rtlBack = false;
+  show_header_logo = false;
+  header_logo_url = '';
+  customClasses: string;
+  customHeaderClasses: string;
+  readonly paging: ListPaging<PostItem>;
+  private readonly listRoute: string;
+  private readonly slideRoute: string;
+  private readonly sliderOn: boolean;
+  private readonly isHome: boolean;
+  /**
+   * Collaborators and helpers in frozen bags: the view wraps this page with `reactive()`, which
+   * leaves frozen objects alone, so stores, clocks and services are never proxied.
+   */
+  private readonly deps: Readonly<PostListDeps>;
+  private readonly tools: Readonly<{ cache: ListCache<PostItem>; searchDelay: Debouncer }>;
+
+  constructor(params: unknown, deps: PostListDeps) {
+    this.deps = Object.freeze({ ...deps });
+    const record = asRecord(params) ?? {};
+    const slug = asText(record.slug);
+    this.listRoute = asText(record.list_route);
+    this.route = this.listRoute;
+    this.title = asText(record.title);
+    this.customClasses = 'post-list' + (slug ? ` page-${slug}` : '');
+    this.customHeaderClasses = slug ? ` header-${slug}` : '';
+    this.isHome = isTrue(record.is_home) || record.is_home === 'true';
+    this.doFavorites = record.favorites === 'true';
+    if (this.doFavorites) this.customClasses += ' has-favorites';
+    this.slideRoute = asText(record.slide_route);
+    this.sliderOn = record.show_slider === 'true' && this.slideRoute !== '';
+    this.cardlist = record.list_display === 'card';
+    this.defaultlist = !this.cardlist;
+    if (this.cardlist) this.doFavorites = false;
+    const { keyValue, logger, clock } = deps.platform;
+    const cache = new ListCache<PostItem>(keyValue, '_posts', logger);
+    this.tools = Object.freeze({ cache, searchDelay: new Debouncer(clock, SEARCH_DEBOUNCE_MS) });
+    this.paging = new ListPaging<PostItem>((route, page) => deps.posts.load(route, page), logger, {
+      onChange: (route, items) => void cache.write(route, items),
+    });
+  }
+
+  /** The shown list: the favourites, or all posts (a search result while a search is shown). */
+  get items(): PostItem[] {
+    return this.showingFavorites ? this.favorites : this.paging.items;
+  }
+
+  /** Creation, then the first load or the offline copy. */
+  async created(): Promise<void> {
+    if (this.isHome) this.doLogo();
+    if (this.sliderOn) void this.loadSlides(this.slideRoute);
+    previewAlert(this.route, this.deps.platform.device, this.deps.platform.dialogs);
+    if (await isOffline(this.deps.platform.network)) await this.getStoredPosts();
+    else await this.loadPosts(this.route);
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    this.rtlBack = this.deps.isRtl() && this.deps.nav.length() > 1;
+    if (!this.route) return;
+    this.deps.analytics.trackScreenView('PostList', `route/${this.route}`);
+    const stored = await this.readFavorites();
+    if (stored) this.favorites = stored;
+  }
+
+  /** The page's tab was tapped again while the page was shown. */
+  ionSelected(): void {
+    void this.loadPosts(this.route);
+  }
+
+  /** Page 1 of `route` replaces the list (page 2 follows at once); a failure keeps the shown list. */
+  async loadPosts(route: string): Promise<void> {
+    const { loading, clock, logger } = this.deps.platform;
+    const load = () => this.paging.first(route);
+    const outcome = this.showSearch ? await load() : await withLoadingCap(loading, clock, load);
+    if (outcome.type === 'loaded') this.showingFavorites = false;
+    if (outcome.type === 'failed') {
+      logger.error('Error getting posts.', outcome.error);
+      this.presentToast('Error getting posts.');
+    }
+  }
+
+  /** The next page; the scroll control is completed whatever happens. */
+  async loadMore(event?: Completable): Promise<void> {
+    // Pages of all posts never mix into the favourites.
+    if (!this.showingFavorites) await this.paging.more();
+    event?.complete();
+  }
+
+  async getStoredPosts(): Promise<void> {
+    const stored = await this.tools.cache.read(this.route);
+    if (stored) this.paging.showCopy(this.route, stored);
+    else this.presentToast('No data available, pull to refresh when you are online.');
+  }
+
+  doRefresh(refresher?: Completable): void {
+    void this.loadPosts(this.route);
+    if (this.sliderOn) void this.loadSlides(this.slideRoute);
+    completeAfter(this.deps.platform.clock, refresher);
+  }
+
+  itemTapped(post: PostItem): void {
+    const mirrored = this.deps.platform.device.platform === 'iOS' && this.deps.isRtl();
+    void this.deps.nav.push('PostDetailsPage', { item: post }, mirrored ? { direction: 'back' } : undefined);
+  }
+
+  toggleSearchBar(): void {
+    this.showSearch = !this.showSearch;
+  }
+
+  /** The search bar's text, reported on every keystroke; searched once typing has paused. */
+  searchInput(text: string): void {
+    this.tools.searchDelay.schedule(() => void this.search(text));
+  }
+
+  async search(text: string): Promise<void> {
+    const route = searchRoute(this.listRoute, text);
+    if (!route) return;
+    this.route = route;
+    await this.loadPosts(route);
+  }
+
+  async clearSearch(): Promise<void> {
+    this.tools.searchDelay.cancel();
+    this.route = this.listRoute;
+    await this.loadPosts(this.route);
+  }
+
+  async addFav(item: PostItem, row?: SlidingRow): Promise<void> {
+    try {
+      const { added, favorites } = await this.deps.favorites.toggle(this.route, item);
+      this.favorites = favorites;
+      if (added) {
+        this.presentToast('Favorite Added');
+      } else {
+        if (favorites.length > 0) this.showingFavorites = true;
+        else this.showAll();
+        this.presentToast('Favorite Removed');
+      }
+    } catch (error) {
+      this.deps.platform.logger.error('favourites not stored', error);
+      this.presentToast('Error saving favorite.');
+    } finally {
+      row?.close();
+    }
+  }
+
+  async showFavorites(): Promise<void> {
+    const stored = await this.readFavorites();
+    if (!stored || stored.length === 0) {
+      this.presentToast('No Favorites to show');
+      return;
+    }
+    this.favorites = stored;
+    this.showingFavorites = true;
+    this.showSlider = false;
+  }
+
+  /** All posts again: the list shown so far, which is also its stored copy. */
+  showAll(): void {
+    this.showingFavorites = false;
+    if (this.sliderOn && this.slides.length > 0) this.showSlider = true;
+  }
+
+  async loadSlides(route: string): Promise<void> {
+    try {
+      this.slides = asList<PostItem>(await this.deps.posts.load(route, '1'));
+      this.showSlider = true;
+    } catch (error) {
+      this.showSlider = false;
+      this.deps.platform.logger.error('slides not loaded', error);
+    }
+  }
+
+  doLogo(): void {
+    this.deps.headerLogo.checkLogo().then(
+      (url) => {
+        this.show_header_logo = true;
+        this.header_logo_url = url;
+      },
+      () => undefined,
+    );
+  }
+
+  backRtlTransition(): void {
+    const forward = this.deps.platform.device.platform === 'iOS';
+    void this.deps.nav.pop(forward ? { direction: 'forward' } : undefined);
+  }
+
+  presentToast(message: string): void {
+    const { toasts, logger } = this.deps.platform;
+    presentToast(toasts, logger, this.deps.translate.instant(message));
+  }
+
+  private async readFavorites(): Promise<PostItem[] | undefined> {
+    try {
+      return await this.deps.favorites.read<PostItem>(this.route);
+    } catch (error) {
+      this.deps.platform.logger.warn('favourites unreadable', error);
+      return undefined;
+    }
+  }
+}

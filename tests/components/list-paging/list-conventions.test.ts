@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest';
+import {
+  completeAfter,
+  Debouncer,
+  isOffline,
+  PREVIEW_HTTP_ALERT,
+  previewAlert,
+  withLoadingCap,
+} from '@/components/list-paging/list-conventions';
+import type { ConnectionType } from '@/platform/network';
+import {
+  FakeClock,
+  FakeDeviceInfo,
+  FakeDialogs,
+  FakeLoadingOverlays,
+  FakeNetworkState,
+} from '@/platform/testing';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('isOffline', () => {
+  it.each<[ConnectionType, boolean, boolean]>([
+    ['none', true, true],
+    ['unknown', true, true],
+    ['wifi', true, false],
+    ['cellular', true, false],
+    ['none', false, false],
+  ])('type %s with network information %s: offline %s', async (type, available, offline) => {
+    expect(await isOffline(new FakeNetworkState(type, available))).toBe(offline);
+  });
+
+  it('counts a failed reading as online', async () => {
+    const network = new FakeNetworkState();
+    network.getConnectionType = () => Promise.reject(new Error('no plugin'));
+    expect(await isOffline(network)).toBe(false);
+  });
+});
+
+describe('withLoadingCap', () => {
+  it('dismisses the overlay when the work settles, failed or not', async () => {
+    const loading = new FakeLoadingOverlays();
+    const clock = new FakeClock();
+    await withLoadingCap(loading, clock, async () => 1);
+    await expect(withLoadingCap(loading, clock, () => Promise.reject(new Error('x')))).rejects.toThrow('x');
+    await flush();
+    expect(loading.presented).toHaveLength(2);
+    expect(loading.showing()).toEqual([]);
+    expect(clock.pendingTimers()).toBe(0);
+  });
+
+  it('dismisses the overlay after 8000 ms when no answer comes', async () => {
+    const loading = new FakeLoadingOverlays();
+    const clock = new FakeClock();
+    void withLoadingCap(loading, clock, () => new Promise(() => undefined));
+    await flush();
+    clock.advance(7999);
+    await flush();
+    expect(loading.showing()).toHaveLength(1);
+    clock.advance(1);
+    await flush();
+    expect(loading.showing()).toEqual([]);
+  });
+});
+
+describe('completeAfter', () => {
+  it('completes after 500 ms', () => {
+    const clock = new FakeClock();
+    let completed = 0;
+    completeAfter(clock, { complete: () => completed++ });
+    clock.advance(499);
+    expect(completed).toBe(0);
+    clock.advance(1);
+    expect(completed).toBe(1);
+  });
+});
+
+describe('previewAlert', () => {
+  it.each([
+    ['http://site.example/wp-json/wp/v2/posts', '', true],
+    ['https://site.example/wp-json/wp/v2/posts', '', false],
+    ['', '', false],
+    ['http://site.example/wp-json/wp/v2/posts', 'iOS', false],
+    ['http://site.example/wp-json/wp/v2/posts', 'Android', false],
+  ] as const)('%j on platform %j: alert %s', (url, platform, shown) => {
+    const dialogs = new FakeDialogs();
+    previewAlert(url, new FakeDeviceInfo(platform), dialogs);
+    expect(dialogs.nativeAlerts).toEqual(shown ? [{ message: PREVIEW_HTTP_ALERT }] : []);
+  });
+});
+
+describe('Debouncer', () => {
+  it('runs only the last action, 1000 ms after the last schedule', () => {
+    const clock = new FakeClock();
+    const ran: string[] = [];
+    const delay = new Debouncer(clock, 1000);
+    delay.schedule(() => ran.push('f'));
+    clock.advance(600);
+    delay.schedule(() => ran.push('fi'));
+    clock.advance(999);
+    expect(ran).toEqual([]);
+    clock.advance(1);
+    expect(ran).toEqual(['fi']);
+    delay.schedule(() => ran.push('x'));
+    delay.cancel();
+    clock.advance(5000);
+    expect(ran).toEqual(['fi']);
+  });
+});

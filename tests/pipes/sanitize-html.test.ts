@@ -1,0 +1,113 @@
+// @vitest-environment jsdom
+// (happy-dom's node iterator skips the node after a removed one, so the sanitiser is checked in jsdom.)
+import { describe, expect, it } from 'vitest';
+import { sanitizeHtml, sanitizeMarkup, videoFrameAddress } from '@/pipes/sanitize-html';
+
+/** The sanitised fragment as elements, to assert on structure rather than on serialisation. */
+function parse(html: string): HTMLElement {
+  const box = document.createElement('div');
+  box.innerHTML = html;
+  return box;
+}
+
+describe('videoFrameAddress', () => {
+  it.each([
+    ['https://www.youtube.com/embed/abc?rel=0', 'https://www.youtube.com/embed/abc?rel=0'],
+    ['https://www.youtube-nocookie.com/embed/abc', 'https://www.youtube-nocookie.com/embed/abc'],
+    ['https://player.vimeo.com/video/123', 'https://player.vimeo.com/video/123'],
+    ['https://fast.wistia.net/embed/iframe/xyz', 'https://fast.wistia.net/embed/iframe/xyz'],
+    ['//www.youtube.com/embed/abc', 'https://www.youtube.com/embed/abc'],
+  ])('keeps %s', (src, kept) => expect(videoFrameAddress(src)).toBe(kept));
+
+  it.each([
+    ['plain http', 'http://www.youtube.com/embed/abc'],
+    ['a page of the host, not its player', 'https://www.youtube.com/watch?v=abc'],
+    ['a look-alike host', 'https://www.youtube.com.evil.example/embed/abc'],
+    ['a host ending like one', 'https://evilyoutube.com/embed/abc'],
+    ['credentials before the host', 'https://www.youtube.com@evil.example/embed/abc'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a data address', 'data:text/html,<script>alert(1)</script>'],
+    ['a relative address', '/embed/abc'],
+    ['any other site', 'https://site.example/embed/abc'],
+  ])('refuses %s', (_case, src) => expect(videoFrameAddress(src)).toBeUndefined());
+});
+
+describe('sanitizeHtml (post bodies)', () => {
+  it('keeps video frames of known players with their player attributes', () => {
+    const body = parse(
+      sanitizeHtml(
+        '<p>Intro</p><iframe src="https://www.youtube.com/embed/abc" width="560" height="315" allow="autoplay; encrypted-media" allowfullscreen frameborder="0"></iframe>' +
+          '<iframe src="https://player.vimeo.com/video/1"></iframe>',
+      ),
+    );
+    const frames = [...body.querySelectorAll('iframe')];
+    expect(frames.map((f) => f.getAttribute('src'))).toEqual([
+      'https://www.youtube.com/embed/abc',
+      'https://player.vimeo.com/video/1',
+    ]);
+    expect(frames[0]!.hasAttribute('allowfullscreen')).toBe(true);
+    expect(frames[0]!.getAttribute('allow')).toBe('autoplay; encrypted-media');
+  });
+
+  it('drops every other frame, and the content after it stays', () => {
+    const body = parse(
+      sanitizeHtml(
+        '<iframe src="https://evil.example/x"></iframe><p>a</p><iframe src="http://www.youtube.com/embed/x"></iframe><iframe srcdoc="<script>alert(1)</script>"></iframe><p>b</p>',
+      ),
+    );
+    expect(body.querySelectorAll('iframe')).toHaveLength(0);
+    expect([...body.querySelectorAll('p')].map((p) => p.textContent)).toEqual(['a', 'b']);
+  });
+
+  it.each([
+    ['a script element', '<script>alert(1)</script><p>x</p>', 'script'],
+    ['an event handler', '<img src="https://s.example/a.png" onerror="alert(1)"><p>x</p>', '[onerror]'],
+    ['a handler on a link', '<a href="https://s.example/" onclick="alert(1)">x</a>', '[onclick]'],
+    ['a script address on a link', '<a href="javascript:alert(1)">x</a>', '[href^="javascript"]'],
+    [
+      'a script address in svg',
+      '<svg><a xlink:href="javascript:alert(1)"><text>x</text></a></svg>',
+      '[*|href]',
+    ],
+    ['an object', '<object data="https://evil.example/x.swf"></object>', 'object'],
+    ['a base address', '<base href="https://evil.example/"><p>x</p>', 'base'],
+  ])('drops %s', (_case, html, selector) => {
+    expect(parse(html).querySelector(selector)).not.toBeNull();
+    expect(parse(sanitizeHtml(html)).querySelector(selector)).toBeNull();
+  });
+
+  it('keeps markup, inline styles, media and app page links', () => {
+    const body = parse(
+      sanitizeHtml(
+        '<style>.x{color:red}</style><p style="color: red" class="lead">Text &amp; more</p>' +
+          '<video controls poster="https://s.example/p.svg"><source src="https://s.example/v.mp4" type="video/mp4"></video>' +
+          '<audio controls src="https://s.example/a.mp3"></audio>' +
+          '<a href="https://s.example/about/" class="system" data-kolpage="about"><img src="https://s.example/i.svg" alt="i"></a>',
+      ),
+    );
+    expect(body.querySelector('style')?.textContent).toBe('.x{color:red}');
+    expect(body.querySelector('p')?.getAttribute('style')).toBe('color: red');
+    expect(body.querySelector('p')?.textContent).toBe('Text & more');
+    expect(body.querySelector('video source')?.getAttribute('src')).toBe('https://s.example/v.mp4');
+    expect(body.querySelector('audio')?.hasAttribute('controls')).toBe(true);
+    expect(body.querySelector('a')?.dataset.kolpage).toBe('about');
+    expect(body.querySelector('a')?.className).toBe('system');
+  });
+
+  it.each([undefined, null, 5, ''])('gives the empty text for %j', (value) =>
+    expect(sanitizeHtml(value)).toBe(''),
+  );
+});
+
+describe('sanitizeMarkup (titles and excerpts)', () => {
+  it('keeps ordinary markup and entities, and drops styles, frames, media and scripts', () => {
+    const text = parse(
+      sanitizeMarkup(
+        '<p style="font-size:90px">Fish &amp; <em>chips</em></p><iframe src="https://www.youtube.com/embed/x"></iframe><video src="https://s.example/v.mp4"></video><script>alert(1)</script><img src="x" onerror="alert(1)">',
+      ),
+    );
+    expect(text.querySelector('p')?.textContent).toBe('Fish & chips');
+    expect(text.querySelector('em')).not.toBeNull();
+    expect(text.querySelector('[style], iframe, video, script, [onerror]')).toBeNull();
+  });
+});

@@ -1,0 +1,49 @@
+// @vitest-environment node
+import Fastify, { type FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ListPaging } from '@/components/list-paging/list-paging';
+import type { PostItem } from '@/models/post-item';
+import { FetchHttpClient } from '@/platform/browser/fetch-http-client';
+import { MemoryKeyValueStore, RecordingLogger } from '@/platform/testing';
+import { Posts } from '@/services/posts/posts';
+import { wpPostsRoutes } from '../../../demo-site/site/wp-posts.mjs';
+
+let site: FastifyInstance;
+let root = '';
+
+beforeAll(async () => {
+  site = Fastify();
+  wpPostsRoutes(site);
+  await site.listen({ port: 0, host: '127.0.0.1' });
+  const address = site.server.address();
+  root = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/wp-json/wp/v2/posts`;
+});
+afterAll(() => site.close());
+
+function list() {
+  const logger = new RecordingLogger();
+  const loader = new Posts(new FetchHttpClient(), new MemoryKeyValueStore(), logger);
+  return { logger, paging: new ListPaging<PostItem>((route, page) => loader.load(route, page), logger) };
+}
+
+describe('paging the stand-in site', () => {
+  it('reads every page of a route with a query and ends quietly past the last page', async () => {
+    const { paging, logger } = list();
+    await paging.first(`${root}?categories=3`);
+    while (paging.state !== 'done') await paging.more();
+    expect(paging.items).toHaveLength(21);
+    expect(new Set(paging.items.map((p) => p.id)).size).toBe(21);
+    expect(paging.page).toBe(3);
+    expect(logger.lines('warn')).toEqual([]);
+  });
+
+  it('answers app requests with the extension fields, and plain requests without them', async () => {
+    const { paging } = list();
+    await paging.first(root);
+    expect(paging.items[0]).toHaveProperty('featured_image_urls.large');
+    await paging.first(`${root}?plain=1&_embed`);
+    expect(paging.items[0]).not.toHaveProperty('featured_image_urls');
+    expect(paging.items[0]).not.toHaveProperty('kolp');
+    expect(paging.items[0]).toHaveProperty(['_embedded', 'wp:featuredmedia']);
+  });
+});
