@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Language } from '@/models/language';
 import type { Toasts } from '@/platform/toasts';
 import { LanguageSettings } from '@/pages/language-settings/language-settings';
-import { MemoryStore } from '../../services/language/memory-store';
+import { MemoryKeyValueStore } from '@/platform/testing';
 
 const offered = [
   { code: 'en', name: 'English' },
@@ -11,7 +11,7 @@ const offered = [
 ];
 
 function setup(stored: Record<string, unknown> = {}, params: unknown = undefined) {
-  const store = new MemoryStore(stored);
+  const store = new MemoryKeyValueStore(stored);
   const steps: string[] = [];
   const language = {
     setCurrentLanguage: vi.fn(async (l: Language) => void steps.push(`set ${l.code} ${l.dir}`)),

@@ -4,7 +4,7 @@ import { Language } from '@/models/language';
 import { HttpError, type HttpClient, type HttpRequest, type HttpResponse } from '@/platform/http';
 import type { Logger } from '@/platform/logger';
 import { LanguageService } from '@/services/language/language.service';
-import { MemoryStore } from './memory-store';
+import { MemoryKeyValueStore } from '@/platform/testing';
 
 /** Answers GET requests from a table of local files; any other address is missing (404). */
 class FakeFiles implements HttpClient {
@@ -21,7 +21,7 @@ class FakeFiles implements HttpClient {
 const quietLogger = (): Logger => ({ log: vi.fn(), warn: vi.fn(), error: vi.fn() });
 
 function setup(options: { stored?: Record<string, unknown>; files?: Record<string, unknown> } = {}) {
-  const store = new MemoryStore(options.stored);
+  const store = new MemoryKeyValueStore(options.stored);
   const files = new FakeFiles(options.files);
   const translate = { use: vi.fn(async (_code: string) => undefined) };
   const analytics = { trackEvent: vi.fn() };

@@ -1,0 +1,31 @@
+import { reactive } from 'vue';
+import type { PageContext } from '@/platform/page-context';
+import { usePageContext } from '@/platform/page-context';
+import type { PageHooks } from '@/platform/navigation';
+import { useContainer } from './container';
+import type { ServiceContainer } from './service-container';
+import { services } from './services';
+
+/** What a page view gets: its reactive controller, the container, its page context and the translation. */
+export interface PageSetup<C> {
+  page: C;
+  container: ServiceContainer;
+  context: PageContext;
+  t: (key: string) => string;
+}
+
+/**
+ * Sets up a page view: makes the controller from its navigation parameters, wraps it for the view,
+ * binds its hooks to the stack and calls `created()`. Call inside a page view's setup.
+ */
+export function usePage<C extends PageHooks & { created?(): unknown }>(
+  make: (params: unknown, container: ServiceContainer, context: PageContext) => C,
+): PageSetup<C> {
+  const container = useContainer();
+  const context = usePageContext();
+  const translate = container.get(services.translate);
+  const page = reactive(make(context.page.params, container, context)) as C;
+  context.bindController(page);
+  void page.created?.();
+  return { page, container, context, t: (key) => translate.instant(key) };
+}
