@@ -1,0 +1,63 @@
+import { compile, type RenderFunction } from 'vue';
+import type { HttpClient } from '@/platform/http';
+
+export type BodyText = { type: 'ok'; text: string } | { type: 'missing'; reason: string };
+
+export type CompiledBody = { type: 'ok'; render: RenderFunction } | { type: 'error'; reasons: string[] };
+
+/** A render function that Vue's run-time compiler made: its expressions read the context by name. */
+type RuntimeRender = RenderFunction & { _rc?: boolean };
+
+/** Reads a page body from the app's own files; any failure counts as a missing body. */
+export async function loadBody(http: HttpClient, address: string): Promise<BodyText> {
+  try {
+    const { data } = await http.request<string>({ url: address, responseType: 'text' });
+    return { type: 'ok', text: typeof data === 'string' ? data : String(data) };
+  } catch (error) {
+    return { type: 'missing', reason: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+// Vue caches what it compiles, failures included, so the outcome of each text is kept here too:
+// a body that failed once keeps failing instead of rendering what the compiler made of it.
+const outcomes = new Map<string, CompiledBody>();
+
+/**
+ * Compiles a body as a template. Every compiler error (and an expression that is no JavaScript)
+ * fails the whole body, with the compiler's reasons.
+ */
+export function compileBody(text: string, isCustomElement?: (tag: string) => boolean): CompiledBody {
+  const known = outcomes.get(text);
+  if (known) return known;
+  const reasons: string[] = [];
+  let render: RenderFunction | undefined;
+  try {
+    render = compile(text, {
+      isCustomElement,
+      onError: (error) => {
+        const line = error.loc ? ` (line ${error.loc.start.line})` : '';
+        reasons.push(`${error.message}${line}`);
+      },
+    });
+  } catch (error) {
+    reasons.push(error instanceof Error ? error.message : String(error));
+  }
+  const outcome: CompiledBody =
+    render && reasons.length === 0 ? { type: 'ok', render } : { type: 'error', reasons };
+  outcomes.set(text, outcome);
+  return outcome;
+}
+
+/** `render`, with an error while it runs reported to `onFail` instead of breaking the page. */
+export function guardedRender(render: RenderFunction, onFail: (error: unknown) => void): RenderFunction {
+  const guarded: RuntimeRender = function (this: unknown, ...args: unknown[]) {
+    try {
+      return (render as (...a: unknown[]) => ReturnType<RenderFunction>).apply(this, args);
+    } catch (error) {
+      onFail(error);
+      return null;
+    }
+  } as RuntimeRender;
+  guarded._rc = (render as RuntimeRender)._rc;
+  return guarded;
+}

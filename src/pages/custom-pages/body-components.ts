@@ -1,0 +1,21 @@
+import { defineAsyncComponent, type App } from 'vue';
+
+/**
+ * The components page bodies may embed. Bodies are compiled at run time and only see components
+ * registered on the app; each one is loaded on its first use. Bodies write them as `ko-list`,
+ * `ko-slider` and `ko-form`.
+ */
+export function registerBodyComponents(app: App): void {
+  app.component(
+    'KoList',
+    defineAsyncComponent(() => import('@/components/ko-list/KoList.vue')),
+  );
+  app.component(
+    'KoSlider',
+    defineAsyncComponent(() => import('@/components/ko-slider/KoSlider.vue')),
+  );
+  app.component(
+    'KoForm',
+    defineAsyncComponent(() => import('@/components/ko-form/KoForm.vue')),
+  );
+}

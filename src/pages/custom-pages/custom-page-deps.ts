@@ -1,0 +1,28 @@
+import { services } from '@/app/services';
+import type { ServiceContainer } from '@/app/service-container';
+import type { PageContext } from '@/platform/page-context';
+import type { CustomPageDeps } from './custom-page';
+
+/**
+ * The custom page's collaborators from the app's container. The media player and the shop's
+ * client join here once the app has them; until then their operations do nothing.
+ */
+export function customPageDeps(container: ServiceContainer, context: PageContext): CustomPageDeps {
+  const get = container.get.bind(container);
+  return {
+    platform: container.platform,
+    rootNav: context.rootNav,
+    nav: context.nav,
+    events: get(services.events),
+    login: get(services.login),
+    language: get(services.language),
+    translate: get(services.translate),
+    menuService: get(services.menus),
+    globals: get(services.globalVars),
+    headerLogo: get(services.headerLogo),
+    network: get(services.networkStatus),
+    analytics: get(services.analytics),
+    videos: get(services.videoUtils),
+    random: Math.random,
+  };
+}

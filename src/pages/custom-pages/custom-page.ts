@@ -1,0 +1,409 @@
+import { reactive } from 'vue';
+import { Debouncer, presentToast, SEARCH_DEBOUNCE_MS } from '@/components/list-paging/list-conventions';
+import type { Language } from '@/models/language';
+import type { User } from '@/models/user';
+import { asRecord, asText, isPresent, isTrue } from '@/models/value-tests';
+import type { Nav } from '@/platform/navigation';
+import type { OverlayHandle } from '@/platform/overlays';
+import type { Platform } from '@/platform/platform';
+import type { Events } from '@/services/events/events';
+import type { LanguageService } from '@/services/language/language.service';
+import type { LoginService } from '@/services/login/login.service';
+import type { MenuService } from '@/services/menus/menu.service';
+import type { NetworkStatusService } from '@/services/network/network-status.service';
+import type { HeaderLogoSource, ScreenTracker, Translator } from '@/services/posts/collaborators';
+import type { VideoUtils } from '@/services/posts/video-utils';
+import type { GlobalVars } from '@/services/settings/global-vars';
+import { KV_KEYS, STRING_KEYS } from '@/services/storage/stored-keys';
+import { bodyAddress } from './body-address';
+import { bodyPlatform, type BodyPlatform } from './body-platform';
+import * as opening from './page-opening';
+import * as shop from './shop-header';
+import {
+  readStoredAppData,
+  slugMenus,
+  storedSegments,
+  withoutDividers,
+  type SlugMenus,
+} from './stored-app-data';
+
+export const CUSTOM_PAGE_TOAST_MS = 5000;
+
+/** The media player, as far as a page body uses it. */
+export interface MediaStarter {
+  /** Plays one item; a null playlist keeps the current one. */
+  start(item: { source: unknown; image: unknown; title?: unknown }, playlist: null): void;
+}
+
+export interface CustomPageDeps {
+  platform: Pick<
+    Platform,
+    | 'strings'
+    | 'keyValue'
+    | 'device'
+    | 'modals'
+    | 'toasts'
+    | 'inAppBrowser'
+    | 'pageDocument'
+    | 'clock'
+    | 'logger'
+  >;
+  /** The app's root stack: every navigation the page performs goes there. */
+  rootNav: Nav;
+  /** The stack the page is on (its back button). */
+  nav: Nav;
+  events: Pick<Events, 'publish' | 'subscribe'>;
+  login: Pick<LoginService, 'user' | 'loginStatus'>;
+  language: Pick<LanguageService, 'getLanguage' | 'languageStatus'>;
+  translate: Translator;
+  menuService: Pick<MenuService, 'getIndexBySlug' | 'getPageModuleName'>;
+  globals: Pick<GlobalVars, 'getUseDynamicPageModule'>;
+  headerLogo: HeaderLogoSource;
+  network: Pick<NetworkStatusService, 'currentStatus' | 'networkStatus'>;
+  analytics: ScreenTracker;
+  videos: Pick<VideoUtils, 'killVideos'>;
+  /** The media player; absent while the app has no media playback. */
+  player?: MediaStarter;
+  /** The shop's client; absent while the app has no shop. */
+  shop?: shop.ShopCart;
+  /** A value in [0, 1). */
+  random(): number;
+}
+
+type AppRecord = Record<string, unknown>;
+type ModalOptions = opening.BodyModalOptions;
+
+/** What a page body sees: each member under its own name in the body's expressions and handlers. */
+export interface CustomPageContext {
+  user: User | null | undefined;
+  pages: AppRecord | null;
+  segments: unknown;
+  platform: BodyPlatform;
+  language: Language;
+  customClasses: string;
+  customHeaderClasses: string;
+  isOffline: boolean;
+  isOnline: boolean | null;
+  /** The text for `key` in the current language, or the key itself. */
+  t(key: string): string;
+  pushPage(page: unknown): Promise<void>;
+  openPage(page: unknown): Promise<void>;
+  back(): Promise<void>;
+  mediaModal(src: unknown, img?: unknown, options?: ModalOptions): void;
+  updateData(): Promise<void>;
+  changeRTL(event: unknown, rtl: unknown): void;
+  showSegments(options?: ModalOptions): void;
+  showLanguages(options?: ModalOptions): void;
+  showDownloads(options?: ModalOptions): void;
+  loginModal(options?: ModalOptions): void;
+}
+
+/**
+ * The page of every app page without a native screen: its body is a local file named after the
+ * item's slug, compiled at run time, which reaches the app through `inputData`.
+ */
+export class CustomPage implements shop.ShopHeaderState {
+  pagetitle = '';
+  slug = '';
+  templateUrl = '';
+  customClasses = '';
+  customHeaderClasses = '';
+  use_dynamic = false;
+  user: User | null | undefined;
+  pages: AppRecord | null = null;
+  menus: SlugMenus = { side: [], tabs: [] };
+  isOffline = true;
+  isOnline: boolean | null = null;
+  show_header_logo = false;
+  header_logo_url = '';
+  rtlBack = false;
+  showCartIcon = false;
+  cart_count: number | string = '';
+  cart: unknown = undefined;
+  showSearchIcon = false;
+  searchRoute = '';
+  searchCard: unknown = undefined;
+  toggleSearch = false;
+  login_modal_open = false;
+  /**
+   * Reactive by itself, so that a body re-renders when the page replaces `user` or the network
+   * state, whoever holds the page.
+   */
+  readonly inputData: CustomPageContext;
+  private readonly params: AppRecord;
+  private gone = false;
+  /** Frozen bags: the view's `reactive()` leaves them alone, so services and timers are never proxied. */
+  private readonly deps: Readonly<CustomPageDeps>;
+  private readonly tools: Readonly<{ releases: (() => void)[]; searchDelay: Debouncer }>;
+
+  constructor(params: unknown, deps: CustomPageDeps) {
+    this.deps = Object.freeze({ ...deps });
+    this.params = asRecord(params) ?? {};
+    this.tools = Object.freeze({
+      releases: [],
+      searchDelay: new Debouncer(deps.platform.clock, SEARCH_DEBOUNCE_MS),
+    });
+    const language = deps.language.getLanguage();
+    this.inputData = reactive({
+      user: undefined,
+      pages: null,
+      segments: null,
+      platform: bodyPlatform(deps.platform.device.platform, language.isRTL),
+      language,
+      customClasses: '',
+      customHeaderClasses: '',
+      isOffline: true,
+      isOnline: null,
+      t: (key: string) => deps.translate.instant(String(key)),
+      pushPage: (page: unknown) => this.pushPage(page),
+      openPage: (page: unknown) => this.openPage(page),
+      back: () => this.back(),
+      mediaModal: (src: unknown, img?: unknown, options?: ModalOptions) => this.mediaModal(src, img, options),
+      updateData: () => this.updateData(),
+      changeRTL: (event: unknown, rtl: unknown) => this.changeRTL(event, rtl),
+      showSegments: (options?: ModalOptions) => this.showSegments(options),
+      showLanguages: (options?: ModalOptions) => this.showLanguages(options),
+      showDownloads: (options?: ModalOptions) => this.showDownloads(options),
+      loginModal: (options?: ModalOptions) => this.loginModal(options),
+    }) as CustomPageContext;
+  }
+
+  /** The page starts: state, streams, the stored app data, the body address and the shop topics. */
+  created(): void {
+    const { globals, login, network, language, events, platform } = this.deps;
+    this.use_dynamic = globals.getUseDynamicPageModule();
+    this.setUser(login.user);
+    this.hold(login.loginStatus().subscribe((user) => this.setUser(user)));
+    this.setNetwork(network.currentStatus);
+    this.hold(network.networkStatus().subscribe((online) => this.setNetwork(online)));
+    this.hold(language.languageStatus().subscribe((lang) => (this.inputData.platform.isRTL = lang.isRTL)));
+    this.pagetitle = asText(this.params.title);
+    if (isTrue(this.params.is_home)) this.doLogo();
+    const record = readStoredAppData(platform.strings, platform.logger);
+    this.pages = withoutDividers(record);
+    this.menus = slugMenus(record);
+    this.inputData.pages = this.pages;
+    this.inputData.segments = storedSegments(platform.strings);
+    this.slug = asText(this.params.slug);
+    this.templateUrl = bodyAddress(this.slug, this.deps.random);
+    this.customClasses = `custom-page page-${this.slug}`;
+    this.customHeaderClasses = `header-${this.slug}`;
+    this.inputData.customClasses = this.customClasses;
+    this.inputData.customHeaderClasses = this.customHeaderClasses;
+    this.hold(
+      events.subscribe('show_cart_icon', (payload) => shop.onShowCartIcon(this, this.shopDeps(), payload)),
+    );
+    this.hold(events.subscribe('cart_change', (payload) => shop.onCartChange(this, payload)));
+    this.hold(
+      events.subscribe('show_search_icon', (payload) => {
+        platform.clock.setTimeout(() => {
+          if (!this.gone) shop.onShowSearchIcon(this, payload);
+        }, 0);
+      }),
+    );
+  }
+
+  /** The page's element exists: on Android its videos stop when the app goes to the background. */
+  mounted(element: ParentNode): void {
+    if (this.deps.platform.device.platform === 'Android') this.hold(this.deps.videos.killVideos(element));
+  }
+
+  destroyed(): void {
+    this.gone = true;
+    this.tools.searchDelay.cancel();
+    for (const release of this.tools.releases.splice(0)) release();
+  }
+
+  ionViewWillEnter(): void {
+    if (this.slug) this.deps.analytics.trackScreenView('CustomPage', this.slug);
+    this.rtlBack = this.isRtl() && this.deps.nav.length() > 1;
+    if (this.params.woo_page === 'cart' && this.params.is_nav_push !== true)
+      this.deps.events.publish('cart_get_latest');
+  }
+
+  /** The page's tab was tapped again while selected. */
+  ionSelected(): void {
+    if (this.params.woo_page === 'cart') this.deps.events.publish('cart_get_latest');
+    else this.deps.events.publish('custom_page_tab_selected');
+  }
+
+  /** A tap anywhere in the page: a link element with a web address opens in a browser. */
+  listener(event: Event): void {
+    const element = event.target as Partial<Element> | null;
+    const href = typeof element?.getAttribute === 'function' ? (element.getAttribute('href') ?? '') : '';
+    if (!href.includes('http')) return;
+    event.preventDefault();
+    const target = element?.getAttribute?.('target');
+    this.deps.platform.inAppBrowser.open(href, target === '_system' ? '_system' : '_blank');
+  }
+
+  getPage(slug: unknown): AppRecord | undefined {
+    return opening.getPage(this, this.openingDeps(), slug);
+  }
+
+  pushPage(page: unknown): Promise<void> {
+    return opening.pushPage(this, this.openingDeps(), page);
+  }
+
+  openPage(page: unknown): Promise<void> {
+    return opening.openPage(this, this.openingDeps(), page);
+  }
+
+  async back(): Promise<void> {
+    if (this.deps.rootNav.length() > 1) await this.deps.rootNav.pop();
+  }
+
+  mediaModal(src: unknown, img?: unknown, options?: ModalOptions): void {
+    const { player, platform } = this.deps;
+    if (!player) {
+      platform.logger.warn('no media player in this app');
+      return;
+    }
+    const item = {
+      source: src,
+      image: img ?? null,
+      ...(isPresent(options?.title) ? { title: options?.title } : {}),
+    };
+    player.start(item, null);
+  }
+
+  /** Drops the stored app data and the push topic list; the shell then loads the app data afresh. */
+  async updateData(): Promise<void> {
+    const { platform, events } = this.deps;
+    platform.strings.removeItem(STRING_KEYS.appData);
+    try {
+      await platform.keyValue.remove(KV_KEYS.segments);
+    } catch (error) {
+      platform.logger.warn('push topics not removed', error);
+    }
+    events.publish('data:update', true);
+  }
+
+  /** Sets the whole app's text direction; the value is stored as given. */
+  changeRTL(_event: unknown, rtl: unknown): void {
+    const { pageDocument, keyValue, logger } = this.deps.platform;
+    const rightToLeft = isPresent(rtl);
+    pageDocument.setDir(rightToLeft ? 'rtl' : 'ltr');
+    this.inputData.platform.isRTL = rightToLeft;
+    keyValue.set(KV_KEYS.isRtl, rtl).catch((error: unknown) => logger.warn('direction not stored', error));
+  }
+
+  showSegments(options?: ModalOptions): void {
+    void this.openModal('PushSettings', options);
+  }
+
+  showLanguages(options?: ModalOptions): void {
+    void this.openModal('LanguageSettings', options);
+  }
+
+  showDownloads(options?: ModalOptions): void {
+    void this.openModal('DownloadList', options);
+  }
+
+  /** The page's login modal; a call while it shows opens nothing. */
+  loginModal(options?: ModalOptions): void {
+    if (this.login_modal_open) return;
+    this.login_modal_open = true;
+    void this.openModal('LoginModal', options)
+      .then((modal) => modal?.onDidDismiss())
+      .finally(() => (this.login_modal_open = false));
+  }
+
+  toggleSearchBar(): void {
+    this.toggleSearch = !this.toggleSearch;
+  }
+
+  /** The search bar's text on every keystroke; searched once typing has paused. */
+  searchInput(text: string): void {
+    this.tools.searchDelay.schedule(() => void shop.doSearch(this, this.shopDeps(), text));
+  }
+
+  showCart(): Promise<void> {
+    return shop.showCart(this.shopDeps());
+  }
+
+  doLogo(): void {
+    this.deps.headerLogo.checkLogo().then(
+      (url) => {
+        if (this.gone) return;
+        this.show_header_logo = true;
+        this.header_logo_url = url;
+      },
+      () => undefined,
+    );
+  }
+
+  backRtlTransition(): void {
+    const forward = this.deps.platform.device.platform === 'iOS';
+    void this.deps.nav.pop(forward ? { direction: 'forward' } : undefined);
+  }
+
+  presentToast(message: string): void {
+    const { toasts, logger } = this.deps.platform;
+    presentToast(toasts, logger, message, CUSTOM_PAGE_TOAST_MS);
+  }
+
+  private setUser(user: User | null | undefined): void {
+    this.user = user;
+    this.inputData.user = user;
+  }
+
+  private setNetwork(online: boolean | null): void {
+    this.isOnline = online;
+    this.isOffline = online !== true;
+    this.inputData.isOnline = online;
+    this.inputData.isOffline = this.isOffline;
+  }
+
+  private isRtl(): boolean {
+    return this.deps.language.getLanguage().isRTL;
+  }
+
+  private hold(subscription: { unsubscribe(): void } | (() => void)): void {
+    this.tools.releases.push(
+      typeof subscription === 'function' ? subscription : () => subscription.unsubscribe(),
+    );
+  }
+
+  /** Opens a modal page with the body's title and style class; a failure is only logged. */
+  private async openModal(
+    name: string,
+    options: ModalOptions | undefined,
+  ): Promise<OverlayHandle | undefined> {
+    const { modals, logger } = this.deps.platform;
+    const params = isPresent(options?.title) ? { title: options?.title } : undefined;
+    try {
+      return await modals.open(name, params, { cssClass: asText(options?.cssClass) });
+    } catch (error) {
+      logger.warn(`${name} not opened`, error);
+      return undefined;
+    }
+  }
+
+  private openingDeps(): opening.PageOpeningDeps {
+    const { rootNav, menuService, translate, platform } = this.deps;
+    return {
+      rootNav,
+      menuService,
+      translate,
+      inAppBrowser: platform.inAppBrowser,
+      device: platform.device,
+      isRtl: () => this.isRtl(),
+      presentToast: (message) => this.presentToast(message),
+      loginModal: (options) => this.loginModal(options),
+    };
+  }
+
+  private shopDeps(): shop.ShopHeaderDeps {
+    const { platform, rootNav, menuService } = this.deps;
+    return {
+      keyValue: platform.keyValue,
+      logger: platform.logger,
+      rootNav,
+      menuService,
+      shop: this.deps.shop,
+      presentToast: (message) => this.presentToast(message),
+      alive: () => !this.gone,
+    };
+  }
+}

@@ -1,0 +1,2 @@
+export { default } from './CustomPage.vue';
+export { CustomPage } from './custom-page';

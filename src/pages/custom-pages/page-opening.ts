@@ -1,0 +1,144 @@
+import type { TabItem } from '@/models/menu-item';
+import type { User } from '@/models/user';
+import { asRecord, asText, isPresent } from '@/models/value-tests';
+import type { DeviceInfo } from '@/platform/device';
+import type { InAppBrowser } from '@/platform/in-app-browser';
+import type { Nav } from '@/platform/navigation';
+import { classText, hasClassWord } from '@/services/menus/class-words';
+import type { MenuService } from '@/services/menus/menu.service';
+import { choosePage } from '@/services/menus/page-choice';
+import type { Translator } from '@/services/posts/collaborators';
+import type { SlugMenus } from './stored-app-data';
+
+/** The options a body gives the modal operations and `mediaModal`. */
+export interface BodyModalOptions {
+  title?: unknown;
+  cssClass?: unknown;
+}
+
+/** What the custom page's own open operations read of the page. */
+export interface PageOpeningState {
+  user: User | null | undefined;
+  menus: SlugMenus;
+}
+
+export interface PageOpeningDeps {
+  /** Every navigation of a custom page goes to the root stack. */
+  rootNav: Nav;
+  menuService: Pick<MenuService, 'getIndexBySlug' | 'getPageModuleName'>;
+  translate: Translator;
+  inAppBrowser: Pick<InAppBrowser, 'open'>;
+  device: Pick<DeviceInfo, 'platform'>;
+  isRtl(): boolean;
+  /** The page's 5000 ms toast. */
+  presentToast(message: string): void;
+  /** The page's own login modal (one at a time). */
+  loginModal(options?: BodyModalOptions): void;
+}
+
+type PageFields = Record<string, unknown>;
+
+/** The side-menu item, else the tab record, whose slug (or url) is `slug`; undefined after "Page not found". */
+export function getPage(
+  state: PageOpeningState,
+  deps: PageOpeningDeps,
+  slug: unknown,
+): PageFields | undefined {
+  for (const list of [state.menus.side, state.menus.tabs]) {
+    const index = deps.menuService.getIndexBySlug(slug, list);
+    const found = index === undefined ? undefined : asRecord(list[index]);
+    if (found) return found;
+  }
+  deps.presentToast(deps.translate.instant('Page not found'));
+  return undefined;
+}
+
+/** A body's argument: a record as given, or the record a text names as slug. */
+function recordOf(state: PageOpeningState, deps: PageOpeningDeps, page: unknown): PageFields | undefined {
+  if (typeof page === 'string') return getPage(state, deps, page);
+  return asRecord(page);
+}
+
+/** The login gates: true when the login modal opened instead of the page. */
+function openedLoginModal(state: PageOpeningState, deps: PageOpeningDeps, record: PageFields): boolean {
+  const classes = classText(record);
+  if (hasClassWord(classes, 'yieldlogin') && !isPresent(state.user)) {
+    deps.loginModal();
+    return true;
+  }
+  if (hasClassWord(classes, 'loginmodal') || hasClassWord(classes, 'logoutmodal')) {
+    deps.loginModal({ title: record.title });
+    return true;
+  }
+  return false;
+}
+
+/** Browser records: true when the record's address went to a browser. */
+function openedInBrowser(deps: PageOpeningDeps, record: PageFields): boolean {
+  if (record.target !== '_blank') return false;
+  const system = hasClassWord(classText(record), 'system');
+  deps.inAppBrowser.open(asText(record.url), system ? '_system' : '_blank');
+  return true;
+}
+
+function pageFor(deps: PageOpeningDeps, record: PageFields): string | undefined {
+  return choosePage(record, (pageId) => deps.menuService.getPageModuleName(pageId));
+}
+
+/** Selects the tab whose root record has the record's page id; false when there is no such tab. */
+function selectedTab(deps: PageOpeningDeps, record: PageFields): boolean {
+  const tabsNav = deps.rootNav.getActiveChildNav();
+  const shown = deps.rootNav.first();
+  // The tab bar page's parameters are its tab records, one per tab, in tab order.
+  const tabs: unknown[] =
+    tabsNav && shown?.name === 'TabsPage' && Array.isArray(shown.params) ? shown.params : [];
+  const pageId = record.page_id;
+  const index = tabs.findIndex(
+    (tab) => isPresent(pageId) && (tab as Partial<TabItem> | null)?.page_id === pageId,
+  );
+  if (!tabsNav || index === -1) return false;
+  tabsNav.select(index);
+  return true;
+}
+
+/** Opens a page above the custom page, on the root stack. */
+export async function pushPage(state: PageOpeningState, deps: PageOpeningDeps, page: unknown): Promise<void> {
+  const record = recordOf(state, deps, page);
+  if (!record) return;
+  if (hasClassWord(classText(record), 'tabs') && selectedTab(deps, record)) return;
+  if (openedLoginModal(state, deps, record) || openedInBrowser(deps, record)) return;
+  const name = pageFor(deps, record);
+  if (!name) return;
+  const mirrored = deps.device.platform === 'iOS' && deps.isRtl();
+  await deps.rootNav.push(name, record, mirrored ? { direction: 'back' } : undefined);
+}
+
+/** Opens a page as the new root of the root stack (over a tab bar, this replaces it). */
+export async function openPage(state: PageOpeningState, deps: PageOpeningDeps, page: unknown): Promise<void> {
+  const record = recordOf(state, deps, page);
+  if (!record || openedLoginModal(state, deps, record)) return;
+  if (hasClassWord(classText(record), 'desktoptheme')) {
+    const address = desktopThemeUrl(record.url);
+    if (address) deps.inAppBrowser.open(address, '_blank');
+    return;
+  }
+  if (openedInBrowser(deps, record)) return;
+  const name = pageFor(deps, record);
+  if (name) await deps.rootNav.setRoot(name, record);
+}
+
+/**
+ * The site address with `kolp_bypass=true` added, keeping its query and fragment as written;
+ * undefined for anything that is not an absolute address.
+ */
+export function desktopThemeUrl(url: unknown): string | undefined {
+  let address: URL;
+  try {
+    address = new URL(asText(url));
+  } catch {
+    return undefined;
+  }
+  const bypass = 'kolp_bypass=true';
+  address.search = address.search ? `${address.search}&${bypass}` : `?${bypass}`;
+  return address.href;
+}

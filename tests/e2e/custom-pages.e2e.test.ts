@@ -1,0 +1,210 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  DEVICE_APP_URL,
+  PREVIEW_APP_URL,
+  requestLog,
+  screenshot,
+  useBrowser,
+  useStack,
+  waitForAnimations,
+} from './support';
+
+const APP_DATA_PATH = '/wp-json/ko3/v1/app/101';
+
+/** Polls `read` until it matches; loads, transitions and the network settle time take a few seconds. */
+const eventually = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 15_000 });
+
+async function startApp(page: Page, url = PREVIEW_APP_URL): Promise<void> {
+  await page.goto(url);
+  await page.locator('ion-tab-button').first().waitFor();
+}
+
+/** The content area of the shown custom page of `slug` (pages beneath the top one are hidden). */
+const shownPage = (page: Page, slug: string) =>
+  page.locator(`ion-content.custom-page.page-${slug}`).filter({ visible: true });
+
+async function openTab(page: Page, title: string): Promise<void> {
+  await page.locator('ion-tab-button', { hasText: title }).click();
+}
+
+/** Serves `body` as the body file of `slug` instead of the one the app ships. */
+async function serveBody(page: Page, slug: string, body: string, status = 200): Promise<void> {
+  await page.route(`**/build/${slug}.html*`, (route) =>
+    route.fulfill({ status, contentType: 'text/html; charset=utf-8', body }),
+  );
+}
+
+const toastTexts = (page: Page) =>
+  page
+    .locator('ion-toast')
+    .evaluateAll((toasts) =>
+      toasts.map((toast) => toast.shadowRoot?.querySelector('.toast-message')?.textContent?.trim() ?? ''),
+    );
+
+describe('custom pages in the browser', () => {
+  useStack();
+  const session = useBrowser();
+
+  it('the demo home page shows its slider and list from the site', async () => {
+    const { page, console } = session;
+    await startApp(page);
+    const home = shownPage(page, 'home');
+    await home.locator('.ko-slider .swiper-slide .item-title').first().waitFor();
+    await home.locator('.ko-list .ko-list-card .post-title').first().waitFor();
+    expect(await home.locator('.ko-slider-title').textContent()).toBe('Top stories');
+    expect(await home.locator('.ko-list-title').textContent()).toBe('Harbour life');
+    const asked = (await requestLog('site', { method: 'GET', path: '/wp-json/wp/v2/posts' })).map(
+      (e) => e.query,
+    );
+    expect(asked).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ sticky: 'true', kolp: '3', page: '1' }),
+        expect.objectContaining({ categories: '3', kolp: '3', page: '1' }),
+      ]),
+    );
+    // The list's own content from the body shows below it, and its button opens a page by slug.
+    await home.locator('.all-news').click();
+    await page.locator('ion-content.post-list').filter({ visible: true }).waitFor();
+    expect(console.errors).toEqual([]);
+  });
+
+  it('a body button pushes another app page by its slug, above the tab bar', async () => {
+    const { page } = session;
+    await startApp(page);
+    await openTab(page, 'Settings');
+    await shownPage(page, 'settings').locator('.page-link[data-slug="about"]').click();
+    const about = shownPage(page, 'about');
+    await about.waitFor();
+    expect(await about.locator('h2').textContent()).toBe('About Harbour Town News');
+    expect(
+      await page.locator('ion-header.header-about ion-title').filter({ visible: true }).textContent(),
+    ).toBe('About us');
+    await about.locator('ion-button', { hasText: 'Back' }).click();
+    await shownPage(page, 'settings').waitFor();
+  });
+
+  it('an unknown slug shows "Page not found" and opens nothing', async () => {
+    const { page } = session;
+    await serveBody(
+      page,
+      'home',
+      `<ion-button class="nowhere" @click="pushPage('no-such-page')">Go</ion-button>`,
+    );
+    await startApp(page);
+    await shownPage(page, 'home').locator('.nowhere').click();
+    await eventually(() => toastTexts(page)).toEqual(['Page not found']);
+    expect(await page.locator('ion-content.custom-page').count()).toBe(1);
+  });
+
+  it('updateData drops the stored app data and the app loads it afresh', async () => {
+    const { page } = session;
+    await startApp(page);
+    await openTab(page, 'Settings');
+    const before = (await requestLog('builder', { method: 'GET', path: APP_DATA_PATH })).length;
+    await shownPage(page, 'settings').locator('.reload').click();
+    await eventually(
+      async () => (await requestLog('builder', { method: 'GET', path: APP_DATA_PATH })).length,
+    ).toBe(before + 1);
+    await eventually(() => page.evaluate(() => window.localStorage.getItem('dovidu') !== null)).toBe(true);
+    await page.locator('ion-tab-button', { hasText: 'Home' }).waitFor();
+  });
+
+  it('two quick calls of loginModal open one login modal', async () => {
+    const { page } = session;
+    await serveBody(
+      page,
+      'home',
+      `<ion-button class="twice" @click="loginModal(); loginModal()">Sign in</ion-button>`,
+    );
+    await startApp(page);
+    await shownPage(page, 'home').locator('.twice').click();
+    await page.locator('ion-modal').first().waitFor();
+    await waitForAnimations(page);
+    expect(await page.locator('ion-modal').count()).toBe(1);
+  });
+
+  it('offline, the body shows its offline notice', async () => {
+    const { page } = session;
+    await startApp(page, DEVICE_APP_URL);
+    await openTab(page, 'Settings');
+    const notice = shownPage(page, 'settings').locator('.offline-notice');
+    await shownPage(page, 'settings').locator('.greeting').waitFor();
+    expect(await notice.count()).toBe(0);
+    await page.evaluate(() => window.__deviceTest!.setConnection!('none'));
+    await notice.waitFor({ timeout: 15_000 });
+    await page.evaluate(() => window.__deviceTest!.setConnection!('wifi'));
+    await notice.waitFor({ state: 'detached', timeout: 15_000 });
+  });
+
+  it.each([
+    ['does not compile', '<div><span>{{ user.firstname </div>', 200, 'has errors', 'does not compile'],
+    [
+      'holds an expression that is no JavaScript',
+      '<p>{{ user firstname }}</p>',
+      200,
+      'has errors',
+      'does not compile',
+    ],
+    ['is missing', 'Not found', 404, 'was not found', 'not found'],
+  ])(
+    'a body file that %s shows a message in its place, and the console says why',
+    async (_case, body, status, shown, why) => {
+      const { page, console } = session;
+      await serveBody(page, 'home', body, status);
+      await startApp(page);
+      const message = shownPage(page, 'home').locator('.custom-page-error');
+      await message.waitFor();
+      expect(await message.locator('h2').textContent()).toBe('This page cannot be shown');
+      expect(await message.locator('p').textContent()).toContain(shown);
+      expect(console.messages.filter((line) => line.startsWith('error:')).join('\n')).toContain(
+        `page body build/home.html ${why}`,
+      );
+      // The page around the body stands: its header, with the app's logo for the home page.
+      await page.locator('ion-header.header-home img.header-logo').waitFor();
+    },
+  );
+
+  it('the form opens the site address with its fields as the query', async () => {
+    const { page, context } = session;
+    await startApp(page);
+    await openTab(page, 'Settings');
+    await shownPage(page, 'settings').locator('.page-link[data-slug="donate"]').click();
+    const form = shownPage(page, 'donate').locator('.ko-form');
+    await form.waitFor();
+    expect(await form.locator('ion-input[name="amount"] input').getAttribute('placeholder')).toBe('£25');
+    await form.locator('ion-input[name="amount"] input').fill('10');
+    await form.locator('ion-input[name="first"] input').fill('Ann Lee');
+    await form.locator('ion-textarea[name="message"] textarea').fill('Hi & bye');
+    const opened = context.waitForEvent('page');
+    page.once('dialog', (dialog) => void dialog.accept());
+    await form.locator('ion-button', { hasText: 'Continue' }).click();
+    const donation = await opened;
+    await donation.locator('td[data-field="message"]').waitFor();
+    expect(new URL(donation.url()).search).toBe(
+      '?amount=10&first=Ann%20Lee&last=&email=&message=Hi%20%26%20bye',
+    );
+    expect(await donation.locator('td[data-field="first"]').textContent()).toBe('Ann Lee');
+  });
+
+  it('screenshots of the home page, left to right and right to left', async () => {
+    const { page } = session;
+    await startApp(page);
+    const home = shownPage(page, 'home');
+    await home
+      .locator('.ko-list .ko-list-card img, .ko-list .ko-list-card .card-featured-image')
+      .first()
+      .waitFor();
+    await screenshot(page, 'custom-page-home-ltr');
+
+    await openTab(page, 'Settings');
+    await shownPage(page, 'settings').locator('.languages').click();
+    await page.locator('ion-modal ion-radio', { hasText: 'العربية' }).click();
+    await eventually(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await page.locator('ion-modal .language-settings-close').click();
+    await page.locator('ion-modal').waitFor({ state: 'detached' });
+    await openTab(page, 'Home');
+    await shownPage(page, 'home').locator('.ko-list .ko-list-card').first().waitFor();
+    await screenshot(page, 'custom-page-home-rtl');
+  });
+});
