@@ -64,6 +64,24 @@ function matching(query) {
   );
 }
 
+/** Ids of bench copies start here, clear of the fixture posts' own ids. */
+const COPY_ID_STEP = 10_000;
+const MAX_COPIES = 50;
+
+/**
+ * Bench-only switch: `bench_copies=N` serves the matching posts N times over, copy k with the ids
+ * moved up by k * COPY_ID_STEP (images stay those of the original post), so a list can be scrolled
+ * far past the fixture posts. Requests without it get the normal answers.
+ * @param {DemoPost[]} found
+ * @param {number} copies
+ * @returns {{ post: DemoPost, id: number }[]}
+ */
+function withCopies(found, copies) {
+  return Array.from({ length: copies }, (_, k) =>
+    found.map((post) => ({ post, id: post.id + k * COPY_ID_STEP })),
+  ).flat();
+}
+
 /** @param {Query} query */
 function recordOptions(query) {
   return { extensions: query.kolp !== undefined && !flag(query.plain), embed: query._embed !== undefined };
@@ -96,10 +114,13 @@ function listRoutes(app) {
     const query = /** @type {Query} */ (request.query);
     const page = integerParam(query.page, 1);
     const perPage = integerParam(query.per_page, 10);
+    const copies = integerParam(query.bench_copies, 1);
     if (!(page >= 1)) return invalidParam(reply, 'page', 'page must be greater than or equal to 1');
     if (!(perPage >= 1 && perPage <= 100))
       return invalidParam(reply, 'per_page', 'per_page must be between 1 (inclusive) and 100 (inclusive)');
-    const found = matching(query);
+    if (!(copies >= 1 && copies <= MAX_COPIES))
+      return invalidParam(reply, 'bench_copies', `bench_copies must be between 1 and ${MAX_COPIES}`);
+    const found = withCopies(matching(query), copies);
     const totalPages = Math.ceil(found.length / perPage);
     if (page > totalPages && found.length > 0) {
       return wpError(
@@ -126,7 +147,9 @@ function listRoutes(app) {
     const link = links.filter(Boolean).join(', ');
     if (link) reply.header('Link', link);
     const options = recordOptions(query);
-    return found.slice((page - 1) * perPage, page * perPage).map((post) => restPost(post, home, options));
+    return found
+      .slice((page - 1) * perPage, page * perPage)
+      .map(({ post, id }) => ({ ...restPost(post, home, options), id }));
   });
 
   app.get('/wp-json/wp/v2/posts/:id', async (request, reply) => {

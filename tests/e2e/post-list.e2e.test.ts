@@ -1,0 +1,330 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appDataRecord } from '../../demo-site/fixtures/records.mjs';
+import { KV_KEYS, routeCacheKey, STRING_KEYS } from '../../src/services/storage/stored-keys';
+import {
+  DEVICE_APP_URL,
+  ORIGIN_URLS,
+  requestLog,
+  screenshot,
+  useBrowser,
+  useStack,
+  waitForAnimations,
+} from './support';
+
+const POSTS_PATH = '/wp-json/wp/v2/posts';
+/** The `list_route` of the demo's side-menu item "Latest news" (cards, with a slider of sticky posts). */
+const LIST_ROUTE = `${ORIGIN_URLS.site}wp-json/wp/v2/posts`;
+const MENU_ITEM = 'Latest news';
+const APP_ORIGIN = new URL(DEVICE_APP_URL).origin;
+/** Where the storage library keeps the app's key-value store in the browser. */
+const KV_DATABASE = { name: '_ionicstorage', store: '_ionickv' };
+
+interface MenuElement extends HTMLElement {
+  open(): Promise<boolean>;
+}
+interface SlidingElement extends HTMLElement {
+  getOpenAmount(): Promise<number>;
+}
+
+const htmlText = (html: string) =>
+  html
+    .replace(/<[^>]*>/g, '')
+    .replace(/&#(\d+);/g, (_, code: string) => String.fromCodePoint(Number(code)))
+    .replace(/&amp;/g, '&');
+
+/** Post titles as the site lists them (asked without the app's origin, so they stay out of `listRequests`). */
+async function siteTitles(query = ''): Promise<string[]> {
+  const response = await fetch(`${LIST_ROUTE}?per_page=100${query}`);
+  const posts = (await response.json()) as { title: { rendered: string } }[];
+  return posts.map((post) => htmlText(post.title.rendered));
+}
+
+/** Query parameters the app sends for the list's own route; other lists (the slider's, the home page's) add theirs. */
+const LIST_PARAMS = new Set(['kolp', 'page', 'lang', 'search']);
+
+/** The queries of the app's requests for pages of `LIST_ROUTE`, oldest first. */
+async function listRequests(): Promise<Record<string, unknown>[]> {
+  const log = await requestLog('site', { method: 'GET', path: POSTS_PATH });
+  return log
+    .filter((entry) => entry.origin === APP_ORIGIN)
+    .map((entry) => entry.query)
+    .filter((query) => Object.keys(query).every((name) => LIST_PARAMS.has(name)));
+}
+
+/** The post list on top of the stack (pages beneath it are hidden). */
+const shownList = (page: Page) => page.locator('ion-content.post-list').filter({ visible: true });
+const titlesOf = (list: Locator) => list.locator('.post-title');
+const texts = async (locator: Locator) => (await locator.allTextContents()).map((text) => text.trim());
+const shownTitles = (page: Page) => texts(titlesOf(shownList(page)));
+
+/** Polls `read` until it matches; loads, debounces and transitions take up to a few seconds. */
+const eventually = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 10_000 });
+
+/** `ion-*` tags on the page that have no element defined: they would render as empty boxes. */
+const undefinedElements = (page: Page) =>
+  page.evaluate(() =>
+    [...new Set(Array.from(document.querySelectorAll('*'), (element) => element.localName))].filter(
+      (name) => name.startsWith('ion-') && !customElements.get(name),
+    ),
+  );
+
+/** A start (or a restart: a fresh document on the same storage) of the device-like build. */
+async function startApp(page: Page): Promise<void> {
+  await page.goto(DEVICE_APP_URL);
+  await page.locator('ion-tab-button').first().waitFor();
+}
+
+async function openFromSideMenu(page: Page): Promise<void> {
+  // Opened as a page's menu button opens it, whichever page the app starts on.
+  await page.locator('ion-menu').evaluate((menu) => (menu as MenuElement).open());
+  await page.locator('ion-menu ion-item').filter({ hasText: MENU_ITEM }).click();
+}
+
+/** A value of the app's key-value store; null when it holds none. */
+function storedValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    ({ key, db }) =>
+      new Promise((resolve, reject) => {
+        const opening = indexedDB.open(db.name);
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const request = opening.result.transaction(db.store).objectStore(db.store).get(key);
+          request.onerror = () => reject(request.error);
+          request.onsuccess = () => {
+            opening.result.close();
+            resolve(request.result ?? null);
+          };
+        };
+      }),
+    { key, db: KV_DATABASE },
+  );
+}
+
+/** Writes a value into the app's key-value store, which must exist already (the app made it at start). */
+function storeValue(page: Page, key: string, value: unknown): Promise<void> {
+  return page.evaluate(
+    ({ key, value, db }) =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open(db.name);
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const write = opening.result.transaction(db.store, 'readwrite');
+          write.objectStore(db.store).put(value, key);
+          write.onerror = () => reject(write.error);
+          write.oncomplete = () => {
+            opening.result.close();
+            resolve();
+          };
+        };
+      }),
+    { key, value, db: KV_DATABASE },
+  );
+}
+
+const storedLength = async (page: Page, key: string) => {
+  const stored = await storedValue(page, key);
+  return Array.isArray(stored) ? stored.length : -1;
+};
+
+/** Starts the app on a record held on the phone whose "Latest news" menu item is changed as given. */
+async function startWithMenuItem(page: Page, change: Record<string, unknown>): Promise<void> {
+  const record = appDataRecord();
+  const { items } = record.menus as { items: Record<string, unknown>[] };
+  Object.assign(
+    items.find((entry) => entry.title === MENU_ITEM)!,
+    change,
+  );
+  await startApp(page);
+  await page.evaluate(({ key, text }) => window.localStorage.setItem(key, text), {
+    key: STRING_KEYS.appData,
+    text: JSON.stringify(record),
+  });
+  await startApp(page);
+}
+
+/** Swipes a row to the left, slowly enough for the sliding gesture, uncovering its end options. */
+async function swipeOpen(page: Page, row: Locator): Promise<void> {
+  await row.scrollIntoViewIfNeeded();
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let x = box.x + box.width - 20; x > box.x + box.width - 220; x -= 10) {
+    await page.mouse.move(x, y);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+  await eventually(() =>
+    row.evaluate((element) => (element as SlidingElement).getOpenAmount()),
+  ).toBeGreaterThan(0);
+}
+
+const toastMessages = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('ion-toast'), (toast) => (toast as { message?: unknown }).message),
+  );
+
+describe('post list and post details', () => {
+  useStack();
+  const session = useBrowser();
+
+  it('opens a side-menu list: page 1 and 2 at once, page 3 on scrolling, then a post and back', async () => {
+    const { page } = session;
+    const [everyTitle] = await Promise.all([siteTitles(), startApp(page)]);
+    await openFromSideMenu(page);
+
+    await eventually(() => shownTitles(page)).toEqual(everyTitle.slice(0, 20));
+    expect(await listRequests()).toEqual([
+      { kolp: '3', page: '1', lang: 'en' },
+      { kolp: '3', page: '2', lang: 'en' },
+    ]);
+    await eventually(() => storedLength(page, routeCacheKey(LIST_ROUTE, '_posts'))).toBe(20);
+
+    await shownList(page).evaluate((content) =>
+      (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+    );
+    await eventually(() => shownTitles(page)).toEqual(everyTitle.slice(0, 30));
+    expect((await listRequests()).map((query) => query.page)).toEqual(['1', '2', '3']);
+    expect(await undefinedElements(page)).toEqual([]);
+
+    await titlesOf(shownList(page)).nth(25).click();
+    const detail = page.locator('.post-detail').filter({ visible: true });
+    await eventually(() => texts(detail.locator('h1.post-title'))).toEqual([everyTitle[25]]);
+    expect((await detail.locator('.post-content').textContent())?.trim()).not.toBe('');
+    expect(await undefinedElements(page)).toEqual([]);
+
+    await waitForAnimations(page);
+    await page.locator('ion-back-button').filter({ visible: true }).click();
+    await eventually(() => page.locator('.post-detail').count()).toBe(0);
+    expect(await shownTitles(page)).toEqual(everyTitle.slice(0, 30));
+  });
+
+  it('loads the list of a tab again when the tab is tapped while it is shown', async () => {
+    const { page } = session;
+    await startApp(page);
+    const tab = page.locator('ion-tab-button').filter({ hasText: MENU_ITEM });
+    await tab.click();
+    await eventually(() => shownTitles(page)).toHaveLength(20);
+    const asked = (await listRequests()).length;
+    await tab.click();
+    await eventually(async () => (await listRequests()).slice(asked)).toEqual([
+      { kolp: '3', page: '1', lang: 'en' },
+      { kolp: '3', page: '2', lang: 'en' },
+    ]);
+    expect(await shownTitles(page)).toHaveLength(20);
+  });
+
+  describe('offline start', () => {
+    it('shows the copy an earlier online run stored and asks the site for no page', async () => {
+      const { page } = session;
+      await startApp(page);
+      await openFromSideMenu(page);
+      await eventually(() => storedLength(page, routeCacheKey(LIST_ROUTE, '_posts'))).toBe(20);
+      const online = await shownTitles(page);
+
+      await startApp(page);
+      // The device-like build starts on wifi; a list reads the connection once, when it is created.
+      await page.evaluate(() => window.__deviceTest?.setConnection?.('none'));
+      const asked = (await listRequests()).length;
+      await openFromSideMenu(page);
+      await eventually(() => shownTitles(page)).toEqual(online);
+      expect(await listRequests()).toHaveLength(asked);
+    });
+
+    it('with nothing stored says so and shows an empty list', async () => {
+      const { page } = session;
+      await startApp(page);
+      await page.evaluate(() => window.__deviceTest?.setConnection?.('unknown'));
+      await openFromSideMenu(page);
+      await eventually(() => toastMessages(page)).toContain(
+        'No data available, pull to refresh when you are online.',
+      );
+      expect(await shownTitles(page)).toEqual([]);
+      expect(await listRequests()).toEqual([]);
+    });
+  });
+
+  it('searches once typing pauses, with the whole text as one value, and shows all again when cleared', async () => {
+    const { page } = session;
+    const [everyTitle, found] = await Promise.all([
+      siteTitles(),
+      siteTitles('&search=lifeboat'),
+      startApp(page),
+    ]);
+    expect(found.length).toBeGreaterThan(0);
+    await openFromSideMenu(page);
+    await eventually(() => shownTitles(page)).toHaveLength(20);
+
+    await page.locator('.search-button-header').filter({ visible: true }).click();
+    const input = page.locator('ion-searchbar input').filter({ visible: true });
+    // Keystrokes closer together than the debounce: only the whole word is searched.
+    await input.pressSequentially('lifeboat', { delay: 150 });
+    expect((await listRequests()).filter((query) => 'search' in query)).toEqual([]);
+    await eventually(() => shownTitles(page)).toEqual(found);
+    const searches = (await listRequests()).filter((query) => 'search' in query);
+    expect(searches[0]).toEqual({ search: 'lifeboat', kolp: '3', page: '1', lang: 'en' });
+    expect(new Set(searches.map((query) => query.search))).toEqual(new Set(['lifeboat']));
+
+    const beforeClear = (await listRequests()).length;
+    await page.locator('ion-searchbar .searchbar-clear-button').filter({ visible: true }).click();
+    await eventually(() => shownTitles(page)).toEqual(everyTitle.slice(0, 20));
+    expect((await listRequests()).slice(beforeClear)[0]).toEqual({ kolp: '3', page: '1', lang: 'en' });
+
+    // Unencoded, "&" and "=" would split the text into further parameters.
+    await input.pressSequentially('fish & chips=1');
+    await eventually(async () =>
+      (await listRequests()).filter((query) => query.search === 'fish & chips=1'),
+    ).toContainEqual({ search: 'fish & chips=1', kolp: '3', page: '1', lang: 'en' });
+    await eventually(() => shownTitles(page)).toEqual([]);
+  });
+
+  it('keeps favourites across a restart, in the order they were added', async () => {
+    const { page } = session;
+    await startWithMenuItem(page, { list_display: null, favorites: 'true', show_slider: null });
+    await openFromSideMenu(page);
+    await eventually(() => shownTitles(page)).toHaveLength(20);
+    const rows = shownList(page).locator('ion-item-sliding');
+    const titles = await shownTitles(page);
+
+    for (const index of [3, 1]) {
+      await swipeOpen(page, rows.nth(index));
+      await rows.nth(index).locator('.favorite-button').click();
+      await eventually(() => toastMessages(page)).toContain('Favorite Added');
+    }
+    await eventually(() => storedLength(page, routeCacheKey(LIST_ROUTE, '_favorites'))).toBe(2);
+
+    await startApp(page);
+    await openFromSideMenu(page);
+    await eventually(() => shownTitles(page)).toHaveLength(20);
+    await page.locator('#favorites-toolbar .show-favorites').filter({ visible: true }).click();
+    await eventually(() => shownTitles(page)).toEqual([titles[3], titles[1]]);
+  });
+
+  it('draws a list and a post right to left in Arabic', async () => {
+    const { page } = session;
+    await startApp(page);
+    // As the language picker stores a choice; the app applies it at its next start.
+    await storeValue(page, KV_KEYS.appLanguage, { code: 'ar', dir: 'rtl' });
+    await startApp(page);
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+
+    const [arabicTitles] = await Promise.all([siteTitles('&lang=ar'), openFromSideMenu(page)]);
+    await eventually(() => shownTitles(page)).toEqual(arabicTitles);
+    expect((await listRequests())[0]).toMatchObject({ page: '1', lang: 'ar' });
+    const back = page.locator('.custom-back-button').filter({ visible: true });
+    await eventually(() => texts(back)).toEqual(['رجوع']);
+    expect(await page.locator('ion-back-button').filter({ visible: true }).count()).toBe(0);
+    await screenshot(page, 'post-list-rtl');
+
+    await titlesOf(shownList(page)).first().click();
+    const detail = page.locator('.post-detail').filter({ visible: true });
+    await eventually(() => texts(detail.locator('h1.post-title'))).toEqual([arabicTitles[0]]);
+    await eventually(() => back.count()).toBe(1);
+    await screenshot(page, 'post-details-rtl');
+
+    await back.click();
+    await eventually(() => page.locator('.post-detail').count()).toBe(0);
+    expect(await shownTitles(page)).toEqual(arabicTitles);
+  });
+});
