@@ -43,8 +43,6 @@ export default defineConfig({
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
-      // Custom page bodies are compiled in the app, so the build keeps Vue's template compiler.
-      vue: 'vue/dist/vue.esm-bundler.js',
     },
   },
   define: {
@@ -54,6 +52,9 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // The start chunk holds the framework and the template compiler; its gzip size is what
+    // counts, and `npm run bench` checks it against its budget.
+    chunkSizeWarningLimit: 800,
     rolldownOptions: {
       // @ionic/core declares no side-effect field; its component modules are pure definitions.
       treeshake: { moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id) },

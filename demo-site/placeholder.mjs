@@ -1,8 +1,8 @@
 /**
- * An origin that only shows a page for now: the foreign site and the payment provider.
- * @param {{ name: string, port: number, heading: string }} options
+ * An origin with a heading page and the routes it is given: the foreign site and the payment provider.
+ * @param {{ name: string, port: number, heading: string, routes?: (app: import('fastify').FastifyInstance) => void }} options
  */
-export function placeholderOrigin({ name, port, heading }) {
+export function placeholderOrigin({ name, port, heading, routes }) {
   const page = `<!doctype html>
 <html lang="en">
   <head><meta charset="utf-8" /><title>${heading}</title></head>
@@ -15,6 +15,7 @@ export function placeholderOrigin({ name, port, heading }) {
     /** @param {import('fastify').FastifyInstance} app */
     async register(app) {
       app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(page));
+      routes?.(app);
     },
   };
 }

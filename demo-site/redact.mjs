@@ -1,6 +1,6 @@
 // Secrets never reach the request log or the console: values under these names are replaced.
 const SECRET_NAME =
-  /token|passw|^pass$|^pwd$|code|nonce|cookie|secret|session|^auth$|authorization|(^|[_-])key$|apikey/i;
+  /token|passw|^pass$|^pwd$|code|verification|nonce|^security$|cookie|secret|session|^auth$|authorization|(^|[_-])key$|apikey/i;
 
 export const REDACTED = '[redacted]';
 

@@ -4,6 +4,8 @@ export interface ServeAppOptions {
   /** "localhost" (default; reachable as localhost and 127.0.0.1) or an address such as "127.0.0.1". */
   host?: string;
   port: number;
+  /** Also serves the stand-in site (`target`) under `prefix` ("/site/") of the app's origin. */
+  siteProxy?: { prefix: string; target: string };
 }
 
 export interface ServedApp {

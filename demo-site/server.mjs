@@ -4,6 +4,7 @@ import { builderOrigin } from './builder/index.mjs';
 import { createOrigin } from './origin.mjs';
 import { placeholderOrigin } from './placeholder.mjs';
 import { serveApp } from './serve-app.mjs';
+import { foreignRoutes, paymentRoutes } from './site/framed-pages.mjs';
 import { siteOrigin } from './site/index.mjs';
 
 /**
@@ -16,11 +17,11 @@ export async function startDemoSite({ quiet = false, app } = {}) {
     builder: createOrigin({ ...builderOrigin, quiet }),
     site: createOrigin({ ...siteOrigin, quiet }),
     foreign: createOrigin({
-      ...placeholderOrigin({ name: 'foreign', port: 8203, heading: 'Another site' }),
+      ...placeholderOrigin({ name: 'foreign', port: 8203, heading: 'Another site', routes: foreignRoutes }),
       quiet,
     }),
     payment: createOrigin({
-      ...placeholderOrigin({ name: 'payment', port: 8204, heading: 'Payment provider' }),
+      ...placeholderOrigin({ name: 'payment', port: 8204, heading: 'Payment provider', routes: paymentRoutes }),
       quiet,
     }),
   };

@@ -3,7 +3,9 @@ import { provideContainer } from '@/app/container';
 import MyAppView from '@/app/my-app/MyApp.vue';
 import { COMPONENT_REGISTRY, resolvePage } from '@/app/page-registry';
 import { ServiceContainer } from '@/app/service-container';
+import { services } from '@/app/services';
 import { createBrowserPlatform, type BrowserPlatform, type ViewResolvers } from '@/platform/browser';
+import { registerBodyComponents } from '@/pages/custom-pages/body-components';
 import { initIonic } from '@/platform/ionic-elements';
 import { readBuildSettings } from '@/services/settings/build-settings';
 import './theme/app.css';
@@ -31,9 +33,13 @@ async function boot(): Promise<void> {
   // Ports are shared machinery, never view state.
   for (const port of Object.values(platform)) if (typeof port === 'object' && port !== null) markRaw(port);
   const container = new ServiceContainer(platform, readBuildSettings(import.meta.env));
+  if (import.meta.env.VITE_DEVICE_FAKES === 'true')
+    (await import('@/platform/device-test')).installAppTestHooks(
+      platform.modals,
+      container.get(services.events),
+    );
   const app = createApp(MyAppView, { container, platform });
-  // Bodies compiled at run time use the screen framework's elements as they are.
-  app.config.compilerOptions.isCustomElement = (tag) => tag.startsWith('ion-') || tag.startsWith('swiper-');
+  registerBodyComponents(app);
   provideContainer(app, container);
   app.mount('#app');
 }

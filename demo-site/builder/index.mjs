@@ -1,6 +1,7 @@
 import formbody from '@fastify/formbody';
 import { appDataRoutes, createRecordStore } from './app-data.mjs';
 import { errorLogRoutes } from './error-log.mjs';
+import { pushRoutes } from './push.mjs';
 
 /** The stand-in builder service: app data, error log; later push, remote data, social login settings. */
 export const builderOrigin = {
@@ -15,5 +16,6 @@ export const builderOrigin = {
     await app.register(formbody);
     appDataRoutes(app, state);
     errorLogRoutes(app, state);
+    pushRoutes(app, state);
   },
 };

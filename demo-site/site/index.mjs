@@ -1,7 +1,11 @@
 import cookie from '@fastify/cookie';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
+import { bridgeTestRoutes } from './ajax-bridge.mjs';
+import { formRoutes } from './forms.mjs';
+import { framedPageRoutes } from './framed-pages.mjs';
 import { homeRoutes } from './home.mjs';
+import { loginRoutes } from './login.mjs';
 import { wpPostsRoutes } from './wp-posts.mjs';
 
 /** The stand-in WordPress site; each subsystem adds its route file here. */
@@ -18,6 +22,10 @@ export const siteOrigin = {
     await app.register(formbody);
     await app.register(multipart);
     homeRoutes(app, state);
+    loginRoutes(app, state);
     wpPostsRoutes(app);
+    formRoutes(app);
+    framedPageRoutes(app, state);
+    bridgeTestRoutes(app, state);
   },
 };

@@ -1,4 +1,5 @@
 import type { Component } from 'vue';
+import { IFRAME_PAGE } from '@/models/menu-item';
 
 /** Every page that can be opened by name. */
 export type PageName =
@@ -43,6 +44,9 @@ export const PAGE_REGISTRY: Partial<Record<PageName, PageEntry>> = {
   },
   PostList: { segment: 'post-list', priority: 'low', load: () => import('@/pages/post-list') },
   PostDetailsPage: { segment: 'post-details', priority: 'low', load: () => import('@/pages/post-details') },
+  LoginModal: { segment: 'login-modal', priority: 'low', load: () => import('@/pages/login-modal') },
+  PushSettings: { segment: 'push-settings', priority: 'low', load: () => import('@/pages/push-settings') },
+  CustomPage: { segment: 'custom-page', priority: 'high', load: () => import('@/pages/custom-pages') },
 };
 
 /** Components shown by name in popovers (the docked audio player). */
@@ -54,6 +58,8 @@ export function isPageName(name: string): name is PageName {
 
 /** The view of a registered page or component, or undefined for an unknown name. */
 export async function resolvePage(name: string): Promise<Component | undefined> {
+  // The framed site page is opened by class, not through the registry's table.
+  if (name === IFRAME_PAGE) return (await import('@/pages/iframe')).default;
   const load = isPageName(name) ? PAGE_REGISTRY[name]?.load : COMPONENT_REGISTRY[name];
   return load ? (await load()).default : undefined;
 }

@@ -16,6 +16,20 @@ import { TranslateService } from '@/services/translate/translate.service';
 import { LoginService } from '@/services/login/login.service';
 import { MenuService } from '@/services/menus/menu.service';
 import { RolesService } from '@/services/roles/roles.service';
+import { FbConnectApp } from '@/services/fb-connect/fb-connect-app';
+import { FBConnectAppSettings } from '@/services/fb-connect/fb-connect-app-settings';
+import { FbConnectIframe } from '@/services/fb-connect/fb-connect-iframe';
+import type { SocialLoginDeps } from '@/services/fb-connect/social-site-login';
+import { cachedSiteRoot } from '@/services/login/cached-app-data';
+import { WPlogin } from '@/services/login/wp-login';
+import { Logins } from '@/services/logins/logins';
+import { PushService } from '@/services/push/push.service';
+import { createFramedPages, type FramedPages } from '@/pages/iframe/framed-pages';
+import { siteOrigin } from '@/pages/iframe/message-origin';
+import { createZervCamera, type ZervCamera } from '@/services/camera/zerv-camera';
+import { Download } from '@/services/downloads/download';
+import { ZervGeo } from '@/services/geo/zerv-geo';
+import { ZervWoo } from '@/services/woo-bridge/zerv-woo';
 import type { ServiceContainer, ServiceFactory } from './service-container';
 
 type C = ServiceContainer;
@@ -66,8 +80,41 @@ export const services = {
     status.start();
     return status;
   }),
-  login: service((): LoginService => new LoginService()),
+  login: service((c: C): LoginService => new LoginService(c.get(services.events))),
   roles: service((c: C): RolesService => new RolesService(c.get(services.login))),
+  wpLogin: service(
+    (c: C): WPlogin => new WPlogin(c.platform.http, c.platform.strings, c.get(services.login)),
+  ),
+  fbSettings: service((c: C): FBConnectAppSettings => {
+    const { http, strings, facebook, clock, logger, lifecycle } = c.platform;
+    const globals = c.get(services.globalVars);
+    const settings = new FBConnectAppSettings(http, strings, facebook, clock, logger, () =>
+      globals.getAppId(),
+    );
+    void settings.start(lifecycle);
+    return settings;
+  }),
+  logins: service(
+    (c: C): Logins =>
+      new Logins(c.platform.keyValue, c.get(services.events), c.get(services.fbSettings), c.platform.logger),
+  ),
+  fbConnectApp: service(
+    (c: C): FbConnectApp =>
+      new FbConnectApp({ ...socialLoginDeps(c), facebook: c.platform.facebook, device: c.platform.device }),
+  ),
+  fbConnectIframe: service(
+    (c: C): FbConnectIframe =>
+      new FbConnectIframe({
+        ...socialLoginDeps(c),
+        facebook: c.platform.facebook,
+        siteFrames: c.platform.siteFrames,
+        siteRoot: () => cachedSiteRoot(c.platform.strings),
+      }),
+  ),
+  push: service((c: C): PushService => {
+    const { http, device, logger } = c.platform;
+    return new PushService(http, device, c.get(services.globalVars), c.get(services.errorLog), logger);
+  }),
   menus: service(
     (c: C): MenuService =>
       new MenuService(c.get(services.globalVars), c.get(services.translate), c.platform.logger),
@@ -75,4 +122,47 @@ export const services = {
   posts: service((c: C): Posts => new Posts(c.platform.http, c.platform.keyValue, c.platform.logger)),
   favorites: service((c: C): FavoritesStore => new FavoritesStore(c.platform.keyValue)),
   videoUtils: service((c: C): VideoUtils => new VideoUtils(c.platform.lifecycle, c.platform.clock)),
+  framedPages: service(
+    (c: C): FramedPages => createFramedPages(c.platform, c.get(services.events), () => wordpressUrl(c)),
+  ),
+  camera: service(
+    (c: C): ZervCamera =>
+      createZervCamera(c.platform, c.get(services.translate), c.get(services.framedPages), () =>
+        siteOrigin(wordpressUrl(c)),
+      ),
+  ),
+  geo: service((c: C): ZervGeo => {
+    const { location, http, clock, logger } = c.platform;
+    return new ZervGeo(location, http, clock, logger, () => wordpressUrl(c));
+  }),
+  wooBridge: service((c: C): ZervWoo => {
+    const { inAppBrowser, device, logger } = c.platform;
+    return new ZervWoo(inAppBrowser, device, () => c.get(services.framedPages).findIframe(), logger);
+  }),
+  download: service(
+    (c: C): Download => new Download(c.platform.mediaFiles, c.platform.keyValue, c.get(services.events)),
+  ),
 };
+
+/** What both social login flows take from the container. */
+function socialLoginDeps(c: C): SocialLoginDeps & { documentUrl(): string } {
+  const { http, keyValue, dialogs, toasts, logger, documentUrl } = c.platform;
+  return {
+    http,
+    keyValue,
+    dialogs,
+    toasts,
+    logger,
+    documentUrl,
+    settings: c.get(services.fbSettings),
+    login: c.get(services.login),
+    events: c.get(services.events),
+    translate: c.get(services.translate),
+  };
+}
+
+/** The app data's site root (`wordpress_url`), once the app data is held. */
+function wordpressUrl(c: C): string | undefined {
+  const root = c.get(services.settings).settings?.wordpress_url;
+  return typeof root === 'string' ? root : undefined;
+}

@@ -5,9 +5,13 @@
  */
 export type IabTarget = '_blank' | '_system';
 
-/** One opened browser. Page-load and exit notices of the in-app browser will join this handle. */
+/** One opened browser. */
 export interface InAppBrowserHandle {
   close(): void;
+  /** Calls `listener` with the address of each page the browser has finished loading; returns the unsubscribe. */
+  onPageLoad(listener: (url: string) => void): () => void;
+  /** Calls `listener` once the browser has closed, by the user or by `close`; returns the unsubscribe. */
+  onExit(listener: () => void): () => void;
 }
 
 export interface InAppBrowser {
@@ -27,4 +31,8 @@ export function isOpenableUrl(url: string): boolean {
 }
 
 /** The handle of a browser that was not opened. */
-export const CLOSED_BROWSER: InAppBrowserHandle = { close: () => undefined };
+export const CLOSED_BROWSER: InAppBrowserHandle = {
+  close: () => undefined,
+  onPageLoad: () => () => undefined,
+  onExit: () => () => undefined,
+};

@@ -1,60 +1,23 @@
-import { initialize, type IonicConfig } from '@ionic/core/components';
-import { setAssetPath as setIconsPath } from 'ionicons/components';
+import { initialize, setAssetPath, type IonicConfig } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
-import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
-import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
-import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
+import { defineCustomElement as defineAvatar } from '@ionic/core/components/ion-avatar.js';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
+import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
+import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
+import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
-import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
-import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
-import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
-import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
-import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
-import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
-import { defineCustomElement as defineCardHeader } from '@ionic/core/components/ion-card-header.js';
-import { defineCustomElement as defineCardTitle } from '@ionic/core/components/ion-card-title.js';
-import { defineCustomElement as defineCardSubtitle } from '@ionic/core/components/ion-card-subtitle.js';
-import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
-import { defineCustomElement as defineAvatar } from '@ionic/core/components/ion-avatar.js';
-import { defineCustomElement as defineThumbnail } from '@ionic/core/components/ion-thumbnail.js';
-import { defineCustomElement as defineImg } from '@ionic/core/components/ion-img.js';
-import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
-import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
-import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
-import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
-import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-radio.js';
-import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
-import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
-import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
-import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
-import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
-import { defineCustomElement as defineNote } from '@ionic/core/components/ion-note.js';
-import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
-import { defineCustomElement as defineGrid } from '@ionic/core/components/ion-grid.js';
-import { defineCustomElement as defineRow } from '@ionic/core/components/ion-row.js';
-import { defineCustomElement as defineCol } from '@ionic/core/components/ion-col.js';
-import { defineCustomElement as defineText } from '@ionic/core/components/ion-text.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
@@ -68,13 +31,13 @@ import '@ionic/core/css/flex-utils.css';
 import '@ionic/core/css/display.css';
 
 /**
- * Every `ion-*` element the app's templates use. Raw tags need their element defined; one missing
- * here renders as an empty unknown element. Elements that others build on (ion-select's popover,
- * ion-back-button's icon, ...) are defined by those elements themselves.
+ * The elements of the root screen and of every page's frame: side menu, stacks, toolbars, lists and
+ * the tab bar. Raw tags need their element defined; one missing renders as an empty unknown element.
+ * Anything else a page shows (cards, forms, refreshers, ...) its view defines with `defineElements`,
+ * so start-up does not load it. Elements that others build on (ion-select's popover, ...) are
+ * defined by those elements themselves.
  */
-const ELEMENTS: readonly (() => void)[] = [
-  // First: the framework's elements bring a copy of ion-icon of their own, which must not win, since
-  // the icon path below is set on this one.
+const START_ELEMENTS: readonly (() => void)[] = [
   defineIcon,
   defineApp,
   defineNav,
@@ -91,54 +54,89 @@ const ELEMENTS: readonly (() => void)[] = [
   defineListHeader,
   defineItem,
   defineLabel,
-  defineTabs,
+  defineAvatar,
   defineTabBar,
   defineTabButton,
-  defineModal,
-  definePopover,
-  defineToast,
-  defineLoading,
-  defineAlert,
-  defineSpinner,
-  defineRefresher,
-  defineRefresherContent,
-  defineInfiniteScroll,
-  defineInfiniteScrollContent,
-  defineSearchbar,
-  defineCard,
-  defineCardHeader,
-  defineCardTitle,
-  defineCardSubtitle,
-  defineCardContent,
-  defineAvatar,
-  defineThumbnail,
-  defineImg,
-  defineFooter,
-  defineSegment,
-  defineSegmentButton,
-  defineToggle,
-  defineRadio,
-  defineRadioGroup,
-  defineInput,
-  defineTextarea,
-  defineSelect,
-  defineSelectOption,
-  defineCheckbox,
-  defineNote,
-  defineBadge,
-  defineGrid,
-  defineRow,
-  defineCol,
-  defineText,
 ];
 
+/** Elements pages and overlays use beyond the start set; each loads on its first request. */
+const LAZY_ELEMENTS = {
+  'ion-action-sheet': () => import('@ionic/core/components/ion-action-sheet.js'),
+  'ion-alert': () => import('@ionic/core/components/ion-alert.js'),
+  'ion-badge': () => import('@ionic/core/components/ion-badge.js'),
+  'ion-card': () => import('@ionic/core/components/ion-card.js'),
+  'ion-card-content': () => import('@ionic/core/components/ion-card-content.js'),
+  'ion-card-header': () => import('@ionic/core/components/ion-card-header.js'),
+  'ion-card-subtitle': () => import('@ionic/core/components/ion-card-subtitle.js'),
+  'ion-card-title': () => import('@ionic/core/components/ion-card-title.js'),
+  'ion-checkbox': () => import('@ionic/core/components/ion-checkbox.js'),
+  'ion-col': () => import('@ionic/core/components/ion-col.js'),
+  'ion-footer': () => import('@ionic/core/components/ion-footer.js'),
+  'ion-grid': () => import('@ionic/core/components/ion-grid.js'),
+  'ion-img': () => import('@ionic/core/components/ion-img.js'),
+  'ion-infinite-scroll': () => import('@ionic/core/components/ion-infinite-scroll.js'),
+  'ion-infinite-scroll-content': () => import('@ionic/core/components/ion-infinite-scroll-content.js'),
+  'ion-input': () => import('@ionic/core/components/ion-input.js'),
+  'ion-item-option': () => import('@ionic/core/components/ion-item-option.js'),
+  'ion-item-options': () => import('@ionic/core/components/ion-item-options.js'),
+  'ion-item-sliding': () => import('@ionic/core/components/ion-item-sliding.js'),
+  'ion-loading': () => import('@ionic/core/components/ion-loading.js'),
+  'ion-modal': () => import('@ionic/core/components/ion-modal.js'),
+  'ion-note': () => import('@ionic/core/components/ion-note.js'),
+  'ion-popover': () => import('@ionic/core/components/ion-popover.js'),
+  'ion-radio': () => import('@ionic/core/components/ion-radio.js'),
+  'ion-radio-group': () => import('@ionic/core/components/ion-radio-group.js'),
+  'ion-refresher': () => import('@ionic/core/components/ion-refresher.js'),
+  'ion-refresher-content': () => import('@ionic/core/components/ion-refresher-content.js'),
+  'ion-row': () => import('@ionic/core/components/ion-row.js'),
+  'ion-searchbar': () => import('@ionic/core/components/ion-searchbar.js'),
+  'ion-segment': () => import('@ionic/core/components/ion-segment.js'),
+  'ion-segment-button': () => import('@ionic/core/components/ion-segment-button.js'),
+  'ion-select': () => import('@ionic/core/components/ion-select.js'),
+  'ion-select-option': () => import('@ionic/core/components/ion-select-option.js'),
+  'ion-spinner': () => import('@ionic/core/components/ion-spinner.js'),
+  'ion-text': () => import('@ionic/core/components/ion-text.js'),
+  'ion-textarea': () => import('@ionic/core/components/ion-textarea.js'),
+  'ion-thumbnail': () => import('@ionic/core/components/ion-thumbnail.js'),
+  'ion-toast': () => import('@ionic/core/components/ion-toast.js'),
+  'ion-toggle': () => import('@ionic/core/components/ion-toggle.js'),
+} satisfies Record<string, () => Promise<{ defineCustomElement(): void }>>;
+
+export type LazyElement = keyof typeof LAZY_ELEMENTS;
+
+let initialized = false;
+/** Requests made before the framework was set up. */
+const waiting = new Set<LazyElement>();
+
 /**
- * Sets up the screen framework: configuration, element definitions and its style sheets. Call once,
- * before mounting. Icons are named in the app data, so any icon may be asked for: `ion-icon` loads
- * them from `svg/<name>.svg` beside the app's document (the icon set's svg folder, copied there).
+ * Sets up the screen framework: configuration, the start elements and its style sheets. Call once,
+ * before mounting. Icons are named in the app data, so any icon may be asked for: `ion-icon` (the
+ * framework's own copy, which its elements use too) loads them from `svg/<name>.svg` beside the
+ * app's document (the icon set's svg folder, copied there).
  */
 export function initIonic(config: IonicConfig = {}): void {
   initialize(config);
-  setIconsPath(document.baseURI);
-  for (const define of ELEMENTS) define();
+  setAssetPath(document.baseURI);
+  for (const define of START_ELEMENTS) define();
+  initialized = true;
+  void defineElements(...waiting);
+  waiting.clear();
+}
+
+/**
+ * Loads and defines elements beyond the start set. Page views call it in their setup for what their
+ * template uses (an element defined a moment after it was drawn upgrades in place); overlay ports
+ * await it before their controller creates the overlay. Rejects, defining nothing, when a name is
+ * not one of the lazily loaded elements. Elements are defined only in a set-up framework: requests
+ * made before `initIonic` wait for it, so views mounted without one (component tests) keep their
+ * elements unknown.
+ */
+export async function defineElements(...tags: LazyElement[]): Promise<void> {
+  const unknown = tags.filter((tag) => !Object.hasOwn(LAZY_ELEMENTS, tag));
+  if (unknown.length > 0) throw new Error(`not a lazily defined element: ${unknown.join(', ')}`);
+  if (!initialized) {
+    for (const tag of tags) waiting.add(tag);
+    return;
+  }
+  await Promise.all(tags.map(async (tag) => (await LAZY_ELEMENTS[tag]()).defineCustomElement()));
 }

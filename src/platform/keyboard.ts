@@ -4,4 +4,6 @@ export interface KeyboardPort {
   onVisibilityChange(listener: (shown: boolean) => void): () => void;
   /** Keeps the form accessory bar (the Done button of selection lists) visible. */
   showAccessoryBar(): Promise<void>;
+  /** Hides the on-screen keyboard (a site page's keyboard help asks for it). */
+  hide(): Promise<void>;
 }

@@ -21,6 +21,17 @@ import type { SplashScreenPort } from './splash-screen';
 import type { StatusBarPort } from './status-bar';
 import type { StringStore } from './string-store';
 import type { Toasts } from './toasts';
+import type { ActionSheetPort } from './action-sheet';
+import type { CameraPort } from './camera';
+import type { FrameAccess } from './frame-access';
+import type { LocationPort } from './location';
+import type { MediaFiles } from './media-files';
+import type { SharePort } from './share';
+import type { WindowMessages } from './window-messages';
+import type { FacebookLogin } from './facebook';
+import type { PushNotifications } from './push';
+import type { SecureStore } from './secure-store';
+import type { SiteFrames } from './site-frame';
 
 /**
  * Every port the app uses, as one bundle. `main.ts` makes the browser (or device-test) bundle,
@@ -53,6 +64,17 @@ export interface Platform {
   splashScreen: SplashScreenPort;
   keyboard: KeyboardPort;
   backButton: BackButtonPort;
+  push: PushNotifications;
+  facebook: FacebookLogin;
+  secureStore: SecureStore;
+  siteFrames: SiteFrames;
+  windowMessages: WindowMessages;
+  frameAccess: FrameAccess;
+  camera: CameraPort;
+  actionSheet: ActionSheetPort;
+  location: LocationPort;
+  share: SharePort;
+  mediaFiles: MediaFiles;
   /** The address of the app's own document. */
   documentUrl(): string;
 }

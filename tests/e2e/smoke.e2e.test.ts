@@ -88,7 +88,8 @@ describe('stand-in stack', () => {
         query: { lang: 'es', nonce: '[redacted]', user_token: '[redacted]' },
         body: { username: 'ana', password: '[redacted]', extra: [{ reset_code: '[redacted]' }] },
         origin: 'http://localhost:8100',
-        status: 404,
+        // The site's login route answers an unknown user with its refusal.
+        status: 200,
         time: expect.any(Number),
       });
       expect(entry.time).toBeGreaterThanOrEqual(before);

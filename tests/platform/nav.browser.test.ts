@@ -78,6 +78,8 @@ beforeAll(async () => {
     root: resolve('tests/platform/nav-fixture'),
     logLevel: 'silent',
     build: { outDir, emptyOutDir: true, minify: false },
+    // The fixture writes its views as template strings, which need Vue's build with the compiler.
+    resolve: { alias: { vue: 'vue/dist/vue.esm-bundler.js' } },
   });
   // Named icons load from svg/ beside the document, where the app's build puts the icon set.
   await mkdir(join(outDir, 'svg'), { recursive: true });

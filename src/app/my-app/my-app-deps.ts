@@ -19,6 +19,18 @@ export function createMyAppDeps(container: ServiceContainer): MyAppDeps {
     translate: get(services.translate),
     analytics: get(services.analytics),
     ads: get(services.ads),
+    logins: get(services.logins),
+    fbSettings: get(services.fbSettings),
+    pushService: get(services.push),
+    errorLog: get(services.errorLog),
+    remoteData: get(services.remoteData),
+    zervCamera: get(services.camera),
+    zervGeo: get(services.geo),
+    zervWoo: get(services.wooBridge),
+    download: get(services.download),
+    framedPages: get(services.framedPages),
+    framedLogin: get(services.fbConnectIframe),
+    avatars: get(services.logins),
     setBackButtonText: (text: string) => platform.backButton.setText(text),
   };
 }

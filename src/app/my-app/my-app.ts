@@ -5,6 +5,7 @@ import type { Language } from '@/models/language';
 import { isOn, isPresent, isTrue } from '@/models/value-tests';
 import type { AppLifecycle } from '@/platform/app-lifecycle';
 import type { KeyboardPort } from '@/platform/keyboard';
+import type { PushNotice } from '@/platform/push';
 import type { Modals, OverlayHandle, Popovers } from '@/platform/overlays';
 import type { SideMenu } from '@/platform/navigation';
 import type { SplashScreenPort } from '@/platform/splash-screen';
@@ -17,8 +18,11 @@ import type { GlobalVars } from '@/services/settings/global-vars';
 import type { DoViduSettingsService } from '@/services/settings/do-vidu-settings.service';
 import * as audio from './audio-player';
 import * as look from './look';
+import * as loginState from './login';
 import * as menus from './menus';
+import * as messages from './messages';
 import * as opening from './opening';
+import * as push from './push';
 import * as startUp from './start-up';
 
 export const UPDATE_CHECK_DELAY_MS = 5000;
@@ -29,7 +33,10 @@ export const SHELL_TOAST_MS = 5000;
 export type MyAppDeps = menus.MenusDeps &
   Omit<opening.OpeningDeps, 'openLoginModal' | 'presentToast' | 'setBackButtonText' | 'sideMenu'> &
   look.LookDeps &
-  startUp.StartUpDeps & {
+  startUp.StartUpDeps &
+  messages.MessagesDeps &
+  loginState.LoginDeps &
+  push.PushDeps & {
     settings: DoViduSettingsService;
     globals: Pick<GlobalVars, 'getApi'>;
     appData: Pick<AppData, 'load' | 'getData' | 'checkForUpdates'>;
@@ -69,6 +76,8 @@ export class MyApp {
   login_data: Record<string, unknown> | undefined;
   myLoginModal: OverlayHandle | undefined;
   myLoginModal_open = false;
+  myLoginModal_setup: loginState.LoginApp['myLoginModal_setup'];
+  ajax_url: string | undefined;
   showingIntro = false;
   stopTabReset = false;
   iphoneX = false;
@@ -81,8 +90,14 @@ export class MyApp {
   created(): void {
     void this.initializeApp();
     const { events } = this.deps;
-    events.subscribe('user:login', () => this.afterLoginChange('user:login'));
-    events.subscribe('user:logout', () => this.afterLoginChange('user:logout'));
+    events.subscribe('user:login', (record) => {
+      void this.userLogin(record);
+      this.afterLoginChange('user:login');
+    });
+    events.subscribe('user:logout', (reply) => {
+      void this.userLogout(reply);
+      this.afterLoginChange('user:logout');
+    });
     events.subscribe('data:update', (reset) => void this.fetchData(reset));
     events.subscribe('show_audio_player', (item) => void this.showAudioPlayer(item));
     events.subscribe('close_audio_player', () => void this.closeAudioPlayer());
@@ -103,6 +118,7 @@ export class MyApp {
       if (user) pageDocument.addBodyClass('loggedin');
       else pageDocument.removeBodyClass('loggedin');
     });
+    void this.getSetLogin();
     language.languageStatus().subscribe((lang) => this.applyLanguage(lang));
 
     await lifecycle.ready();
@@ -110,6 +126,8 @@ export class MyApp {
     const api = this.apiurl;
     const loaded = this.fetchData(false);
     void this.doConnectionEvents();
+    this.attachListeners();
+    this.maybeDoPush();
     void this.doIphoneX();
     keyboard.onVisibilityChange((shown) => {
       pageDocument.removeBodyClass(shown ? 'keyboard-close' : 'keyboard-open');
@@ -162,6 +180,7 @@ export class MyApp {
     this.setAvailableLangs(record);
     await this.loadMenus();
     this.showLogin = isOn(record.side_menu_login);
+    this.deps.logins.set_force_login(isOn(record.side_menu_force_login));
     this.menu_side = isTrue(record.meta.menu_right) ? 'right' : 'left';
     this.rtl = isTrue(record.meta.rtl);
     if (this.rtl && !this.deps.language.hasStoredLanguage) this.deps.pageDocument.setDir('rtl');
@@ -213,22 +232,48 @@ export class MyApp {
     void this.deps.toasts.show({ message, duration: SHELL_TOAST_MS, position: 'bottom' });
   }
 
+  // Login state.
   /** The shell's one login modal; a second call while it shows opens nothing. */
-  openLoginModal(options: opening.LoginModalOptions = {}): void {
-    if (this.myLoginModal_open) return;
-    this.myLoginModal_open = true;
-    const params = options.title ? { title: options.title } : undefined;
-    this.deps.modals
-      .open('LoginModal', params, { cssClass: options.cssClass })
-      .then((modal) => {
-        this.myLoginModal = modal;
-        return modal.onDidDismiss();
-      })
-      .catch((error: unknown) => this.deps.logger.warn('login modal not opened', error))
-      .finally(() => {
-        this.myLoginModal = undefined;
-        this.myLoginModal_open = false;
-      });
+  openLoginModal(options?: opening.LoginModalOptions): void {
+    loginState.openLoginModal(this, this.deps, options);
+  }
+
+  userLogin(data: Record<string, unknown>) {
+    return loginState.userLogin(this, this.deps, data);
+  }
+
+  userLogout(logoutResponse?: unknown) {
+    return loginState.userLogout(this, this.deps, logoutResponse);
+  }
+
+  maybeLogInOutRedirect(data: Record<string, unknown>) {
+    return loginState.maybeLogInOutRedirect(this, this.deps, data);
+  }
+
+  getSetLogin() {
+    return loginState.getSetLogin(this, this.deps);
+  }
+
+  // Push.
+  maybeDoPush() {
+    return push.maybeDoPush(this, this.deps);
+  }
+
+  _redirectPage(notice: PushNotice) {
+    return push._redirectPage(this, this.deps, notice);
+  }
+
+  // Window messages of framed site pages.
+  attachListeners() {
+    return messages.attachListeners(this, this.deps);
+  }
+
+  maybeSendPushId(ajaxurl?: string) {
+    return push.maybeSendPushId(this, this.deps, ajaxurl);
+  }
+
+  getAjaxURL() {
+    return push.getAjaxURL(this, this.deps);
   }
 
   private afterLoginChange(event: 'user:login' | 'user:logout'): void {

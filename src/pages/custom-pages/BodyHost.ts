@@ -1,13 +1,5 @@
 /* eslint-disable vue/one-component-per-file -- each page body becomes a component of its own at run time */
-import {
-  defineComponent,
-  getCurrentInstance,
-  h,
-  shallowRef,
-  watch,
-  type Component,
-  type PropType,
-} from 'vue';
+import { defineComponent, h, shallowRef, watch, type Component, type PropType } from 'vue';
 import { useContainer } from '@/app/container';
 import { services } from '@/app/services';
 import { bodyFile } from './body-address';
@@ -36,7 +28,6 @@ export default defineComponent({
     const container = useContainer();
     const { http, logger } = container.platform;
     const translate = container.get(services.translate);
-    const isCustomElement = getCurrentInstance()?.appContext.config.compilerOptions.isCustomElement;
     const shown = shallowRef<Shown>({ phase: 'loading' });
     let run = 0;
 
@@ -55,7 +46,8 @@ export default defineComponent({
         if (current !== run) return;
         if (loaded.type === 'missing')
           return fail(BODY_MISSING, `page body ${file} not found:`, loaded.reason);
-        const compiled = compileBody(loaded.text, isCustomElement);
+        const compiled = await compileBody(loaded.text);
+        if (current !== run) return;
         if (compiled.type === 'error') {
           return fail(BODY_BROKEN, `page body ${file} does not compile:\n- ${compiled.reasons.join('\n- ')}`);
         }

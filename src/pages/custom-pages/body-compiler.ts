@@ -1,4 +1,5 @@
-import { compile, type RenderFunction } from 'vue';
+import * as Vue from 'vue';
+import type { RenderFunction } from 'vue';
 import type { HttpClient } from '@/platform/http';
 
 export type BodyText = { type: 'ok'; text: string } | { type: 'missing'; reason: string };
@@ -18,27 +19,37 @@ export async function loadBody(http: HttpClient, address: string): Promise<BodyT
   }
 }
 
+/** Tags of the screen framework and the slider are custom elements, left for the browser to upgrade. */
+const isCustomElement = (tag: string) => tag.startsWith('ion-') || tag.startsWith('swiper-');
+
 // Vue caches what it compiles, failures included, so the outcome of each text is kept here too:
 // a body that failed once keeps failing instead of rendering what the compiler made of it.
 const outcomes = new Map<string, CompiledBody>();
 
 /**
  * Compiles a body as a template. Every compiler error (and an expression that is no JavaScript)
- * fails the whole body, with the compiler's reasons.
+ * fails the whole body, with the compiler's reasons. The template compiler is loaded on the first
+ * body, so the app starts without it.
  */
-export function compileBody(text: string, isCustomElement?: (tag: string) => boolean): CompiledBody {
+export async function compileBody(text: string): Promise<CompiledBody> {
   const known = outcomes.get(text);
   if (known) return known;
+  const { compile } = await import('@vue/compiler-dom');
   const reasons: string[] = [];
   let render: RenderFunction | undefined;
   try {
-    render = compile(text, {
+    const { code } = compile(text, {
+      hoistStatic: true,
       isCustomElement,
       onError: (error) => {
         const line = error.loc ? ` (line ${error.loc.start.line})` : '';
         reasons.push(`${error.message}${line}`);
       },
     });
+    // The compiled code reads Vue's helpers from its one argument; `_rc` marks a render function
+    // whose expressions look names up in the context (Vue's own run-time compilation does the same).
+    render = new Function('Vue', code)(Vue) as RuntimeRender;
+    (render as RuntimeRender)._rc = true;
   } catch (error) {
     reasons.push(error instanceof Error ? error.message : String(error));
   }

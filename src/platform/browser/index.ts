@@ -28,6 +28,17 @@ import { createOverlayHost } from './overlay-view';
 import { BrowserPageDocument } from './page-document';
 import { CapacitorStatusBar } from './status-bar';
 import { ViewPortals } from './view-portals';
+import { NativeActionSheet } from './action-sheet';
+import { CapacitorCamera } from './camera';
+import { DomFrameAccess } from './frame-access';
+import { CapacitorLocation } from './location';
+import { CapacitorMediaFiles } from './media-files';
+import { CapacitorShare } from './share';
+import { BrowserWindowMessages } from './window-messages';
+import { DomSiteFrames } from './dom-site-frames';
+import { NoFacebookLogin } from './facebook-login';
+import { CapacitorPushNotifications } from './push-notifications';
+import { CapacitorSecureStore } from './secure-store';
 
 export { IonNavStack } from './ion-nav-stack';
 export { IonTabsNav, useTabsNav } from './ion-tabs-nav';
@@ -88,6 +99,17 @@ export function createBrowserPlatform(
     splashScreen: new CapacitorSplashScreen(),
     keyboard: new CapacitorKeyboard(),
     backButton: new IonicBackButton(),
+    push: new CapacitorPushNotifications(),
+    facebook: new NoFacebookLogin(),
+    secureStore: new CapacitorSecureStore(),
+    siteFrames: new DomSiteFrames(),
+    windowMessages: new BrowserWindowMessages(),
+    frameAccess: new DomFrameAccess(),
+    camera: new CapacitorCamera(),
+    actionSheet: new NativeActionSheet(),
+    location: new CapacitorLocation(),
+    share: new CapacitorShare(),
+    mediaFiles: new CapacitorMediaFiles(),
     documentUrl: () => window.location.href,
     ...overrides,
     nav,

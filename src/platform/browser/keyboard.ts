@@ -17,6 +17,10 @@ export class CapacitorKeyboard implements KeyboardPort {
     };
   }
 
+  async hide(): Promise<void> {
+    if (this.native) await Keyboard.hide();
+  }
+
   async showAccessoryBar(): Promise<void> {
     if (this.native && Capacitor.getPlatform() === 'ios')
       await Keyboard.setAccessoryBarVisible({ isVisible: true });

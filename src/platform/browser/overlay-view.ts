@@ -1,5 +1,6 @@
 import type { FrameworkDelegate, OverlayEventDetail } from '@ionic/core/components';
 import { defineComponent, h, type Component } from 'vue';
+import { defineElements } from '../ionic-elements';
 import type { Logger } from '../logger';
 import type { Nav, NavPage } from '../navigation';
 import type { OverlayHandle } from '../overlays';
@@ -40,6 +41,7 @@ export async function openOverlay<R>(
     deps.logger.warn(`No ${kind.toLowerCase()} view named`, name);
     return { dismiss: async () => undefined, onDidDismiss: async () => undefined };
   }
+  await defineElements(kind === 'Modal' ? 'ion-modal' : 'ion-popover');
   // The view is mounted when the overlay presents, by then the context below exists.
   const element = await create(
     name,

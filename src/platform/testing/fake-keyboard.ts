@@ -3,6 +3,7 @@ import type { KeyboardPort } from '../keyboard';
 /** A keyboard a test shows and hides. */
 export class FakeKeyboard implements KeyboardPort {
   accessoryBarShown = false;
+  hidden = 0;
   private readonly listeners = new Set<(shown: boolean) => void>();
 
   onVisibilityChange(listener: (shown: boolean) => void): () => void {
@@ -12,6 +13,10 @@ export class FakeKeyboard implements KeyboardPort {
 
   async showAccessoryBar(): Promise<void> {
     this.accessoryBarShown = true;
+  }
+
+  async hide(): Promise<void> {
+    this.hidden += 1;
   }
 
   emit(shown: boolean): void {

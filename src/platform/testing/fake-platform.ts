@@ -23,6 +23,17 @@ import { MemoryKeyValueStore } from './memory-key-value-store';
 import { MemoryStringStore } from './memory-string-store';
 import { RecordingLogger } from './recording-logger';
 import { SequenceGuid } from './sequence-guid';
+import { FakeActionSheet } from './fake-action-sheet';
+import { FakeCamera } from './fake-camera';
+import { FakeFrameAccess } from './fake-frame-access';
+import { FakeLocation } from './fake-location';
+import { FakeMediaFiles } from './fake-media-files';
+import { FakeShare } from './fake-share';
+import { FakeWindowMessages } from './fake-window-messages';
+import { FakeFacebookLogin } from './fake-facebook-login';
+import { FakePushNotifications } from './fake-push-notifications';
+import { FakeSiteFrames } from './fake-site-frames';
+import { MemorySecureStore } from './memory-secure-store';
 
 /** Every port as its fake, typed as such so a test reaches the fake's controls. */
 export interface FakePlatform extends Platform {
@@ -48,6 +59,20 @@ export interface FakePlatform extends Platform {
   pageDocument: FakePageDocument;
   orientation: FakeOrientation;
   inAppBrowser: FakeInAppBrowser;
+  windowMessages: FakeWindowMessages;
+  frameAccess: FakeFrameAccess;
+  camera: FakeCamera;
+  actionSheet: FakeActionSheet;
+  location: FakeLocation;
+  share: FakeShare;
+  mediaFiles: FakeMediaFiles;
+  push: FakePushNotifications;
+  facebook: FakeFacebookLogin;
+  secureStore: MemorySecureStore;
+  siteFrames: FakeSiteFrames;
+  splashScreen: FakeSplashScreen;
+  keyboard: FakeKeyboard;
+  backButton: FakeBackButton;
 }
 
 export const FAKE_DOCUMENT_URL = 'https://app.example/index.html';
@@ -85,6 +110,18 @@ export function createFakePlatform<O extends Partial<Platform> = object>(
     splashScreen: new FakeSplashScreen(),
     keyboard: new FakeKeyboard(),
     backButton: new FakeBackButton(),
+    push: new FakePushNotifications(),
+    facebook: new FakeFacebookLogin(),
+    // A browser has no protected store.
+    secureStore: new MemorySecureStore(false),
+    siteFrames: new FakeSiteFrames(),
+    windowMessages: new FakeWindowMessages(),
+    frameAccess: new FakeFrameAccess(),
+    camera: new FakeCamera(),
+    actionSheet: new FakeActionSheet(),
+    location: new FakeLocation(),
+    share: new FakeShare(),
+    mediaFiles: new FakeMediaFiles(),
     documentUrl: () => FAKE_DOCUMENT_URL,
   };
   return { ...fakes, ...overrides };

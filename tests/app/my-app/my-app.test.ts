@@ -164,10 +164,10 @@ describe('MyApp topics', () => {
       builder: record({ side_menu_force_login: forced }),
     });
     await settle();
-    const before = platform.modals.names().length;
+    // Applying the record asks for the login once already (nobody is logged in); one modal at most.
     events.publish('login:force_login');
     events.publish('login:force_login');
     await settle();
-    expect(platform.modals.names().slice(before)).toEqual(opened);
+    expect(platform.modals.names()).toEqual(opened);
   });
 });

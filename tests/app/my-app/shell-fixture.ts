@@ -4,6 +4,7 @@ import type { MenuItem } from '@/models/menu-item';
 import { User } from '@/models/user';
 import { createFakePlatform, FakeInAppBrowser, FAKE_DOCUMENT_URL } from '@/platform/testing';
 import { appendUrlLang } from '@/services/language/url-lang';
+import { Events } from '@/services/events/events';
 import { LoginService } from '@/services/login/login.service';
 import { MenuService } from '@/services/menus/menu.service';
 import { RolesService } from '@/services/roles/roles.service';
@@ -57,7 +58,7 @@ export function shell(options: ShellOptions = {}) {
     tab_menu: { name: 'Tab bar', items: options.tabs ?? '' },
     side_menu_force_login: options.forced ? 'on' : '',
   });
-  const login = new LoginService();
+  const login = new LoginService(new Events());
   const roles = new RolesService(login);
   if (options.user) login.setLoginStatus(options.user);
   const translate = { instant: (key: string) => `t(${key})` };

@@ -3,6 +3,9 @@ import { resolve } from 'node:path';
 import { startDemoSite, type OriginHandle } from '../../../demo-site/server.mjs';
 import { serveApp, type ServedApp } from '../../../demo-site/serve-app.mjs';
 
+/** The device-like build also serves the site under /site/, so its framed pages are of the app's origin. */
+export const SITE_PROXY = { prefix: '/site/', target: 'http://localhost:8202/' };
+
 export interface Stack {
   builder: OriginHandle;
   site: OriginHandle;
@@ -39,7 +42,9 @@ export async function startStack(): Promise<Stack> {
   };
   try {
     served.push(await serveApp({ root: preview, host: 'localhost', port: 8100 }));
-    served.push(await serveApp({ root: device, host: '127.0.0.1', port: 8101 }));
+    served.push(
+      await serveApp({ root: device, host: '127.0.0.1', port: 8101, siteProxy: SITE_PROXY }),
+    );
   } catch (error) {
     await close();
     throw error;

@@ -39,7 +39,6 @@ export async function showBody(
           install: (app) => {
             provideContainer(app, container);
             registerBodyComponents(app);
-            app.config.compilerOptions.isCustomElement = (tag) => tag.startsWith('ion-');
           },
         },
       ],

@@ -5,6 +5,7 @@ import type { PageHooks } from '@/platform/navigation';
 import { FakeInAppBrowser, FakeModals, FakeNav, FakePageDocument, FakeTabsNav } from '@/platform/testing';
 import { TabsPage } from '@/pages/tabs/tabs-page';
 import { removeKolparams } from '@/services/language/url-lang';
+import { Events } from '@/services/events/events';
 import { LoginService } from '@/services/login/login.service';
 
 const tab = (init: Partial<TabItem> = {}): TabItem => ({
@@ -18,7 +19,7 @@ const tab = (init: Partial<TabItem> = {}): TabItem => ({
 });
 
 function tabsPage(records: TabItem[], messageHandler?: (event: MessageEvent) => void) {
-  const login = new LoginService();
+  const login = new LoginService(new Events());
   const inAppBrowser = new FakeInAppBrowser();
   const modals = new FakeModals();
   const pageDocument = new FakePageDocument();

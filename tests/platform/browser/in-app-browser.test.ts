@@ -1,14 +1,22 @@
-import { describe, expect, it, vi } from 'vitest';
-import { WindowInAppBrowser } from '@/platform/browser/in-app-browser';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { WindowInAppBrowser, WINDOW_POLL_MS } from '@/platform/browser/in-app-browser';
 import { isOpenableUrl } from '@/platform/in-app-browser';
 import { RecordingLogger } from '@/platform/testing';
 
 function browser() {
-  const tab = { opener: {} as unknown, location: { href: 'about:blank' }, close: vi.fn() };
+  const tab = { opener: {} as unknown, location: { href: 'about:blank' }, closed: false, close: vi.fn() };
   const open = vi.fn((..._args: unknown[]) => tab as unknown as Window);
   const logger = new RecordingLogger();
-  return { iab: new WindowInAppBrowser(logger, { open }), open, tab, logger };
+  const timers = {
+    setInterval: (callback: () => void, ms: number) => setInterval(callback, ms) as unknown as number,
+    clearInterval: (id: number) => clearInterval(id),
+  };
+  return { iab: new WindowInAppBrowser(logger, { open, ...timers } as never), open, tab, logger };
 }
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('isOpenableUrl', () => {
   it.each([
@@ -50,5 +58,29 @@ describe('WindowInAppBrowser', () => {
     expect(open).not.toHaveBeenCalled();
     expect(logger.lines('warn')).toHaveLength(1);
     expect(logger.lines().join()).not.toContain('steal');
+  });
+
+  it('reports the pages it can read (of the app origin) and its closing, once each', () => {
+    vi.useFakeTimers();
+    const { iab, tab } = browser();
+    const handle = iab.open('https://pay.example/checkout', '_blank');
+    const loads: string[] = [];
+    let exits = 0;
+    handle.onPageLoad((url) => loads.push(url));
+    handle.onExit(() => exits++);
+    Object.defineProperty(tab, 'location', {
+      get: () => {
+        throw new DOMException('cross-origin', 'SecurityError');
+      },
+      configurable: true,
+    });
+    vi.advanceTimersByTime(WINDOW_POLL_MS * 2);
+    expect(loads).toEqual([]);
+    Object.defineProperty(tab, 'location', { value: { href: 'https://app.example/site/thanks' } });
+    vi.advanceTimersByTime(WINDOW_POLL_MS * 3);
+    expect(loads).toEqual(['https://app.example/site/thanks']);
+    tab.closed = true;
+    vi.advanceTimersByTime(WINDOW_POLL_MS * 3);
+    expect(exits).toBe(1);
   });
 });

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createDeviceTestPlatform, deviceFromQuery } from '@/platform/device-test';
+import { createDeviceTestPlatform, deviceFromQuery, installAppTestHooks } from '@/platform/device-test';
+import { FakeModals } from '@/platform/testing';
+import { Events } from '@/services/events/events';
 
 describe('deviceFromQuery', () => {
   it.each([
@@ -39,5 +41,30 @@ describe('createDeviceTestPlatform', () => {
       true,
     ]);
     expect(await platform.device.getModel()).not.toBe('');
+  });
+
+  it('records the browsers the app opens for window.__deviceTest.browser', () => {
+    const platform = createDeviceTestPlatform({ resolvePage: async () => undefined });
+    platform.inAppBrowser.open('https://example.org/tides/', '_blank');
+    platform.inAppBrowser.open('https://example.org/', '_system').close();
+    expect(window.__deviceTest!.browser!.opened).toEqual([
+      { url: 'https://example.org/tides/', target: '_blank', closed: false },
+      { url: 'https://example.org/', target: '_system', closed: true },
+    ]);
+  });
+
+  it('opens modals by page name and publishes on the bus for window.__deviceTest.app', async () => {
+    const modals = new FakeModals();
+    const events = new Events();
+    const updates: unknown[] = [];
+    events.subscribe('data:update', (reset) => updates.push(reset));
+    installAppTestHooks(modals, events);
+
+    await window.__deviceTest!.app!.openModal('LanguageSettings', { title: 'Language' });
+    window.__deviceTest!.app!.publish('data:update', true);
+    expect(modals.opened.map(({ name, params }) => [name, params])).toEqual([
+      ['LanguageSettings', { title: 'Language' }],
+    ]);
+    expect(updates).toEqual([true]);
   });
 });

@@ -1,10 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { User } from '@/models/user';
+import { Events } from '@/services/events/events';
 import { LoginService } from '@/services/login/login.service';
+
+function holder() {
+  const events = new Events();
+  const asked: unknown[] = [];
+  events.subscribe('login:force_login', (payload) => asked.push(payload));
+  return { login: new LoginService(events), asked };
+}
 
 describe('LoginService', () => {
   it('delivers changes to present subscribers only, without replay', () => {
-    const login = new LoginService();
+    const { login } = holder();
     const early: (User | null)[] = [];
     login.loginStatus().subscribe((u) => early.push(u));
     const user = new User({ username: 'ann' });
@@ -21,6 +29,18 @@ describe('LoginService', () => {
   });
 
   it('has no user until the first login state is set', () => {
-    expect(new LoginService().user).toBeUndefined();
+    expect(holder().login.user).toBeUndefined();
+  });
+
+  it.each<[string, unknown, boolean, boolean]>([
+    ['an item without class words', { title: 'x' }, false, false],
+    ['a yieldlogin item, nobody logged in', { extra_classes: 'push-page yieldlogin' }, false, true],
+    ['a yieldlogin item, a user logged in', { extra_classes: 'yieldlogin' }, true, false],
+    ['no item at all', undefined, false, false],
+  ])('yieldLogin for %s', (_, item, loggedIn, yielded) => {
+    const { login, asked } = holder();
+    if (loggedIn) login.setLoginStatus(new User({ username: 'ann' }));
+    expect(login.yieldLogin(item)).toBe(yielded);
+    expect(asked).toHaveLength(yielded ? 1 : 0);
   });
 });

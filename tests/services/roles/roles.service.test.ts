@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { User } from '@/models/user';
+import { Events } from '@/services/events/events';
 import { LoginService } from '@/services/login/login.service';
 import { RolesService } from '@/services/roles/roles.service';
 
 function rolesFor(user: User | null | undefined) {
-  const login = new LoginService();
+  const login = new LoginService(new Events());
   const roles = new RolesService(login);
   if (user) login.setLoginStatus(user);
   else if (user === null) login.removeLoginStatus();
@@ -32,7 +33,7 @@ describe('RolesService.test_user_role', () => {
   });
 
   it('follows a login that happened before it was made', () => {
-    const login = new LoginService();
+    const login = new LoginService(new Events());
     login.setLoginStatus(editor);
     expect(new RolesService(login).test_user_role('role-editor')).toBe(true);
   });

@@ -1,0 +1,33 @@
+import { services } from '@/app/services';
+import type { ServiceContainer } from '@/app/service-container';
+import type { Nav } from '@/platform/navigation';
+import type { IframeDeps } from './iframe';
+import { siteOrigin } from './message-origin';
+
+/** The framed page's collaborators from the app's container, on the stack the page is on. */
+export function iframeDeps(container: ServiceContainer, nav: Nav): IframeDeps {
+  const { platform } = container;
+  const language = container.get(services.language);
+  const settings = container.get(services.settings);
+  return {
+    events: container.get(services.events),
+    appendUrlLang: (url) => language.appendUrlLang(url),
+    isRtl: () => language.getLanguage().isRTL,
+    analytics: container.get(services.analytics),
+    headerLogo: container.get(services.headerLogo),
+    keyValue: platform.keyValue,
+    strings: platform.strings,
+    loading: platform.loading,
+    clock: platform.clock,
+    dialogs: platform.dialogs,
+    device: platform.device,
+    location: platform.location,
+    share: platform.share,
+    logger: platform.logger,
+    windowMessages: platform.windowMessages,
+    framedPages: container.get(services.framedPages),
+    siteOrigin: () => siteOrigin(settings.settings?.wordpress_url),
+    documentUrl: () => platform.documentUrl(),
+    nav,
+  };
+}

@@ -1,0 +1,2 @@
+export { default } from './Iframe.vue';
+export { Iframe } from './iframe';

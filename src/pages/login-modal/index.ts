@@ -1,0 +1,2 @@
+export { default } from './LoginModal.vue';
+export { LoginModal } from './login-modal';

@@ -1,0 +1,367 @@
+import { failureMessage, isAcceptedLogin, type LoginRecord } from '@/models/login-record';
+import { asRecord, asText } from '@/models/value-tests';
+import type { AppLifecycle } from '@/platform/app-lifecycle';
+import type { Clock } from '@/platform/clock';
+import type { DeviceInfo } from '@/platform/device';
+import type { KeyValueStore } from '@/platform/key-value-store';
+import type { LoadingHandle, LoadingOverlays } from '@/platform/loading';
+import type { Logger } from '@/platform/logger';
+import type { OrientationPort } from '@/platform/orientation';
+import type { SecureStore } from '@/platform/secure-store';
+import type { StringStore } from '@/platform/string-store';
+import type { Toasts } from '@/platform/toasts';
+import type { Events } from '@/services/events/events';
+import type { FbConnectApp } from '@/services/fb-connect/fb-connect-app';
+import type { FBConnectAppSettings } from '@/services/fb-connect/fb-connect-app-settings';
+import { facebookNeedsDevice } from '@/services/fb-connect/device-only';
+import { cachedSiteRoot } from '@/services/login/cached-app-data';
+import type { LoginService } from '@/services/login/login.service';
+import type { LoginForm, WPlogin } from '@/services/login/wp-login';
+import type { Logins } from '@/services/logins/logins';
+import type { DoViduSettingsService } from '@/services/settings/do-vidu-settings.service';
+import { KV_KEYS } from '@/services/storage/stored-keys';
+import type { TranslateService } from '@/services/translate/translate.service';
+import * as registration from './registration';
+
+export interface LoginModalDeps {
+  wpLogin: Pick<WPlogin, 'login' | 'logout' | 'register' | 'verifyUser' | 'resendCode' | 'resetPassword'>;
+  login: Pick<LoginService, 'removeLoginStatus'>;
+  logins: Pick<Logins, 'fixProtocolRelativeUrl'>;
+  fbSettings: Pick<FBConnectAppSettings, 'get_nonce' | 'loggout'>;
+  fbConnectApp: Pick<FbConnectApp, 'login'>;
+  settings: Pick<DoViduSettingsService, 'isPreview' | 'isForcedLogin'>;
+  events: Events;
+  keyValue: KeyValueStore;
+  strings: StringStore;
+  secureStore: SecureStore;
+  device: DeviceInfo;
+  orientation: Pick<OrientationPort, 'isLandscape'>;
+  lifecycle: Pick<AppLifecycle, 'onResume'>;
+  clock: Clock;
+  loading: LoadingOverlays;
+  toasts: Toasts;
+  translate: Pick<TranslateService, 'instant'>;
+  logger: Logger;
+  documentUrl(): string;
+  /** Closes the view the page is shown in: a modal closes, a page alone on its stack stays. */
+  dismiss(): Promise<void>;
+}
+
+/** The registration setting the shell stores from the app data. */
+export interface RegisterSetting {
+  registration: true;
+  url?: string;
+}
+
+export type LoginScreen = 'logout' | 'login' | 'registration' | 'reset';
+
+export const SPINNER_LIMIT_MS = 15000;
+export const FB_NONCE_RETRIES_MS = [3000, 5000] as const;
+export const PAGE_TOAST_MS = 3000;
+
+export const CONNECTION_PROBLEM = 'There was a problem connecting to the server.';
+export const TRY_AGAIN = 'There was a problem, please try again.';
+export const SERVER_LOGOUT_PROBLEM = 'You are logged out of the app, but there was a problem on the server.';
+
+/**
+ * The login page: login form, logout, registration and password reset (see registration.ts), the
+ * Facebook button, and in a browser the hidden frame through which the site sets its own cookie.
+ */
+export class LoginModal {
+  title: string;
+  login: LoginForm = {};
+  login_data: LoginRecord | null | undefined;
+  force_login = false;
+  is_preview = false;
+  api_register_setting: RegisterSetting | undefined;
+  fb_login = false;
+  show_registration = false;
+  show_verification_field = false;
+  show_pw_reset = false;
+  show_reset_code = false;
+  user_data: Record<string, unknown> = {};
+  pw_reset: Record<string, unknown> = {};
+  iphoneX = false;
+  customClasses = '';
+  spinner: LoadingHandle | undefined;
+  iframeUrl: string | undefined;
+  private fbListening = false;
+  private readonly stops: (() => void)[] = [];
+
+  constructor(
+    private readonly params: unknown,
+    readonly deps: LoginModalDeps,
+  ) {
+    this.title = asText(asRecord(params)?.title) || 'Login';
+  }
+
+  /** The content block that shows. */
+  get screen(): LoginScreen {
+    if (this.login_data) return 'logout';
+    if (this.show_registration) return 'registration';
+    if (this.show_pw_reset) return 'reset';
+    return 'login';
+  }
+
+  /** Hidden only while login is forced, nobody is logged in and the app is not the preview. */
+  get showClose(): boolean {
+    return !!this.login_data || !this.force_login || this.is_preview;
+  }
+
+  get showSignUp(): boolean {
+    return !!this.api_register_setting && !this.show_registration;
+  }
+
+  get showLogIn(): boolean {
+    return (!!this.api_register_setting && this.show_registration) || this.show_pw_reset;
+  }
+
+  get showStartOver(): boolean {
+    return !!this.api_register_setting && this.show_registration && this.show_verification_field;
+  }
+
+  created(): void {
+    const { events, lifecycle, settings } = this.deps;
+    this.stops.push(events.subscribe('modal:logindata', (record) => this.setLoginData(record)));
+    this.stops.push(lifecycle.onResume(() => void this.getScreen()));
+    void this.read(KV_KEYS.userLogin, (record) => {
+      if (asRecord(record)) this.login_data = record as LoginRecord;
+    });
+    // The app data held decides as well: at the first forced start the page is made before the
+    // stored flag is written, and must not offer to close a login that is required.
+    this.force_login = settings.isForcedLogin();
+    void this.read(KV_KEYS.forceLogin, (value) => (this.force_login ||= !!value));
+    void this.read(KV_KEYS.apiRegisterSetting, (value) => {
+      if (asRecord(value)) this.api_register_setting = value as RegisterSetting;
+    });
+    void this.checkUnverified();
+    this.initFBLogin();
+    this.is_preview = settings.isPreview();
+    void this.doIphoneX();
+    const given = asRecord(asRecord(this.params)?.login_data);
+    if (given) {
+      this.login = { user: asText(given.user), pass: asText(given.pass) };
+      void this.doLogin();
+    }
+  }
+
+  ionViewWillEnter(): void {
+    void this.getScreen();
+  }
+
+  destroyed(): void {
+    for (const stop of this.stops.splice(0)) stop();
+  }
+
+  /** Returns to the step of a registration or reset stored before a restart. */
+  async getScreen(): Promise<void> {
+    const step = await this.deps.keyValue.get(KV_KEYS.loginScreen).catch(() => null);
+    if (step === 'show_verification_field') {
+      this.show_verification_field = true;
+      this.show_registration = true;
+      await this.checkUnverified();
+    } else if (step === 'show_reset_code') {
+      this.show_pw_reset = true;
+      this.show_reset_code = true;
+      this.show_registration = false;
+    }
+  }
+
+  checkUnverified(): Promise<void> {
+    return registration.checkUnverified(this);
+  }
+
+  /** The Facebook button shows once the site's nonce is there; tested at creation, 3000 and 8000 ms. */
+  initFBLogin(): void {
+    const test = () => (this.fb_login = !!this.deps.fbSettings.get_nonce());
+    if (test()) return;
+    const [first, second] = FB_NONCE_RETRIES_MS;
+    this.deps.clock.setTimeout(() => {
+      if (!test()) this.deps.clock.setTimeout(test, second);
+    }, first);
+  }
+
+  async doLogin(): Promise<void> {
+    await this.showSpinner();
+    this.deps.clock.setTimeout(() => void this.hideSpinner(), SPINNER_LIMIT_MS);
+    let reply: unknown;
+    try {
+      reply = await this.deps.wpLogin.login(this.login);
+    } catch (error) {
+      await this.loginErr(error);
+      return;
+    }
+    try {
+      if (!isAcceptedLogin(reply)) {
+        await this.loginErr(reply);
+        return;
+      }
+      if (reply.avatar) reply.avatar = this.deps.logins.fixProtocolRelativeUrl(reply.avatar);
+      this.loginSuccess(reply);
+      await this.hideSpinner();
+    } catch {
+      await this.hideSpinner();
+      this.presentToast(CONNECTION_PROBLEM);
+    }
+  }
+
+  async loginErr(error: unknown): Promise<void> {
+    await this.hideSpinner();
+    this.presentToast(TRY_AGAIN, failureMessage(error));
+  }
+
+  /** Stores the record (never its cookie value), announces the login and shows the logout screen. */
+  loginSuccess(record: LoginRecord): void {
+    this.store(KV_KEYS.userLogin, { ...record, cookie_auth: '' });
+    this.deps.events.publish('user:login', record);
+    this.login_data = record;
+    this.maybeSetCookie(record);
+    void this.resetRegistration();
+  }
+
+  /**
+   * On a phone the page closes. In a browser the hidden frame loads the site, which sets (or at
+   * logout clears) its own login cookie from the one-time value of the login reply.
+   */
+  maybeSetCookie(record: LoginRecord | null, logout = false): void {
+    const platform = this.deps.device.platform;
+    if (platform === 'iOS' || platform === 'Android') {
+      void this.dismiss();
+      return;
+    }
+    const root = cachedSiteRoot(this.deps.strings);
+    const cookie = asText(record?.cookie_auth);
+    let address = root;
+    if (logout) address = root + '?kolp=3&wp_logout=true';
+    else if (record && cookie) {
+      address = root + '?kolp=3&cookie_auth=' + encodeURIComponent(cookie);
+      record.cookie_auth = '';
+      this.store(KV_KEYS.userLogin, record);
+    }
+    this.iframeUrl = root ? address : undefined;
+  }
+
+  async doLogout(): Promise<void> {
+    const { fbSettings, login, wpLogin, keyValue, events } = this.deps;
+    await this.showSpinner();
+    void fbSettings.loggout();
+    login.removeLoginStatus();
+    let reply: unknown;
+    let failed = false;
+    try {
+      reply = await wpLogin.logout();
+    } catch (error) {
+      reply = error;
+      failed = true;
+    }
+    try {
+      await keyValue.remove(KV_KEYS.userLogin);
+      this.maybeSetCookie(null, true);
+      events.publish('user:logout', failed ? undefined : (asRecord(reply) ?? undefined));
+      this.login_data = null;
+      await this.hideSpinner();
+      await this.dismiss();
+      if (failed) this.presentToast(SERVER_LOGOUT_PROBLEM, failureMessage(reply));
+    } catch {
+      await this.hideSpinner();
+      this.presentToast(CONNECTION_PROBLEM);
+    }
+  }
+
+  setLoginData(record: LoginRecord | null | undefined): void {
+    this.login_data = record;
+  }
+
+  doFBLogin(): void {
+    const { device, documentUrl, events, fbConnectApp } = this.deps;
+    if (facebookNeedsDevice(device.platform, documentUrl())) {
+      this.presentToast('Please try from a device.');
+      return;
+    }
+    if (!this.fbListening) {
+      this.fbListening = true;
+      this.stops.push(events.subscribe('fb:login', () => void this.dismiss()));
+    }
+    void fbConnectApp.login();
+  }
+
+  showLoginForm(): void {
+    this.show_registration = false;
+    this.show_pw_reset = false;
+    this.show_reset_code = false;
+  }
+
+  dismiss(): Promise<void> {
+    return this.deps.dismiss();
+  }
+
+  async showSpinner(): Promise<void> {
+    this.spinner = await this.deps.loading.present();
+  }
+
+  async hideSpinner(): Promise<void> {
+    await this.spinner?.dismiss().catch(() => undefined);
+  }
+
+  /** The text through the translation table, with the site's own explanation after it when given. */
+  presentToast(text: string, detail = ''): void {
+    const message = this.deps.translate.instant(text) + (detail ? ' ' + detail : '');
+    void this.deps.toasts.show({ message, duration: PAGE_TOAST_MS, position: 'bottom' });
+  }
+
+  async doIphoneX(): Promise<void> {
+    const model = await this.deps.device.getModel().catch(() => '');
+    if (!model.toLowerCase().includes('iphone10')) return;
+    this.iphoneX = true;
+    this.customClasses = this.deps.orientation.isLandscape() ? 'iphoneX-landscape' : 'iphoneX-portrait';
+  }
+
+  // Registration and password reset.
+  register(event?: Event): void {
+    registration.register(this, event);
+  }
+
+  showVerificationField(): void {
+    this.show_verification_field = true;
+  }
+
+  doApiRegistration(): Promise<void> {
+    return registration.doApiRegistration(this);
+  }
+
+  verify(): Promise<void> {
+    return registration.verify(this);
+  }
+
+  resendCode(): Promise<void> {
+    return registration.resendCode(this);
+  }
+
+  resetRegistration(): Promise<void> {
+    return registration.resetRegistration(this);
+  }
+
+  showResetPassword(): void {
+    this.show_pw_reset = true;
+    this.show_registration = false;
+  }
+
+  doResetPassword(): Promise<void> {
+    return registration.doResetPassword(this);
+  }
+
+  handleErr(error: unknown): void {
+    registration.handleErr(this, error);
+  }
+
+  /** A write that nobody waits for; a failure is only logged. */
+  store(key: string, value: unknown): void {
+    this.deps.keyValue
+      .set(key, value)
+      .catch((error: unknown) => this.deps.logger.warn(`${key} not stored`, error));
+  }
+
+  private async read(key: string, take: (value: unknown) => void): Promise<void> {
+    take(await this.deps.keyValue.get(key).catch(() => null));
+  }
+}

@@ -1,0 +1,2 @@
+export { default } from './PushSettings.vue';
+export { PushSettings } from './push-settings';

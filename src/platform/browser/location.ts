@@ -1,0 +1,25 @@
+import { Geolocation } from '@capacitor/geolocation';
+import type { LocationPort, PositionOptions, PositionReading } from '../location';
+
+/** The geolocation plugin (the browser's geolocation on the web). */
+export class CapacitorLocation implements LocationPort {
+  async getCurrentPosition(options?: PositionOptions): Promise<PositionReading> {
+    try {
+      const { coords, timestamp } = await Geolocation.getCurrentPosition(options);
+      return {
+        coords: {
+          accuracy: coords.accuracy ?? null,
+          altitude: coords.altitude ?? null,
+          altitudeAccuracy: coords.altitudeAccuracy ?? null,
+          heading: coords.heading ?? null,
+          latitude: coords.latitude,
+          longitude: coords.longitude,
+          speed: coords.speed ?? null,
+        },
+        timestamp,
+      };
+    } catch (error) {
+      throw new Error(error instanceof Error ? error.message : String(error), { cause: error });
+    }
+  }
+}

@@ -1,0 +1,44 @@
+import { Capacitor } from '@capacitor/core';
+import { FileTransfer } from '@capacitor/file-transfer';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import type { MediaFiles } from '../media-files';
+import { pluginListener } from './plugin-listener';
+
+const FOLDER = 'media';
+
+/** The file-transfer and file-system plugins; downloads need a device. */
+export class CapacitorMediaFiles implements MediaFiles {
+  async download(
+    url: string,
+    name: string,
+    onProgress?: (loaded: number, total: number) => void,
+  ): Promise<string> {
+    if (!Capacitor.isNativePlatform()) throw new Error('Downloads need a device.');
+    const { uri } = await Filesystem.getUri({ directory: Directory.Data, path: `${FOLDER}/${name}` });
+    const off = pluginListener(
+      FileTransfer.addListener('progress', (status) => {
+        if (status.type === 'download' && status.url === url && status.lengthComputable)
+          onProgress?.(status.bytes, status.contentLength);
+      }),
+    );
+    try {
+      const result = await FileTransfer.downloadFile({ url, path: uri, progress: true });
+      return toFileUrl(result.path ?? uri);
+    } finally {
+      off();
+    }
+  }
+
+  async exists(name: string): Promise<boolean> {
+    try {
+      await Filesystem.stat({ directory: Directory.Data, path: `${FOLDER}/${name}` });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+function toFileUrl(path: string): string {
+  return path.startsWith('file://') ? path : `file://${path}`;
+}

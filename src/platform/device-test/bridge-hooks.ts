@@ -1,0 +1,58 @@
+import type { CameraPort, Picture, PictureOptions } from '../camera';
+import type { ShareOptions } from '../share';
+import { FakeKeyboard } from '../testing/fake-keyboard';
+import { FakeMediaFiles } from '../testing/fake-media-files';
+import { FakeShare } from '../testing/fake-share';
+
+/** The smallest JPEG a server recognises as one: start and end markers around a comment. */
+const JPEG_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xfe, 0x00, 0x04, 0x68, 0x69, 0xff, 0xd9]);
+export const STAND_IN_PICTURE = 'file:///data/pictures/photo_001.jpg';
+
+/** A camera that gives the same small picture every time, unless a test made the next one fail. */
+class StandInCamera implements CameraPort {
+  readonly requests: PictureOptions[] = [];
+  readonly failures: string[] = [];
+
+  async getPicture(options: PictureOptions): Promise<Picture> {
+    this.requests.push(options);
+    const failure = this.failures.shift();
+    if (failure !== undefined) throw new Error(failure);
+    return { path: STAND_IN_PICTURE, data: new Blob([JPEG_BYTES], { type: 'image/jpeg' }) };
+  }
+}
+
+/** The device-test stand-ins of the framed pages' bridges, as `window.__deviceTest.bridge`. */
+export interface BridgeTestHooks {
+  /** Every picture request (source, quality, size), oldest first. */
+  readonly cameraRequests: readonly PictureOptions[];
+  /** The next picture request fails with the camera's text (a cancel). */
+  failNextPicture(message: string): void;
+  /** Everything handed to the share sheet, oldest first. */
+  readonly shared: readonly ShareOptions[];
+  /** Downloaded files by name, with the address each came from. */
+  downloads(): Record<string, string>;
+  /** The on-screen keyboard shows (true) or hides (false). */
+  keyboard(shown: boolean): void;
+}
+
+declare module './device-test-hooks' {
+  interface DeviceTestHooks {
+    bridge: BridgeTestHooks;
+  }
+}
+
+/** The stand-ins and the hooks that drive them. */
+export function bridgeStandIns() {
+  const camera = new StandInCamera();
+  const share = new FakeShare();
+  const mediaFiles = new FakeMediaFiles();
+  const keyboard = new FakeKeyboard();
+  const hooks: BridgeTestHooks = {
+    cameraRequests: camera.requests,
+    failNextPicture: (message) => void camera.failures.push(message),
+    shared: share.shared,
+    downloads: () => Object.fromEntries(mediaFiles.files),
+    keyboard: (shown) => keyboard.emit(shown),
+  };
+  return { ports: { camera, share, mediaFiles, keyboard }, hooks };
+}

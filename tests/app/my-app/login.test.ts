@@ -1,0 +1,189 @@
+import { describe, expect, it } from 'vitest';
+import {
+  FORCED_LOGIN_REOPEN_MS,
+  getSetLogin,
+  openLoginModal,
+  SLUG_REDIRECT_DELAY_MS,
+  userLogin,
+  userLogout,
+  type LoginApp,
+  type LoginDeps,
+} from '@/app/my-app/login';
+import type { MenuItem, PageRecord } from '@/models/menu-item';
+import { User } from '@/models/user';
+import { createFakePlatform } from '@/platform/testing';
+import { Events } from '@/services/events/events';
+import { LoginService } from '@/services/login/login.service';
+
+interface Options {
+  pages?: MenuItem[];
+  tabs?: boolean;
+  forced?: boolean;
+  preview?: boolean;
+  socialPicture?: string;
+}
+
+function shell(options: Options = {}) {
+  const platform = createFakePlatform();
+  const events = new Events();
+  const logindata: unknown[] = [];
+  events.subscribe('modal:logindata', (record) => logindata.push(record));
+  const login = new LoginService(events);
+  const calls: string[] = [];
+  const pushed: PageRecord[] = [];
+  const toasts: string[] = [];
+  const app: LoginApp = {
+    login_data: undefined,
+    myLoginModal: undefined,
+    myLoginModal_open: false,
+    myLoginModal_setup: undefined,
+    pages: options.pages,
+    tabs: options.tabs ? [{ title: 'Tab', show: true }] : undefined,
+    resetSideMenu: async (loggedIn) => void calls.push(`side:${loggedIn}`),
+    resetTabs: async (loggedIn) => void calls.push(`tabs:${loggedIn}`),
+    pushPage: async (record) => void pushed.push(record),
+    presentToast: (message) => void toasts.push(message),
+    maybeSendPushId: async () => void calls.push('push-link'),
+    openLoginModal: (opt) => openLoginModal(app, deps, opt),
+  };
+  const deps: LoginDeps = {
+    ...platform,
+    login,
+    events,
+    logins: {
+      get_avatar: (record) => String((record as { avatar?: string }).avatar ?? ''),
+      set_force_login: () => undefined,
+    },
+    fbSettings: { get_avatar: () => options.socialPicture ?? null },
+    settings: { isForcedLogin: () => !!options.forced, isPreview: () => !!options.preview },
+    translate: { instant: (key) => key },
+  };
+  return { app, deps, platform, login, calls, pushed, toasts, logindata };
+}
+
+const news: MenuItem = { title: 'News', slug: 'news', page_id: '14', type: 'kolpages' };
+
+describe('shell login: userLogin', () => {
+  it('takes the record, links push, tells the modal, toasts and rebuilds both menus', async () => {
+    const s = shell({ pages: [news], tabs: true });
+    const record = { username: 'ann', avatar: 'https://a/ann.png', message: 'Hi' };
+    await userLogin(s.app, s.deps, record);
+    expect(s.app.login_data).toBe(record);
+    expect(s.login.user).toEqual(new User(record));
+    expect(s.logindata).toEqual([record]);
+    expect(s.toasts).toEqual(['Login successful']);
+    expect(s.calls).toEqual(['push-link', 'side:true', 'tabs:true']);
+  });
+
+  it('follows a slug redirect 800 ms later, after closing its login modal', async () => {
+    const s = shell({ pages: [{ ...news, slug: 'other', page_id: '1' }, news] });
+    openLoginModal(s.app, s.deps);
+    await Promise.resolve();
+    await userLogin(s.app, s.deps, { login_redirect: 'news', logout_redirect: 'elsewhere' });
+    expect(s.platform.modals.showing()).toHaveLength(0);
+    s.platform.clock.advance(SLUG_REDIRECT_DELAY_MS - 1);
+    expect(s.pushed).toEqual([]);
+    s.platform.clock.advance(1);
+    expect(s.pushed).toEqual([news]);
+  });
+
+  it.each([
+    [
+      'an address',
+      'https://site.example/welcome',
+      [
+        {
+          title: '',
+          url: 'https://site.example/welcome',
+          component: 'Iframe',
+          classes: null,
+          target: '',
+          extra_classes: '',
+        },
+      ],
+      [],
+    ],
+    [
+      'an object',
+      { title: 'Hi', url: 'https://site.example/hi' },
+      [
+        {
+          title: 'Hi',
+          url: 'https://site.example/hi',
+          component: 'Iframe',
+          classes: null,
+          target: '',
+          extra_classes: '',
+        },
+      ],
+      [],
+    ],
+    ['an unknown slug', 'nowhere', [], ['Login successful', 'Page not found']],
+  ])('a redirect to %s', async (_, redirect, pushed, toasts) => {
+    const s = shell({ pages: [news] });
+    await userLogin(s.app, s.deps, { login_redirect: redirect });
+    s.platform.clock.advance(SLUG_REDIRECT_DELAY_MS);
+    expect(s.pushed).toEqual(pushed);
+    if (toasts.length) expect(s.toasts).toEqual(toasts);
+  });
+});
+
+describe('shell login: userLogout', () => {
+  it('clears the login, rebuilds tabs then side menu, and follows the logout redirect', async () => {
+    const s = shell({ pages: [news], tabs: true });
+    s.app.login_data = { username: 'ann' };
+    s.login.setLoginStatus(new User({ username: 'ann' }));
+    await userLogout(s.app, s.deps, { success: true, data: { logout_redirect: 'news' } });
+    expect(s.app.login_data).toBeUndefined();
+    expect(s.login.user).toBeNull();
+    expect(s.calls).toEqual(['tabs:false', 'side:false']);
+    expect(s.toasts).toEqual(['Logout successful']);
+    s.platform.clock.advance(SLUG_REDIRECT_DELAY_MS);
+    expect(s.pushed).toEqual([news]);
+  });
+
+  it('with forced login in the preview opens the login modal 1500 ms later and skips the redirect', async () => {
+    const s = shell({ pages: [news], forced: true, preview: true });
+    await userLogout(s.app, s.deps, { success: true, data: { logout_redirect: 'news' } });
+    s.platform.clock.advance(FORCED_LOGIN_REOPEN_MS - 1);
+    expect(s.platform.modals.names()).toEqual([]);
+    s.platform.clock.advance(1);
+    expect(s.platform.modals.names()).toEqual(['LoginModal']);
+    s.platform.clock.advance(SLUG_REDIRECT_DELAY_MS);
+    expect(s.pushed).toEqual([]);
+  });
+});
+
+describe('shell login: start and the modal', () => {
+  it('restores a stored login with the stored social picture, without toast or push link', async () => {
+    const s = shell({ pages: [news], socialPicture: 'https://fb/ann.jpg' });
+    await s.platform.keyValue.set('user_login', { username: 'ann', avatar: 'https://a/old.png' });
+    await getSetLogin(s.app, s.deps);
+    expect(s.login.user?.avatar).toBe('https://fb/ann.jpg');
+    expect(s.app.login_data).toMatchObject({ username: 'ann' });
+    expect(s.calls).toEqual(['side:true']);
+    expect(s.toasts).toEqual([]);
+  });
+
+  it('stays logged out with nothing stored', async () => {
+    const s = shell({ pages: [news] });
+    await getSetLogin(s.app, s.deps);
+    expect([s.login.user, s.app.login_data, s.calls]).toEqual([undefined, undefined, []]);
+  });
+
+  it('shows one login modal at a time, always with the title and class of the first opening', async () => {
+    const s = shell();
+    openLoginModal(s.app, s.deps, { title: 'First', cssClass: 'one' });
+    openLoginModal(s.app, s.deps, { title: 'Second' });
+    await Promise.resolve();
+    expect(s.platform.modals.names()).toEqual(['LoginModal']);
+    await s.platform.modals.opened[0].dismiss();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    openLoginModal(s.app, s.deps, { title: 'Third', cssClass: 'three' });
+    await Promise.resolve();
+    expect(s.platform.modals.opened.map((m) => [m.params, m.options.cssClass])).toEqual([
+      [{ title: 'First' }, 'one'],
+      [{ title: 'First' }, 'one'],
+    ]);
+  });
+});

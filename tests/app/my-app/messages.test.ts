@@ -1,0 +1,302 @@
+import { describe, expect, it } from 'vitest';
+import { attachListeners, type MessagesApp, type MessagesDeps } from '@/app/my-app/messages';
+import type { MenuItem, TabItem } from '@/models/menu-item';
+import type { SiteFrame } from '@/platform/site-frame';
+import { createFakePlatform, FakeFrame, FakeFramePage, FakeFrameWindow } from '@/platform/testing';
+import { DoViduSettingsService } from '@/services/settings/do-vidu-settings.service';
+
+const SITE = 'https://site.example';
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** The root component as the handler sees it, recording every operation it is asked for. */
+function fakeApp(init: Partial<MessagesApp> = {}) {
+  const calls: [string, ...unknown[]][] = [];
+  const record =
+    (name: string) =>
+    (...args: unknown[]) => {
+      calls.push([name, ...args]);
+      return Promise.resolve();
+    };
+  const app: MessagesApp = {
+    pages: undefined,
+    tabs: undefined,
+    originalTabs: undefined,
+    login_data: undefined,
+    iphoneX: false,
+    customClasses: '',
+    pushPage: record('pushPage'),
+    openPage: record('openPage'),
+    openIab: (...args) => void calls.push(['openIab', ...args]),
+    openTab: record('openTab'),
+    restoreTabs: () => void calls.push(['restoreTabs']),
+    resetTabs: record('resetTabs'),
+    getMenuIndexBySlug: (slug) => app.pages?.findIndex((p) => p.slug === slug),
+    getTabIndexBySlug: (slug) => app.tabs?.findIndex((t) => t.slug === slug),
+    presentToast: (message) => void calls.push(['toast', message]),
+    userLogin: record('userLogin'),
+    userLogout: record('userLogout'),
+    maybeSendPushId: record('maybeSendPushId'),
+    ...init,
+  };
+  return { app, calls };
+}
+
+function handler(
+  options: { site?: string; platform?: 'Android' | '' } = {},
+  init: Partial<MessagesApp> = {},
+) {
+  const platform = createFakePlatform();
+  platform.device.platform = options.platform ?? '';
+  const settings = new DoViduSettingsService({ previewHost: 'p' }, () => 'https://app.example/');
+  settings.setData({ meta: { design: {} }, wordpress_url: `${options.site ?? SITE}/` });
+  const bridges: [string, ...unknown[]][] = [];
+  const bridge =
+    (name: string) =>
+    (...args: unknown[]) =>
+      void bridges.push([name, ...args]);
+  const asking = new FakeFrameWindow(SITE);
+  const frame = new FakeFrame(asking, new FakeFramePage());
+  const framedPage = {
+    frameUrl: `${SITE}/login/`,
+    setFrameAddress: bridge('setFrameAddress'),
+    frameHandle: () => frame,
+  };
+  const logins: SiteFrame[] = [];
+  const deps: MessagesDeps = {
+    ...platform,
+    settings,
+    translate: { instant: (key) => `t(${key})` },
+    zervCamera: {
+      photoLibrary: bridge('photoLibrary'),
+      openSheet: bridge('openSheet'),
+      takePicture: bridge('takePicture'),
+    },
+    zervGeo: { startBeacon: bridge('startBeacon') },
+    zervWoo: { paypal: bridge('paypal') },
+    download: {
+      downloadFile: async (url) => {
+        if (url.includes('broken')) throw new Error('transfer failed');
+        return `file:///data/media/${url.split('/').pop()}`;
+      },
+      appendEntry: async (entry) => {
+        const list = ((await platform.keyValue.get('downloads')) as unknown[] | null) ?? [];
+        await platform.keyValue.set('downloads', [...list, entry]);
+      },
+    },
+    framedPages: {
+      pageOfSource: (source) => (source === asking ? (framedPage as never) : undefined),
+    },
+    framedLogin: { login: (siteFrame) => void logins.push(siteFrame) },
+    avatars: {
+      get_avatar: (value) => ((value as { avatar_url?: string }).avatar_url ? 'https://pic/a.png' : ''),
+    },
+  };
+  const { app, calls } = fakeApp(init);
+  attachListeners(app, deps);
+  const send = (data: unknown, from: FakeFrameWindow = asking) =>
+    platform.windowMessages.fromFrame(from, data);
+  const sendJson = (value: unknown) => send(JSON.stringify(value));
+  return { platform, app, calls, bridges, logins, send, sendJson, asking };
+}
+
+const framed = (title: unknown, url: string) => ({ title, component: 'Iframe', url, classes: null });
+
+describe('the app-wide handler, row by row in order of precedence', () => {
+  it.each<[string, Record<string, unknown>, [string, ...unknown[]][], [string, ...unknown[]][]]>([
+    [
+      'url pushes a framed page',
+      { url: `${SITE}/a`, title: 'A', msg: 'x' },
+      [['pushPage', framed('A', `${SITE}/a`)]],
+      [],
+    ],
+    ['an empty url leaves msg to share', { url: '', msg: 'Look', link: `${SITE}/p` }, [], []],
+    [
+      'iablink opens the in-app browser',
+      { iablink: `${SITE}/x`, target: '_system', options: 'location=no', camera: 'photo' },
+      [['openIab', `${SITE}/x`, '_system', 'location=no']],
+      [],
+    ],
+    ['library camera', { camera: 'library', zervbuddy: true }, [], [['photoLibrary', true]]],
+    [
+      'library camera, zervbuddy not exactly true',
+      { camera: 'library', zervbuddy: 'true' },
+      [],
+      [['photoLibrary', false]],
+    ],
+    [
+      'photo camera with zervbuddy opens the sheet',
+      { camera: 'photo', zervbuddy: true },
+      [],
+      [['openSheet', true]],
+    ],
+    ['photo camera', { camera: 'photo' }, [], [['takePicture', false]]],
+    [
+      'another camera value goes on to fblogin',
+      { camera: 'video', fblogin: true },
+      [['maybeSendPushId']],
+      [],
+    ],
+    [
+      'paypal_url',
+      { paypal_url: 'https://pay.example/c', redirect: `${SITE}/done`, loggedin: 1 },
+      [],
+      [['paypal', 'https://pay.example/c', `${SITE}/done`]],
+    ],
+    ['isloggedin false ends before kolpage', { isloggedin: false, kolpage: { url: `${SITE}/k` } }, [], []],
+    ['isloggedin null ends before geouserpref', { isloggedin: null, geouserpref: { interval: 1 } }, [], []],
+    [
+      'kolpage opens a framed page',
+      { kolpage: { url: `${SITE}/k`, root: 'true' }, title: 'K', geouserpref: {} },
+      [['openPage', { ...framed('K', `${SITE}/k`), page_type: null, type: null, root: 'true' }]],
+      [],
+    ],
+    [
+      'geouserpref starts the beacon',
+      { geouserpref: { interval: 60000 }, menulink: { menu: 0 } },
+      [],
+      [['startBeacon', { interval: 60000 }]],
+    ],
+    ['an object of no row', { nothing: 1, download_url: '' }, [], []],
+  ])('%s', async (_name, message, calls, bridges) => {
+    const h = handler();
+    h.sendJson(message);
+    await settle();
+    expect(h.calls).toEqual(calls);
+    expect(h.bridges).toEqual(bridges);
+  });
+
+  it('msg opens the share sheet with the text and the link', () => {
+    const h = handler();
+    h.sendJson({ url: '', msg: 'Look', link: `${SITE}/p` });
+    expect(h.platform.share.shared).toEqual([{ text: 'Look', url: `${SITE}/p` }]);
+  });
+
+  it('texts: "checkin_success" toasts, "logout" removes the stored login, then logs out', async () => {
+    const h = handler();
+    await h.platform.keyValue.set('user_login', { username: 'ann' });
+    h.send('checkin_success');
+    h.send('logout');
+    h.send('something else');
+    h.send('{broken json');
+    await settle();
+    expect(h.calls).toEqual([['toast', 't(Check in successful!)'], ['userLogout']]);
+    expect(await h.platform.keyValue.get('user_login')).toBeNull();
+  });
+
+  it("loggedin: the chosen avatar replaces the record's, the shell logs in, the record is stored", async () => {
+    const h = handler();
+    h.sendJson({ loggedin: true, username: 'ann', avatar_url: '//pic', avatar: 'old' });
+    await settle();
+    const stored = { loggedin: true, username: 'ann', avatar_url: '//pic', avatar: 'https://pic/a.png' };
+    expect(h.calls).toEqual([['userLogin', stored]]);
+    expect(await h.platform.keyValue.get('user_login')).toEqual(stored);
+  });
+
+  it("fblogin logs in for the frame that asked and links the push endpoint at the site's own address", () => {
+    const h = handler();
+    h.sendJson({ fblogin: true, ajaxurl: 'https://evil.example/wp-admin/admin-ajax.php' });
+    expect(h.logins).toHaveLength(1);
+    expect(h.logins[0].url()).toBe(`${SITE}/login/`);
+    expect(h.calls).toEqual([['maybeSendPushId']]);
+    const other = new FakeFrameWindow(SITE);
+    h.send(JSON.stringify({ fblogin: true }), other);
+    expect(h.logins).toHaveLength(1);
+  });
+
+  it('takes nothing from a frame of another origin, nor from a window outside the app', async () => {
+    const h = handler();
+    const foreign = new FakeFrameWindow('https://elsewhere.example');
+    h.send(JSON.stringify({ url: `${SITE}/a` }), foreign);
+    h.send(JSON.stringify({ loggedin: true }), foreign);
+    h.send('logout', foreign);
+    h.platform.windowMessages.emit({ origin: SITE, data: 'logout', source: h.asking, sender: 'elsewhere' });
+    await settle();
+    expect(h.calls).toEqual([]);
+  });
+});
+
+describe('menulink', () => {
+  const item = (slug: string, extra_classes = ''): MenuItem => ({
+    title: slug,
+    slug,
+    extra_classes,
+    type: 'kolpages',
+  });
+  const tab = (slug: string): TabItem => ({ title: slug, slug, show: true });
+  const pages = [item('home'), item('account', 'loggedin'), item('signin', 'loggedout'), item('news')];
+  const tabs = [tab('t0'), tab('t1'), tab('t2')];
+
+  it.each<[string, Record<string, unknown>, boolean, [string, ...unknown[]][]]>([
+    ['menu 0 pushes the first item', { menu: 0 }, false, [['pushPage', pages[0]]]],
+    ['a menu slug pushes its item', { menu: 'news' }, false, [['pushPage', pages[3]]]],
+    ['menu wins over tab_menu', { menu: 3, tab_menu: 1 }, false, [['pushPage', pages[3]]]],
+    ['tab_menu selects the tab', { tab_menu: 2 }, false, [['openTab', 2]]],
+    [
+      'tab_menu with backbtn pushes the record',
+      { tab_menu: 2, backbtn: true },
+      false,
+      [['pushPage', tabs[2]]],
+    ],
+    ['an index out of range', { menu: 9 }, false, [['toast', 't(Page not found)']]],
+    ['a slug nobody has', { tab_menu: 'nowhere' }, false, [['toast', 't(Page not found)']]],
+    ['a value of another type', { menu: { index: 1 } }, false, [['toast', 't(Page not found)']]],
+    ['a loggedin item while logged out', { menu: 1 }, false, [['toast', 't(Please login)']]],
+    ['a loggedin item while logged in', { menu: 1 }, true, [['pushPage', pages[1]]]],
+    ['a loggedout item while logged in', { menu: 'signin' }, true, [['toast', 't(Page not found)']]],
+  ])('%s', async (_name, menulink, loggedIn, calls) => {
+    const h = handler({}, { pages, tabs, login_data: loggedIn ? { username: 'ann' } : undefined });
+    h.sendJson({ menulink });
+    await settle();
+    expect(h.calls).toEqual(calls);
+  });
+
+  it('new_tab puts the page first among the restored tabs and rebuilds the tab bar', async () => {
+    const h = handler({}, { pages, tabs: [...tabs], originalTabs: [...tabs] });
+    h.app.restoreTabs = () => {
+      h.calls.push(['restoreTabs']);
+      h.app.tabs = [...tabs];
+    };
+    h.sendJson({ menulink: { menu: 'news', new_tab: true } });
+    await settle();
+    expect(h.platform.nav.calls[0]).toMatchObject({ op: 'popToRoot', options: { animate: true } });
+    expect(h.calls).toEqual([['restoreTabs'], ['resetTabs', false]]);
+    expect(h.app.tabs?.map((t) => t.slug)).toEqual(['news', 't0', 't1', 't2']);
+  });
+});
+
+describe('download_url', () => {
+  it('does nothing in the browser preview', async () => {
+    const h = handler();
+    h.sendJson({ download_url: `${SITE}/song.mp3` });
+    await settle();
+    expect(h.platform.loading.presented).toHaveLength(0);
+  });
+
+  it('on a device lists the download under its title and says so; a failure leaves the list', async () => {
+    const h = handler({ platform: 'Android' });
+    h.sendJson({ download_url: `${SITE}/song.mp3`, download_title: 'Song' });
+    await settle();
+    await settle();
+    h.sendJson({ download_url: `${SITE}/broken.mp3`, download_title: 'Broken' });
+    await settle();
+    await settle();
+    expect(await h.platform.keyValue.get('downloads')).toEqual([
+      { title: 'Song', url: 'file:///data/media/song.mp3' },
+    ]);
+    expect(h.calls).toEqual([['toast', 't(Download successful.)']]);
+    expect(h.platform.loading.showing()).toHaveLength(0);
+  });
+});
+
+describe('orientation classes', () => {
+  it.each([
+    [true, 0, 'iphoneX-portrait'],
+    [true, -90, 'iphoneX-landscape'],
+    [true, 90, 'before'],
+    [false, 0, 'before'],
+  ])('iphoneX %s, angle %i: %s', (iphoneX, angle, classes) => {
+    const h = handler({}, { iphoneX, customClasses: 'before' });
+    h.platform.orientation.turn(angle);
+    expect(h.app.customClasses).toBe(classes);
+  });
+});

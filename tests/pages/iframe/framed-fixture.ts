@@ -1,0 +1,91 @@
+import { Iframe, type IframeDeps } from '@/pages/iframe/iframe';
+import { FramedPages } from '@/pages/iframe/framed-pages';
+import { IFRAME_PAGE } from '@/models/menu-item';
+import type { Nav } from '@/platform/navigation';
+import {
+  createFakePlatform,
+  FakeFrame,
+  FakeFramePage,
+  FakeFrameWindow,
+  FakeKeyboard,
+  FakeNav,
+} from '@/platform/testing';
+import { Events } from '@/services/events/events';
+
+export const SITE = 'https://site.example';
+export const SITE_ROOT = `${SITE}/`;
+
+/** The framed pages of one app: a coordinator over fakes, and pages made on the stacks given. */
+export function framedApp(options: { site?: string | undefined } = {}) {
+  const platform = createFakePlatform({ keyboard: new FakeKeyboard() });
+  const events = new Events();
+  const media: unknown[] = [];
+  const site = 'site' in options ? options.site : SITE;
+  const framedPages = new FramedPages({
+    windowMessages: platform.windowMessages,
+    rootNav: platform.nav,
+    siteOrigin: () => site,
+    keyboard: platform.keyboard,
+    lifecycle: platform.lifecycle,
+    device: platform.device,
+    modals: platform.modals,
+    player: { start: (item) => void media.push(item) },
+    keyValue: platform.keyValue,
+    events,
+    clock: platform.clock,
+    logger: platform.logger,
+  });
+  const published: [string, unknown][] = [];
+  for (const topic of ['modal:logindata', 'user:logout', 'login:force_login'] as const)
+    events.subscribe(topic, (payload) => void published.push([topic, payload]));
+
+  const deps = (nav: Nav, more: Partial<IframeDeps> = {}): IframeDeps => ({
+    events,
+    appendUrlLang: (url) => `${url}${url.includes('?') ? '&' : '?'}kolp=3&lang=en`,
+    isRtl: () => false,
+    analytics: { trackScreenView: (component, name) => void screens.push([component, name]) },
+    headerLogo: { checkLogo: () => Promise.reject(new Error('no logo')) },
+    keyValue: platform.keyValue,
+    strings: platform.strings,
+    loading: platform.loading,
+    clock: platform.clock,
+    dialogs: platform.dialogs,
+    device: platform.device,
+    location: platform.location,
+    share: platform.share,
+    logger: platform.logger,
+    windowMessages: platform.windowMessages,
+    framedPages,
+    siteOrigin: () => site,
+    documentUrl: () => 'https://app.example/index.html',
+    nav,
+    ...more,
+  });
+  const screens: [string, string][] = [];
+
+  /**
+   * A framed page pushed on `nav` (the root stack by default), created, with a frame whose window
+   * shows a page of `frameOrigin`.
+   */
+  async function openPage(
+    params: Record<string, unknown> = {},
+    {
+      nav = platform.nav,
+      frameOrigin = SITE,
+      more = {},
+    }: { nav?: FakeNav; frameOrigin?: string; more?: Partial<IframeDeps> } = {},
+  ) {
+    await nav.push(IFRAME_PAGE, params);
+    const page = new Iframe({ url: `${SITE_ROOT}page/`, title: 'Events', ...params }, deps(nav, more));
+    nav.top()!.controller = page;
+    page.created();
+    const frame = new FakeFrame(new FakeFrameWindow(frameOrigin), new FakeFramePage());
+    page.bindFrame(frame);
+    return { page, frame, win: frame.win! };
+  }
+
+  return { platform, events, framedPages, media, published, screens, openPage, deps };
+}
+
+/** Lets pending promise callbacks run. */
+export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,0 +1,72 @@
+import { LoginModal, type LoginModalDeps } from '@/pages/login-modal/login-modal';
+import type { DevicePlatform } from '@/platform/device';
+import { createFakePlatform, MemorySecureStore, type FakeReply } from '@/platform/testing';
+import { Events } from '@/services/events/events';
+import { LoginService } from '@/services/login/login.service';
+import { WPlogin } from '@/services/login/wp-login';
+
+export const ROOT = 'https://site.example/';
+export const route = (name: string) => `${ROOT}wp-json/kolp/v1/${name}`;
+
+export interface ModalOptions {
+  platform?: DevicePlatform;
+  params?: unknown;
+  /** The protected store of a phone; none (a browser) by default. */
+  secureStore?: MemorySecureStore;
+  replies?: Record<string, FakeReply>;
+  /** The app data held forces a login. */
+  forced?: boolean;
+}
+
+/** A login page over fakes, with the site's routes answering from `replies`. */
+export function loginModal(options: ModalOptions = {}) {
+  const platform = createFakePlatform();
+  platform.device.platform = options.platform ?? '';
+  platform.strings.setItem('dovidu', JSON.stringify({ meta: { design: {} }, wordpress_url: ROOT }));
+  for (const [name, reply] of Object.entries(options.replies ?? {}))
+    platform.http.on('*', route(name), reply);
+  const events = new Events();
+  const published: [string, unknown][] = [];
+  for (const topic of ['user:login', 'user:logout', 'pushpage'] as const)
+    events.subscribe(topic, (payload) => published.push([topic, payload]));
+  const login = new LoginService(events);
+  const fbLogouts: string[] = [];
+  const fbLogins: string[] = [];
+  let dismissed = 0;
+  const deps: LoginModalDeps = {
+    ...platform,
+    secureStore: options.secureStore ?? platform.secureStore,
+    wpLogin: new WPlogin(platform.http, platform.strings, login),
+    login,
+    logins: { fixProtocolRelativeUrl: (url: unknown) => String(url).replace(/^\/\//, 'https://') },
+    fbSettings: {
+      get_nonce: () => platform.strings.getItem('fb_nonce'),
+      loggout: async () => {
+        fbLogouts.push('out');
+        return undefined;
+      },
+    },
+    fbConnectApp: { login: async () => void fbLogins.push('in') },
+    settings: { isPreview: () => false, isForcedLogin: () => options.forced ?? false },
+    events,
+    translate: { instant: (key: string) => key },
+    dismiss: async () => void dismissed++,
+  };
+  const page = new LoginModal(options.params, deps);
+  const settle = async () => {
+    for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  return {
+    page,
+    platform,
+    events,
+    login,
+    published,
+    fbLogouts,
+    fbLogins,
+    settle,
+    dismissals: () => dismissed,
+    /** The page as made anew after a restart, over the same stores. */
+    restart: () => new LoginModal(options.params, deps),
+  };
+}

@@ -1,0 +1,197 @@
+import { describe, expect, it } from 'vitest';
+import { CONNECTION_PROBLEM, SPINNER_LIMIT_MS, TRY_AGAIN } from '@/pages/login-modal/login-modal';
+import { loginModal, ROOT } from './login-modal-fixture';
+
+const accepted = {
+  success: true,
+  username: 'ann',
+  user_id: 3,
+  token: 'tok',
+  message: 'Welcome, Ann!',
+  avatar: '//cdn.example/ann.png',
+  cookie_auth: 'c00kie/+=',
+};
+
+describe('LoginModal: creation and screens', () => {
+  it('takes the title from its parameters, and "Login" for a list of them', () => {
+    expect(loginModal({ params: { title: 'Members' } }).page.title).toBe('Members');
+    expect(loginModal({ params: [{ title: 'Tab' }] }).page.title).toBe('Login');
+  });
+
+  it('opens on the logout screen with a stored login, showing its message', async () => {
+    const m = loginModal();
+    await m.platform.keyValue.set('user_login', { message: 'Hello again' });
+    m.page.created();
+    await m.settle();
+    expect(m.page.screen).toBe('logout');
+    expect(m.page.login_data?.message).toBe('Hello again');
+  });
+
+  it('follows "modal:logindata" from any form to the logout screen and back', () => {
+    const m = loginModal();
+    m.page.created();
+    m.page.showResetPassword();
+    m.events.publish('modal:logindata', { message: 'x' });
+    expect(m.page.screen).toBe('logout');
+    m.events.publish('modal:logindata', null);
+    expect(m.page.screen).toBe('reset');
+    m.page.destroyed();
+    m.events.publish('modal:logindata', { message: 'y' });
+    expect(m.page.screen).toBe('reset');
+  });
+
+  it.each([
+    ['stored forced login', { stored: true }, false],
+    ['forced login of the app data, not yet stored (a first start)', { held: true }, false],
+    ['forced login in the preview', { stored: true, preview: true }, true],
+    ['forced login with a user logged in', { stored: true, loggedIn: true }, true],
+    ['no forced login', {}, true],
+  ])('%s: the close button shows %s', async (_, given: Record<string, boolean>, shown) => {
+    const m = loginModal({ forced: given.held });
+    if (given.stored) await m.platform.keyValue.set('force_login', true);
+    if (given.loggedIn) await m.platform.keyValue.set('user_login', {});
+    (m.page.deps.settings as { isPreview: () => boolean }).isPreview = () => !!given.preview;
+    m.page.created();
+    await m.settle();
+    expect(m.page.showClose).toBe(shown);
+  });
+
+  it('shows the Facebook button once a nonce is there, testing at 3000 and 8000 ms only', () => {
+    const m = loginModal();
+    m.page.created();
+    expect(m.page.fb_login).toBe(false);
+    m.platform.clock.advance(3000);
+    expect(m.page.fb_login).toBe(false);
+    m.platform.strings.setItem('fb_nonce', 'n');
+    m.platform.clock.advance(5000);
+    expect(m.page.fb_login).toBe(true);
+    expect(m.platform.clock.pendingTimers()).toBe(0);
+  });
+});
+
+describe('LoginModal: login', () => {
+  it('a successful login in a browser stores the record without its cookie and loads the cookie frame', async () => {
+    const m = loginModal({ replies: { login: { body: { ...accepted } } } });
+    m.page.created();
+    m.page.login = { user: 'ann', pass: 'pw' };
+    await m.page.doLogin();
+    await m.settle();
+    const stored = (await m.platform.keyValue.get('user_login')) as Record<string, unknown>;
+    expect(stored).toMatchObject({ username: 'ann', avatar: 'https://cdn.example/ann.png', cookie_auth: '' });
+    expect(m.page.iframeUrl).toBe(`${ROOT}?kolp=3&cookie_auth=${encodeURIComponent('c00kie/+=')}`);
+    expect(m.page.screen).toBe('logout');
+    expect(m.published.map(([topic]) => topic)).toEqual(['user:login']);
+    expect(m.platform.loading.showing()).toHaveLength(0);
+    expect(m.dismissals()).toBe(0);
+    expect(m.platform.logger.lines().join('\n')).not.toMatch(/c00kie|tok|pw/);
+  });
+
+  it('a successful login on a phone closes the page', async () => {
+    const m = loginModal({ platform: 'iOS', replies: { login: { body: { ...accepted } } } });
+    m.page.created();
+    await m.page.doLogin();
+    expect(m.dismissals()).toBe(1);
+    expect(m.page.iframeUrl).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'a refusal shows the site message',
+      { body: { success: false, data: { message: 'Wrong password.' } } },
+      `${TRY_AGAIN} Wrong password.`,
+    ],
+    ['a refusal without data', { body: { success: false } }, TRY_AGAIN],
+    ['a reply without success is no login', { body: { username: 'ann', token: 't' } }, TRY_AGAIN],
+    ['an empty reply', { body: null }, TRY_AGAIN],
+    ['an error status', { status: 500 }, TRY_AGAIN],
+  ])('%s', async (_, reply, toast) => {
+    const m = loginModal({ replies: { login: reply } });
+    m.page.created();
+    await m.page.doLogin();
+    await m.settle();
+    expect(m.platform.toasts.messages()).toEqual([toast]);
+    expect(await m.platform.keyValue.get('user_login')).toBeNull();
+    expect(m.login.user).toBeUndefined();
+    expect(m.published).toEqual([]);
+    expect(m.page.screen).toBe('login');
+    expect(m.platform.loading.showing()).toHaveLength(0);
+  });
+
+  it('without an answer hides the overlay after 15000 ms, with no toast', async () => {
+    const m = loginModal();
+    m.platform.http.on('POST', `${ROOT}wp-json/kolp/v1/login`, { body: {}, delay: 60_000 });
+    m.page.created();
+    void m.page.doLogin();
+    await m.settle();
+    m.platform.clock.advance(SPINNER_LIMIT_MS);
+    await m.settle();
+    expect(m.platform.loading.showing()).toHaveLength(0);
+    expect(m.platform.toasts.messages()).toEqual([]);
+  });
+});
+
+describe('LoginModal: logout', () => {
+  it('clears the app login first, then the stored one, tells the shell and closes', async () => {
+    const reply = { success: true, data: { logout_redirect: 'news' } };
+    const m = loginModal({ replies: { logout: { body: reply } } });
+    await m.platform.keyValue.set('user_login', { username: 'ann' });
+    m.page.created();
+    await m.settle();
+    await m.page.doLogout();
+    expect(m.login.user).toBeNull();
+    expect(m.fbLogouts).toEqual(['out']);
+    expect(await m.platform.keyValue.get('user_login')).toBeNull();
+    expect(m.published).toEqual([['user:logout', reply]]);
+    expect(m.page.iframeUrl).toBe(`${ROOT}?kolp=3&wp_logout=true`);
+    expect(m.dismissals()).toBe(1);
+  });
+
+  it('a failed site logout still logs out of the app and says so', async () => {
+    const m = loginModal({ replies: { logout: { body: { success: false, data: { message: 'Busy.' } } } } });
+    await m.platform.keyValue.set('user_login', { username: 'ann' });
+    m.page.created();
+    await m.page.doLogout();
+    expect(await m.platform.keyValue.get('user_login')).toBeNull();
+    expect(m.published).toEqual([['user:logout', undefined]]);
+    expect(m.platform.toasts.messages()).toEqual([
+      'You are logged out of the app, but there was a problem on the server. Busy.',
+    ]);
+  });
+});
+
+describe('LoginModal: Facebook button', () => {
+  it('in a browser off the development port only says to use a device', () => {
+    const m = loginModal();
+    m.page.doFBLogin();
+    expect(m.platform.toasts.messages()).toEqual(['Please try from a device.']);
+    expect(m.fbLogins).toEqual([]);
+  });
+
+  it('in a browser on the development port starts the Facebook login', () => {
+    const m = loginModal();
+    m.page.deps.documentUrl = () => 'http://localhost:8100/';
+    m.page.doFBLogin();
+    expect(m.fbLogins).toEqual(['in']);
+    expect(m.platform.toasts.messages()).toEqual([]);
+  });
+
+  it('closes once when the profile arrives, however often it was tapped', () => {
+    const m = loginModal({ platform: 'Android' });
+    m.page.created();
+    m.page.doFBLogin();
+    m.page.doFBLogin();
+    m.page.doFBLogin();
+    m.events.publish('fb:login', { name: 'Ann' });
+    expect(m.fbLogins).toHaveLength(3);
+    expect(m.dismissals()).toBe(1);
+  });
+});
+
+it('names the connection problem when handling the reply fails', async () => {
+  const m = loginModal({ replies: { login: { body: { ...accepted } } } });
+  m.page.loginSuccess = () => {
+    throw new Error('store broke');
+  };
+  await m.page.doLogin();
+  expect(m.platform.toasts.messages()).toEqual([CONNECTION_PROBLEM]);
+});
