@@ -21,7 +21,12 @@ export async function startDemoSite({ quiet = false, app } = {}) {
       quiet,
     }),
     payment: createOrigin({
-      ...placeholderOrigin({ name: 'payment', port: 8204, heading: 'Payment provider', routes: paymentRoutes }),
+      ...placeholderOrigin({
+        name: 'payment',
+        port: 8204,
+        heading: 'Payment provider',
+        routes: paymentRoutes,
+      }),
       quiet,
     }),
   };

@@ -122,14 +122,13 @@ export const services = {
   posts: service((c: C): Posts => new Posts(c.platform.http, c.platform.keyValue, c.platform.logger)),
   favorites: service((c: C): FavoritesStore => new FavoritesStore(c.platform.keyValue)),
   videoUtils: service((c: C): VideoUtils => new VideoUtils(c.platform.lifecycle, c.platform.clock)),
-  framedPages: service(
-    (c: C): FramedPages => createFramedPages(c.platform, c.get(services.events), () => wordpressUrl(c)),
+  framedPages: service((c: C): FramedPages =>
+    createFramedPages(c.platform, c.get(services.events), () => wordpressUrl(c)),
   ),
-  camera: service(
-    (c: C): ZervCamera =>
-      createZervCamera(c.platform, c.get(services.translate), c.get(services.framedPages), () =>
-        siteOrigin(wordpressUrl(c)),
-      ),
+  camera: service((c: C): ZervCamera =>
+    createZervCamera(c.platform, c.get(services.translate), c.get(services.framedPages), () =>
+      siteOrigin(wordpressUrl(c)),
+    ),
   ),
   geo: service((c: C): ZervGeo => {
     const { location, http, clock, logger } = c.platform;

@@ -14,8 +14,6 @@ export interface DownloadEntry {
   type?: string;
 }
 
-/** Which remote address each file of the media folder was downloaded from. */
-export const DOWNLOAD_SOURCES_KEY = 'download_sources';
 
 /**
  * Downloads media files into the app's media folder and reports progress on "load:progress": 10
@@ -77,12 +75,12 @@ export class Download {
   }
 
   private async claimName(address: string): Promise<string> {
-    const sources = (await this.store.get<Record<string, string>>(DOWNLOAD_SOURCES_KEY)) ?? {};
+    const sources = (await this.store.get<Record<string, string>>(KV_KEYS.downloadSources)) ?? {};
     const base = downloadFileName(address);
     let name = base;
     for (let n = 2; !(await this.isFreeFor(name, address, sources)); n++) name = numberedName(base, n);
     sources[name] = address;
-    await this.store.set(DOWNLOAD_SOURCES_KEY, sources);
+    await this.store.set(KV_KEYS.downloadSources, sources);
     return name;
   }
 

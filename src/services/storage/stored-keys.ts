@@ -12,6 +12,8 @@ export const KV_KEYS = {
   segments: 'segments',
   isRtl: 'is_rtl',
   downloads: 'downloads',
+  /** Which address each downloaded file came from, so two sources never share one file name. */
+  downloadSources: 'download_sources',
   mediaListAutoplay: 'media-list-autoplay',
   cartCount: 'cart_count',
   wooSavedItems: 'woo_saved_items',

@@ -42,9 +42,7 @@ export async function startStack(): Promise<Stack> {
   };
   try {
     served.push(await serveApp({ root: preview, host: 'localhost', port: 8100 }));
-    served.push(
-      await serveApp({ root: device, host: '127.0.0.1', port: 8101, siteProxy: SITE_PROXY }),
-    );
+    served.push(await serveApp({ root: device, host: '127.0.0.1', port: 8101, siteProxy: SITE_PROXY }));
   } catch (error) {
     await close();
     throw error;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Download, DOWNLOAD_SOURCES_KEY } from '@/services/downloads/download';
+import { Download } from '@/services/downloads/download';
+import { KV_KEYS } from '@/services/storage/stored-keys';
 import { downloadFileName } from '@/services/downloads/file-name';
 import { Events } from '@/services/events/events';
 import { FAKE_MEDIA_FOLDER, FakeMediaFiles, MemoryKeyValueStore } from '@/platform/testing';
@@ -73,7 +74,7 @@ describe('Download', () => {
     expect(await download.downloadFile('https://one.example/intro.mp3')).toBe(
       `${FAKE_MEDIA_FOLDER}intro-2.mp3`,
     );
-    expect(await store.get(DOWNLOAD_SOURCES_KEY)).toEqual({
+    expect(await store.get(KV_KEYS.downloadSources)).toEqual({
       'song.mp3': 'https://one.example/song.mp3',
       'song-2.mp3': 'https://two.example/song.mp3',
       'intro-2.mp3': 'https://one.example/intro.mp3',
