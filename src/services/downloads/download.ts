@@ -14,7 +14,6 @@ export interface DownloadEntry {
   type?: string;
 }
 
-
 /**
  * Downloads media files into the app's media folder and reports progress on "load:progress": 10
  * at the start, each new rounded percent above 10, 100 when the file is saved, 0 on failure. A file

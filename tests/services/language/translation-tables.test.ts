@@ -1,12 +1,51 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { FORM_FIELDS } from '@/components/ko-form/ko-form';
+import { CONNECTION_PROBLEM, SERVER_LOGOUT_PROBLEM, TRY_AGAIN } from '@/pages/login-modal/login-modal';
+import { REQUIRED_FIELDS } from '@/pages/login-modal/registration';
+import { NO_DEVICE_TOKEN, SWITCH_REFUSED } from '@/pages/push-settings/push-settings';
+import { SAME_ORIGIN_NEEDED } from '@/platform/frame-access';
+import { NONCE_ALERT, UPLOAD_FAILED } from '@/services/camera/zerv-camera';
 
 const table = (code: string): Record<string, string> =>
   JSON.parse(readFileSync(resolve('public/assets/i18n', `${code}.json`), 'utf8'));
 
 const en = table('en');
 const pickerTexts = ['Language Settings', 'No languages available', 'Language changed'];
+
+/** The app's own texts that are looked up in the table, by where they show. */
+const appTexts: Record<string, string[]> = {
+  'login page': [
+    ...['Submit', 'Forgot password?', 'or', 'Login with Facebook', 'Sign Up', 'Log In', 'Start Over'],
+    ...['First name', 'Last name', 'Email', 'Create a username', 'Create a password'],
+    ...['Enter Verification Code', 'Verification code', 'Enter a new password'],
+    ...['I have a verification code', 'Re-send verification code', 'Enter your details to register.'],
+    'Check your email for your verification code to complete registration.',
+    'Enter your email to retrieve your reset code.',
+    'Check your email for your verification code, then enter it here along with your new password.',
+    ...[CONNECTION_PROBLEM, TRY_AGAIN, SERVER_LOGOUT_PROBLEM, REQUIRED_FIELDS, 'Please try from a device.'],
+    'Success! You have been registered.',
+    'Please enter your email and username, then try again.',
+    'Verification code resent.',
+    'Verification code was not sent, please check your server email settings.',
+    'Please fill out your email.',
+    'Login failed',
+  ],
+  'post lists': [
+    ...['Search', 'Refresh', 'Favorite', 'Favorite added', 'Favorite Added', 'Favorite Removed'],
+    ...['Error getting posts.', 'Error saving favorite.', 'No Favorites to show'],
+    'No data available, pull to refresh when you are online.',
+  ],
+  'custom pages': [
+    ...FORM_FIELDS.map((field) => field.label),
+    ...['Continue', 'Content goes here', 'This page cannot be shown'],
+    'The content of this page was not found.',
+    'The content of this page has errors and cannot be shown.',
+  ],
+  'push settings': ['Notification Settings', 'No segments available', NO_DEVICE_TOKEN, SWITCH_REFUSED],
+  'camera upload': [UPLOAD_FAILED, NONCE_ALERT, SAME_ORIGIN_NEEDED],
+};
 
 describe('translation tables', () => {
   it('ships English as the 16 keys that equal their values, but for the language name', () => {
@@ -22,4 +61,12 @@ describe('translation tables', () => {
     for (const key of [...Object.keys(en), ...pickerTexts]) expect(texts[key], key).toMatch(/\S/);
     expect(texts.dir ?? 'ltr').toBe(dir);
   });
+
+  it.each(['es', 'ar'].flatMap((code) => Object.keys(appTexts).map((where) => [code, where])))(
+    '%s translates the texts of the %s',
+    (code, where) => {
+      const texts = table(code);
+      for (const key of appTexts[where]) expect(texts[key], key).toMatch(/\S/);
+    },
+  );
 });
