@@ -107,11 +107,11 @@ export async function doConnectionEvents(
 
 /** In the builder's preview an app without any menu tells its owner what to do. */
 export function alertMissingMenus(
-  deps: Pick<StartUpDeps, 'settings' | 'dialogs'>,
+  deps: Pick<StartUpDeps, 'settings' | 'dialogs' | 'translate'>,
   record: AppDataRecord,
 ): boolean {
   const hasItems = (menu: unknown) => isPresent(asRecord(menu)?.items);
   if (!deps.settings.isPreview() || hasItems(record.tab_menu) || hasItems(record.menus)) return false;
-  void deps.dialogs.alert({ message: NO_MENU_ALERT, buttons: ['OK'] });
+  void deps.dialogs.alert({ message: deps.translate.instant(NO_MENU_ALERT), buttons: ['OK'] });
   return true;
 }
