@@ -107,7 +107,7 @@ export const services = {
       new FbConnectIframe({
         ...socialLoginDeps(c),
         facebook: c.platform.facebook,
-        siteFrames: c.platform.siteFrames,
+        findIframe: () => c.get(services.framedPages).findIframe(),
         siteRoot: () => cachedSiteRoot(c.platform.strings),
       }),
   ),

@@ -4,14 +4,14 @@ import { usePageContext } from '@/platform/page-context';
 import type { PageHooks } from '@/platform/navigation';
 import { useContainer } from './container';
 import type { ServiceContainer } from './service-container';
-import { services } from './services';
+import { useTranslate } from './use-translate';
 
 /** What a page view gets: its reactive controller, the container, its page context and the translation. */
 export interface PageSetup<C> {
   page: C;
   container: ServiceContainer;
   context: PageContext;
-  t: (key: string) => string;
+  t: (key: unknown) => string;
 }
 
 /**
@@ -23,9 +23,8 @@ export function usePage<C extends PageHooks & { created?(): unknown }>(
 ): PageSetup<C> {
   const container = useContainer();
   const context = usePageContext();
-  const translate = container.get(services.translate);
   const page = reactive(make(context.page.params, container, context)) as C;
   context.bindController(page);
   void page.created?.();
-  return { page, container, context, t: (key) => translate.instant(key) };
+  return { page, container, context, t: useTranslate() };
 }

@@ -1,10 +1,5 @@
 import type { MessageTarget } from './window-messages';
 
-/**
- * Access into the page that a frame shows: its globals and its elements. A browser allows it only
- * for a page of the app's own origin; for a page of another origin the access is refused with a
- * reason, so a feature can tell the user instead of failing silently.
- */
 export interface FormElementValue {
   name: string;
   value: string;
@@ -41,6 +36,11 @@ export interface FrameHandle {
   page(): FramePageAccess;
 }
 
+/**
+ * Access into the page that a frame shows: its globals and its elements. A browser allows it only
+ * for a page of the app's own origin; for a page of another origin the access is refused with a
+ * reason, so a feature can tell the user instead of failing silently.
+ */
 export interface FrameAccess {
   /** The handle of a frame element that a view shows. */
   forElement(element: HTMLIFrameElement): FrameHandle;

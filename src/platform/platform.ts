@@ -31,7 +31,6 @@ import type { WindowMessages } from './window-messages';
 import type { FacebookLogin } from './facebook';
 import type { PushNotifications } from './push';
 import type { SecureStore } from './secure-store';
-import type { SiteFrames } from './site-frame';
 
 /**
  * Every port the app uses, as one bundle. `main.ts` makes the browser (or device-test) bundle,
@@ -67,7 +66,6 @@ export interface Platform {
   push: PushNotifications;
   facebook: FacebookLogin;
   secureStore: SecureStore;
-  siteFrames: SiteFrames;
   windowMessages: WindowMessages;
   frameAccess: FrameAccess;
   camera: CameraPort;

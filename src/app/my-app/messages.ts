@@ -8,14 +8,13 @@ import type { Logger } from '@/platform/logger';
 import type { Nav } from '@/platform/navigation';
 import type { OrientationPort } from '@/platform/orientation';
 import type { SharePort } from '@/platform/share';
-import type { SiteFrame } from '@/platform/site-frame';
 import type { WindowMessage, WindowMessages } from '@/platform/window-messages';
 import type { FramedPages } from '@/pages/iframe/framed-pages';
 import { readMessage } from '@/pages/iframe/message-form';
 import { acceptsMessage, siteOrigin } from '@/pages/iframe/message-origin';
-import { siteFrameOf } from '@/pages/iframe/site-frame-adapter';
 import type { ZervCamera } from '@/services/camera/zerv-camera';
 import type { Download, DownloadEntry } from '@/services/downloads/download';
+import type { LoginFrame } from '@/services/fb-connect/fb-connect-iframe';
 import type { ZervGeo } from '@/services/geo/zerv-geo';
 import type { Translator } from '@/services/posts/collaborators';
 import type { DoViduSettingsService } from '@/services/settings/do-vidu-settings.service';
@@ -65,7 +64,7 @@ export interface MessagesDeps {
   download: Pick<Download, 'downloadFile' | 'appendEntry'>;
   framedPages: Pick<FramedPages, 'pageOfSource'>;
   /** The social login of the framed page whose frame asked for it. */
-  framedLogin: { login(frame: SiteFrame): void };
+  framedLogin: { login(frame: LoginFrame): void };
   avatars: { get_avatar(value: unknown): string };
   keyValue: KeyValueStore;
   loading: LoadingOverlays;
@@ -169,7 +168,7 @@ function framedLogin(app: MessagesApp, deps: MessagesDeps, message: WindowMessag
     deps.logger.warn('social login asked for by no framed page');
     return;
   }
-  deps.framedLogin.login(siteFrameOf(page, deps.logger));
+  deps.framedLogin.login(page);
   app.maybeSendPushId();
 }
 

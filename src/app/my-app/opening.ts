@@ -7,6 +7,7 @@ import type { LoginService } from '@/services/login/login.service';
 import { classText, hasClassWord } from '@/services/menus/class-words';
 import type { MenuService } from '@/services/menus/menu.service';
 import { choosePage } from '@/services/menus/page-choice';
+import { selectTabOfPage } from '@/services/menus/tab-of-page';
 import type { TranslateService } from '@/services/translate/translate.service';
 import { doSubMenus, getMenuIndexBySlug, getTabIndexBySlug, restoreTabs, type MenusState } from './menus';
 
@@ -77,18 +78,7 @@ export async function _openTabFromMenu(
   deps: OpeningDeps,
   item: MenuItem,
 ): Promise<void> {
-  const { nav } = deps;
-  const tabsNav = nav.getActiveChildNav();
-  const shown = nav.first();
-  // The tab bar page's parameters are its tab records, one per tab, in tab order.
-  const records: unknown[] =
-    tabsNav && shown?.name === 'TabsPage' && Array.isArray(shown.params) ? shown.params : [];
-  const pageId = item.page_id;
-  const index = records.findIndex(
-    (record) => typeof pageId === 'string' && (record as Partial<TabItem> | null)?.page_id === pageId,
-  );
-  if (!tabsNav || index === -1) return _pushOrOpenPage(state, deps, item);
-  tabsNav.select(index);
+  if (!selectTabOfPage(deps.nav, item.page_id)) return _pushOrOpenPage(state, deps, item);
   void deps.sideMenu.close();
 }
 

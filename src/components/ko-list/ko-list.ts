@@ -1,6 +1,11 @@
 import type { FavoritesStore } from '@/components/list-paging/favorites-store';
 import { ListCache } from '@/components/list-paging/list-cache';
-import { isOffline, presentToast, type Completable } from '@/components/list-paging/list-conventions';
+import { ListFavorites, type SlidingRow } from '@/components/list-paging/list-favorites';
+import {
+  isOffline,
+  presentTranslatedToast,
+  type Completable,
+} from '@/components/list-paging/list-conventions';
 import { ListPaging } from '@/components/list-paging/list-paging';
 import { featuredImage, rendered, type PostItem } from '@/models/post-item';
 import { asText, isPresent } from '@/models/value-tests';
@@ -37,11 +42,6 @@ export interface KoListDeps extends Omit<PostOpeningDeps, 'strings' | 'logger' |
   events: Pick<Events, 'publish' | 'subscribe'>;
 }
 
-/** Closes the sliding row whose button was tapped. */
-export interface SlidingRow {
-  close(): unknown;
-}
-
 /** The text under a row's or card's title: the excerpt, else (only without one) the body, markup stripped and cut. */
 export function listSummary(item: PostItem): { text: string } {
   const excerpt = rendered(item, 'excerpt');
@@ -58,10 +58,8 @@ export class KoListComponent {
   /** "hide-empty-items" while the list is empty and `hideEmpty` is set. */
   showItemsCss = 'show-list-items';
   loading = false;
-  favoriteItems: PostItem[] = [];
-  /** The favourites are the shown list (until "all" again, a first load or the last one removed). */
-  showingFavorites = false;
   readonly paging: ListPaging<PostItem>;
+  readonly favoriteList: ListFavorites<PostItem>;
   private loads = 0;
   private gone = false;
   /** Frozen bags: the view's `reactive()` leaves them alone, so props, stores and services are never proxied. */
@@ -77,6 +75,7 @@ export class KoListComponent {
       prefetchSecond: isPresent(inputs.infiniteScroll),
       onChange: (route, items) => void cache.write(route, items),
     });
+    this.favoriteList = new ListFavorites<PostItem>(deps.favorites, logger, 'Favorite added');
   }
 
   get route(): string {
@@ -85,6 +84,15 @@ export class KoListComponent {
 
   get items(): PostItem[] {
     return this.showingFavorites ? this.favoriteItems : this.paging.items;
+  }
+
+  get favoriteItems(): PostItem[] {
+    return this.favoriteList.items;
+  }
+
+  /** The favourites are the shown list (until "all" again, a first load or the last one removed). */
+  get showingFavorites(): boolean {
+    return this.favoriteList.shown;
   }
 
   get page(): number {
@@ -101,9 +109,7 @@ export class KoListComponent {
   /** The inputs are set: the list, and the favourites stored for its route. */
   async start(): Promise<void> {
     if (!this.route) return;
-    void this.readFavorites().then((stored) => {
-      if (stored && !this.gone) this.favoriteItems = stored;
-    });
+    void this.favoriteList.reload(this.route, () => !this.gone);
     await this.getPosts();
   }
 
@@ -126,7 +132,7 @@ export class KoListComponent {
       return;
     }
     this.paging.showCopy(this.route, stored);
-    this.showingFavorites = false;
+    this.favoriteList.shown = false;
     this.afterLoadItems();
   }
 
@@ -140,7 +146,7 @@ export class KoListComponent {
     if (load === this.loads) this.loading = false;
     if (this.gone) return;
     if (outcome.type === 'loaded') {
-      this.showingFavorites = false;
+      this.favoriteList.shown = false;
       this.afterLoadItems();
     }
     if (outcome.type === 'failed') {
@@ -172,38 +178,17 @@ export class KoListComponent {
   }
 
   /** Adds the item to the stored favourites of the route, or removes it when it is there. */
-  async addFav(item: PostItem, row?: SlidingRow): Promise<void> {
-    try {
-      const { added, favorites } = await this.deps.favorites.toggle(this.route, item);
-      this.favoriteItems = favorites;
-      if (added) {
-        this.presentToast('Favorite added');
-      } else {
-        if (favorites.length > 0) this.showingFavorites = true;
-        else this.showAll();
-        this.presentToast('Favorite Removed');
-      }
-    } catch (error) {
-      this.deps.platform.logger.error('favourites not stored', error);
-      this.presentToast('Error saving favorite.');
-    } finally {
-      row?.close();
-    }
+  addFav(item: PostItem, row?: SlidingRow): Promise<void> {
+    return this.favoriteList.toggle(this, item, row);
   }
 
   async showFavorites(): Promise<void> {
-    const stored = await this.readFavorites();
-    if (!stored || stored.length === 0) {
-      this.presentToast('No Favorites to show');
-      return;
-    }
-    this.favoriteItems = stored;
-    this.showingFavorites = true;
+    await this.favoriteList.show(this);
   }
 
   /** All posts again: the list shown so far, which is also its stored copy. */
   showAll(): void {
-    this.showingFavorites = false;
+    this.favoriteList.shown = false;
   }
 
   getBgImage(item: PostItem): string {
@@ -211,16 +196,6 @@ export class KoListComponent {
   }
 
   presentToast(message: string): void {
-    const { toasts, logger } = this.deps.platform;
-    presentToast(toasts, logger, this.deps.translate.instant(message));
-  }
-
-  private async readFavorites(): Promise<PostItem[] | undefined> {
-    try {
-      return await this.deps.favorites.read<PostItem>(this.route);
-    } catch (error) {
-      this.deps.platform.logger.warn('favourites unreadable', error);
-      return undefined;
-    }
+    presentTranslatedToast(this.deps, message);
   }
 }

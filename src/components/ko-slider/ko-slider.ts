@@ -1,5 +1,5 @@
 import { ListCache } from '@/components/list-paging/list-cache';
-import { isOffline, presentToast } from '@/components/list-paging/list-conventions';
+import { isOffline, presentTranslatedToast } from '@/components/list-paging/list-conventions';
 import { openPost, type PostOpeningDeps } from '@/components/ko-list/open-post';
 import { featuredImage, rendered, type PostItem } from '@/models/post-item';
 import { asList, asText, isPresent } from '@/models/value-tests';
@@ -125,7 +125,6 @@ export class KoSliderComponent {
   }
 
   presentToast(message: string): void {
-    const { toasts, logger } = this.deps.platform;
-    presentToast(toasts, logger, this.deps.translate.instant(message));
+    presentTranslatedToast(this.deps, message);
   }
 }

@@ -5,6 +5,7 @@ import type { LoadingOverlays } from '@/platform/loading';
 import type { Logger } from '@/platform/logger';
 import { isOfflineType, type NetworkState } from '@/platform/network';
 import type { Toasts } from '@/platform/toasts';
+import type { Translator } from '@/services/posts/collaborators';
 
 export const LIST_TOAST_MS = 3000;
 export const LIST_LOADING_CAP_MS = 8000;
@@ -41,6 +42,14 @@ export function presentToast(
     .catch((error) => logger.warn('toast not shown', error));
 }
 
+/** The toast of the post lists: the text through the translation table first. */
+export function presentTranslatedToast(
+  deps: { platform: { toasts: Toasts; logger: Logger }; translate: Translator },
+  message: string,
+): void {
+  presentToast(deps.platform.toasts, deps.platform.logger, deps.translate.instant(message));
+}
+
 /**
  * Runs `work` under a loading overlay that goes when the work settles, and at the latest after
  * `capMs`, so a request that never answers cannot leave a spinner behind.
@@ -73,7 +82,11 @@ export function completeAfter(clock: Clock, target: Completable | undefined, ms 
 }
 
 /** In a browser preview (served over https) lists on plain http addresses cannot load: say so once. */
-export function previewAlert(url: string, device: DeviceInfo, dialogs: Dialogs): void {
+export function previewAlert(
+  url: string,
+  device: Pick<DeviceInfo, 'platform'>,
+  dialogs: Pick<Dialogs, 'nativeAlert'>,
+): void {
   if (!url || device.platform === 'iOS' || device.platform === 'Android' || !url.includes('http://')) return;
   void dialogs.nativeAlert({ message: PREVIEW_HTTP_ALERT }).catch(() => undefined);
 }

@@ -15,6 +15,7 @@ import type { HeaderLogoSource, ScreenTracker, Translator } from '@/services/pos
 import type { VideoUtils } from '@/services/posts/video-utils';
 import type { GlobalVars } from '@/services/settings/global-vars';
 import { KV_KEYS, STRING_KEYS } from '@/services/storage/stored-keys';
+import * as header from '@/pages/shared/page-header';
 import { bodyAddress } from './body-address';
 import { bodyPlatform, type BodyPlatform } from './body-platform';
 import * as opening from './page-opening';
@@ -216,7 +217,7 @@ export class CustomPage implements shop.ShopHeaderState {
 
   ionViewWillEnter(): void {
     if (this.slug) this.deps.analytics.trackScreenView('CustomPage', this.slug);
-    this.rtlBack = this.isRtl() && this.deps.nav.length() > 1;
+    this.rtlBack = header.showsRtlBack(this.isRtl(), this.deps.nav);
     if (this.params.woo_page === 'cart' && this.params.is_nav_push !== true)
       this.deps.events.publish('cart_get_latest');
   }
@@ -323,19 +324,11 @@ export class CustomPage implements shop.ShopHeaderState {
   }
 
   doLogo(): void {
-    this.deps.headerLogo.checkLogo().then(
-      (url) => {
-        if (this.gone) return;
-        this.show_header_logo = true;
-        this.header_logo_url = url;
-      },
-      () => undefined,
-    );
+    header.doLogo(this, this.deps.headerLogo, () => !this.gone);
   }
 
   backRtlTransition(): void {
-    const forward = this.deps.platform.device.platform === 'iOS';
-    void this.deps.nav.pop(forward ? { direction: 'forward' } : undefined);
+    header.backRtlTransition(this.deps.nav, this.deps.platform.device);
   }
 
   presentToast(message: string): void {

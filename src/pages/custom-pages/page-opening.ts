@@ -1,4 +1,3 @@
-import type { TabItem } from '@/models/menu-item';
 import type { User } from '@/models/user';
 import { asRecord, asText, isPresent } from '@/models/value-tests';
 import type { DeviceInfo } from '@/platform/device';
@@ -7,6 +6,7 @@ import type { Nav } from '@/platform/navigation';
 import { classText, hasClassWord } from '@/services/menus/class-words';
 import type { MenuService } from '@/services/menus/menu.service';
 import { choosePage } from '@/services/menus/page-choice';
+import { selectTabOfPage } from '@/services/menus/tab-of-page';
 import type { Translator } from '@/services/posts/collaborators';
 import type { SlugMenus } from './stored-app-data';
 
@@ -85,27 +85,11 @@ function pageFor(deps: PageOpeningDeps, record: PageFields): string | undefined 
   return choosePage(record, (pageId) => deps.menuService.getPageModuleName(pageId));
 }
 
-/** Selects the tab whose root record has the record's page id; false when there is no such tab. */
-function selectedTab(deps: PageOpeningDeps, record: PageFields): boolean {
-  const tabsNav = deps.rootNav.getActiveChildNav();
-  const shown = deps.rootNav.first();
-  // The tab bar page's parameters are its tab records, one per tab, in tab order.
-  const tabs: unknown[] =
-    tabsNav && shown?.name === 'TabsPage' && Array.isArray(shown.params) ? shown.params : [];
-  const pageId = record.page_id;
-  const index = tabs.findIndex(
-    (tab) => isPresent(pageId) && (tab as Partial<TabItem> | null)?.page_id === pageId,
-  );
-  if (!tabsNav || index === -1) return false;
-  tabsNav.select(index);
-  return true;
-}
-
 /** Opens a page above the custom page, on the root stack. */
 export async function pushPage(state: PageOpeningState, deps: PageOpeningDeps, page: unknown): Promise<void> {
   const record = recordOf(state, deps, page);
   if (!record) return;
-  if (hasClassWord(classText(record), 'tabs') && selectedTab(deps, record)) return;
+  if (hasClassWord(classText(record), 'tabs') && selectTabOfPage(deps.rootNav, record.page_id)) return;
   if (openedLoginModal(state, deps, record) || openedInBrowser(deps, record)) return;
   const name = pageFor(deps, record);
   if (!name) return;

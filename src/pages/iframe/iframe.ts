@@ -1,3 +1,4 @@
+import { previewAlert } from '@/components/list-paging/list-conventions';
 import { IFRAME_PAGE } from '@/models/menu-item';
 import { asRecord, asText, isPresent } from '@/models/value-tests';
 import type { Clock, TimerId } from '@/platform/clock';
@@ -12,6 +13,7 @@ import type { Nav } from '@/platform/navigation';
 import type { SharePort } from '@/platform/share';
 import type { StringStore } from '@/platform/string-store';
 import type { MessageTarget, WindowMessages } from '@/platform/window-messages';
+import * as header from '@/pages/shared/page-header';
 import type { Events } from '@/services/events/events';
 import type { HeaderLogoSource, ScreenTracker } from '@/services/posts/collaborators';
 import { KV_KEYS, STRING_KEYS } from '@/services/storage/stored-keys';
@@ -22,8 +24,6 @@ import type { FramedRow } from './framed-rows';
 export const OVERLAY_CAP_MS = 8000;
 export const HOME_OVERLAY_CAP_MS = 4000;
 export const REFRESH_MS = 1;
-export const PREVIEW_HTTP_ALERT =
-  'Cannot display http pages in browser preview. Please build app for device or use https.';
 
 export interface IframeDeps {
   events: Pick<Events, 'subscribe' | 'publish'>;
@@ -190,20 +190,13 @@ export class Iframe implements FramedPage {
   }
 
   doLogo(): void {
-    this.deps.headerLogo.checkLogo().then(
-      (url) => {
-        this.show_header_logo = true;
-        this.header_logo_url = url;
-      },
-      () => undefined,
-    );
+    header.doLogo(this, this.deps.headerLogo);
   }
 
+  /** The lists' preview alert, except in a preview served on the development port. */
   previewAlert(url: string): void {
     const { device, dialogs, documentUrl } = this.deps;
-    if (device.platform === 'iOS' || device.platform === 'Android' || !url.includes('http://')) return;
-    if (portOf(documentUrl()) === '8100') return;
-    void dialogs.nativeAlert({ message: PREVIEW_HTTP_ALERT }).catch(() => undefined);
+    if (portOf(documentUrl()) !== '8100') previewAlert(url, device, dialogs);
   }
 
   ionViewWillEnter(): void {
@@ -348,9 +341,8 @@ export class Iframe implements FramedPage {
   }
 
   backRtlTransition(): void {
-    const { nav, device, events } = this.deps;
-    void nav.pop(device.platform === 'iOS' ? { direction: 'forward' } : undefined);
-    if (this.is_registration_page) events.publish('login:force_login');
+    header.backRtlTransition(this.deps.nav, this.deps.device);
+    if (this.is_registration_page) this.deps.events.publish('login:force_login');
   }
 
   private backRules(): void {

@@ -2,7 +2,6 @@ import { services } from '@/app/services';
 import type { ServiceContainer } from '@/app/service-container';
 import type { Nav } from '@/platform/navigation';
 import { MenuSlugOpener } from '@/services/posts/menu-slug-opener';
-import { webShareSheet } from '@/services/posts/web-share';
 import type { PostDetailsDeps } from './post-details-page';
 
 /** The post detail page's collaborators from the app's container, on the stack the page is on. */
@@ -15,7 +14,6 @@ export function postDetailsDeps(container: ServiceContainer, nav: Nav): PostDeta
     analytics: container.get(services.analytics),
     opener: new MenuSlugOpener(container.get(services.menus), container.get(services.events)),
     browser: container.platform.inAppBrowser,
-    shareSheet: webShareSheet,
     videos: container.get(services.videoUtils),
   };
 }

@@ -1,21 +1,21 @@
 import { rendered, type PostItem } from '@/models/post-item';
 import { asRecord, asText } from '@/models/value-tests';
+import * as header from '@/pages/shared/page-header';
 import type { Nav } from '@/platform/navigation';
 import type { Platform } from '@/platform/platform';
 import type { InAppBrowser } from '@/platform/in-app-browser';
-import type { MenuPageOpener, ScreenTracker, ShareSheet } from '@/services/posts/collaborators';
+import type { MenuPageOpener, ScreenTracker } from '@/services/posts/collaborators';
 import type { VideoUtils } from '@/services/posts/video-utils';
 import { STRING_KEYS } from '@/services/storage/stored-keys';
 
 export interface PostDetailsDeps {
-  platform: Pick<Platform, 'strings' | 'device' | 'logger'>;
+  platform: Pick<Platform, 'strings' | 'device' | 'logger' | 'share'>;
   /** The page's own navigation stack. */
   nav: Nav;
   isRtl: () => boolean;
   analytics: ScreenTracker;
   opener: MenuPageOpener;
   browser: Pick<InAppBrowser, 'open'>;
-  shareSheet: ShareSheet;
   videos: Pick<VideoUtils, 'killVideos'>;
 }
 
@@ -59,7 +59,7 @@ export class PostDetailsPage {
   }
 
   ionViewWillEnter(): void {
-    this.rtlBack = this.deps.isRtl() && this.deps.nav.length() > 1;
+    this.rtlBack = header.showsRtlBack(this.deps.isRtl(), this.deps.nav);
     if (this.link) this.deps.analytics.trackScreenView('PostDetailsPage', `link/${this.link}`);
   }
 
@@ -97,12 +97,11 @@ export class PostDetailsPage {
 
   share(): void {
     const text = rendered(this.selectedItem, 'title');
-    this.deps.shareSheet.share({ text, url: this.link || undefined }).catch(() => undefined);
+    this.deps.platform.share.share({ text, url: this.link || undefined }).catch(() => undefined);
   }
 
   backRtlTransition(): void {
-    const forward = this.deps.platform.device.platform === 'iOS';
-    void this.deps.nav.pop(forward ? { direction: 'forward' } : undefined);
+    header.backRtlTransition(this.deps.nav, this.deps.platform.device);
   }
 
   private shareHidden(): boolean {

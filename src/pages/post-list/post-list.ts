@@ -1,10 +1,11 @@
 import { FavoritesStore } from '@/components/list-paging/favorites-store';
 import { ListCache } from '@/components/list-paging/list-cache';
+import { ListFavorites, type SlidingRow } from '@/components/list-paging/list-favorites';
 import {
   completeAfter,
   Debouncer,
   isOffline,
-  presentToast,
+  presentTranslatedToast,
   previewAlert,
   SEARCH_DEBOUNCE_MS,
   withLoadingCap,
@@ -12,6 +13,7 @@ import {
 } from '@/components/list-paging/list-conventions';
 import { ListPaging } from '@/components/list-paging/list-paging';
 import type { PostItem } from '@/models/post-item';
+import * as header from '@/pages/shared/page-header';
 import { asList, asRecord, asText, isTrue } from '@/models/value-tests';
 import type { Nav } from '@/platform/navigation';
 import type { Platform } from '@/platform/platform';
@@ -36,11 +38,6 @@ export interface PostListDeps {
   isRtl: () => boolean;
 }
 
-/** Closes the sliding row whose button was tapped. */
-export interface SlidingRow {
-  close(): unknown;
-}
-
 /**
  * The native list of a menu item of page type "list": rows or cards, an optional slider, search
  * and favourites, with an offline copy per route.
@@ -48,21 +45,19 @@ export interface SlidingRow {
 export class PostList {
   route: string;
   title: string;
-  favorites: PostItem[] = [];
   slides: PostItem[] = [];
   doFavorites: boolean;
   cardlist: boolean;
   defaultlist: boolean;
   showSlider = false;
   showSearch = false;
-  /** The favourites are the shown list (until "All", a first load or the last one removed). */
-  showingFavorites = false;
   rtlBack = false;
   show_header_logo = false;
   header_logo_url = '';
   customClasses: string;
   customHeaderClasses: string;
   readonly paging: ListPaging<PostItem>;
+  readonly favoriteList: ListFavorites<PostItem>;
   private readonly listRoute: string;
   private readonly slideRoute: string;
   private readonly sliderOn: boolean;
@@ -97,11 +92,21 @@ export class PostList {
     this.paging = new ListPaging<PostItem>((route, page) => deps.posts.load(route, page), logger, {
       onChange: (route, items) => void cache.write(route, items),
     });
+    this.favoriteList = new ListFavorites<PostItem>(deps.favorites, logger, 'Favorite Added');
   }
 
   /** The shown list: the favourites, or all posts (a search result while a search is shown). */
   get items(): PostItem[] {
     return this.showingFavorites ? this.favorites : this.paging.items;
+  }
+
+  get favorites(): PostItem[] {
+    return this.favoriteList.items;
+  }
+
+  /** The favourites are the shown list (until "All", a first load or the last one removed). */
+  get showingFavorites(): boolean {
+    return this.favoriteList.shown;
   }
 
   /** Creation, then the first load or the offline copy. */
@@ -114,11 +119,10 @@ export class PostList {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    this.rtlBack = this.deps.isRtl() && this.deps.nav.length() > 1;
+    this.rtlBack = header.showsRtlBack(this.deps.isRtl(), this.deps.nav);
     if (!this.route) return;
     this.deps.analytics.trackScreenView('PostList', `route/${this.route}`);
-    const stored = await this.readFavorites();
-    if (stored) this.favorites = stored;
+    await this.favoriteList.reload(this.route);
   }
 
   /** The page's tab was tapped again while the page was shown. */
@@ -131,7 +135,7 @@ export class PostList {
     const { loading, clock, logger } = this.deps.platform;
     const load = () => this.paging.first(route);
     const outcome = this.showSearch ? await load() : await withLoadingCap(loading, clock, load);
-    if (outcome.type === 'loaded') this.showingFavorites = false;
+    if (outcome.type === 'loaded') this.favoriteList.shown = false;
     if (outcome.type === 'failed') {
       logger.error('Error getting posts.', outcome.error);
       this.presentToast('Error getting posts.');
@@ -184,39 +188,17 @@ export class PostList {
     await this.loadPosts(this.route);
   }
 
-  async addFav(item: PostItem, row?: SlidingRow): Promise<void> {
-    try {
-      const { added, favorites } = await this.deps.favorites.toggle(this.route, item);
-      this.favorites = favorites;
-      if (added) {
-        this.presentToast('Favorite Added');
-      } else {
-        if (favorites.length > 0) this.showingFavorites = true;
-        else this.showAll();
-        this.presentToast('Favorite Removed');
-      }
-    } catch (error) {
-      this.deps.platform.logger.error('favourites not stored', error);
-      this.presentToast('Error saving favorite.');
-    } finally {
-      row?.close();
-    }
+  addFav(item: PostItem, row?: SlidingRow): Promise<void> {
+    return this.favoriteList.toggle(this, item, row);
   }
 
   async showFavorites(): Promise<void> {
-    const stored = await this.readFavorites();
-    if (!stored || stored.length === 0) {
-      this.presentToast('No Favorites to show');
-      return;
-    }
-    this.favorites = stored;
-    this.showingFavorites = true;
-    this.showSlider = false;
+    if (await this.favoriteList.show(this)) this.showSlider = false;
   }
 
   /** All posts again: the list shown so far, which is also its stored copy. */
   showAll(): void {
-    this.showingFavorites = false;
+    this.favoriteList.shown = false;
     if (this.sliderOn && this.slides.length > 0) this.showSlider = true;
   }
 
@@ -231,31 +213,14 @@ export class PostList {
   }
 
   doLogo(): void {
-    this.deps.headerLogo.checkLogo().then(
-      (url) => {
-        this.show_header_logo = true;
-        this.header_logo_url = url;
-      },
-      () => undefined,
-    );
+    header.doLogo(this, this.deps.headerLogo);
   }
 
   backRtlTransition(): void {
-    const forward = this.deps.platform.device.platform === 'iOS';
-    void this.deps.nav.pop(forward ? { direction: 'forward' } : undefined);
+    header.backRtlTransition(this.deps.nav, this.deps.platform.device);
   }
 
   presentToast(message: string): void {
-    const { toasts, logger } = this.deps.platform;
-    presentToast(toasts, logger, this.deps.translate.instant(message));
-  }
-
-  private async readFavorites(): Promise<PostItem[] | undefined> {
-    try {
-      return await this.deps.favorites.read<PostItem>(this.route);
-    } catch (error) {
-      this.deps.platform.logger.warn('favourites unreadable', error);
-      return undefined;
-    }
+    presentTranslatedToast(this.deps, message);
   }
 }

@@ -35,7 +35,6 @@ import { CapacitorLocation } from './location';
 import { CapacitorMediaFiles } from './media-files';
 import { CapacitorShare } from './share';
 import { BrowserWindowMessages } from './window-messages';
-import { DomSiteFrames } from './dom-site-frames';
 import { NoFacebookLogin } from './facebook-login';
 import { CapacitorPushNotifications } from './push-notifications';
 import { CapacitorSecureStore } from './secure-store';
@@ -102,7 +101,6 @@ export function createBrowserPlatform(
     push: new CapacitorPushNotifications(),
     facebook: new NoFacebookLogin(),
     secureStore: new CapacitorSecureStore(),
-    siteFrames: new DomSiteFrames(),
     windowMessages: new BrowserWindowMessages(),
     frameAccess: new DomFrameAccess(),
     camera: new CapacitorCamera(),

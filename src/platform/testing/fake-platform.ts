@@ -32,7 +32,6 @@ import { FakeShare } from './fake-share';
 import { FakeWindowMessages } from './fake-window-messages';
 import { FakeFacebookLogin } from './fake-facebook-login';
 import { FakePushNotifications } from './fake-push-notifications';
-import { FakeSiteFrames } from './fake-site-frames';
 import { MemorySecureStore } from './memory-secure-store';
 
 /** Every port as its fake, typed as such so a test reaches the fake's controls. */
@@ -69,7 +68,6 @@ export interface FakePlatform extends Platform {
   push: FakePushNotifications;
   facebook: FakeFacebookLogin;
   secureStore: MemorySecureStore;
-  siteFrames: FakeSiteFrames;
   splashScreen: FakeSplashScreen;
   keyboard: FakeKeyboard;
   backButton: FakeBackButton;
@@ -114,7 +112,6 @@ export function createFakePlatform<O extends Partial<Platform> = object>(
     facebook: new FakeFacebookLogin(),
     // A browser has no protected store.
     secureStore: new MemorySecureStore(false),
-    siteFrames: new FakeSiteFrames(),
     windowMessages: new FakeWindowMessages(),
     frameAccess: new FakeFrameAccess(),
     camera: new FakeCamera(),

@@ -26,7 +26,6 @@ export * from './recording-logger';
 export * from './sequence-guid';
 export * from './fake-facebook-login';
 export * from './fake-push-notifications';
-export * from './fake-site-frames';
 export * from './memory-secure-store';
 export * from './fake-action-sheet';
 export * from './fake-camera';

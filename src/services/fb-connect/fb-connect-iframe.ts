@@ -1,6 +1,6 @@
 import { asRecord, asText } from '@/models/value-tests';
 import type { FacebookLogin, FacebookLoginResult, FacebookProfile } from '@/platform/facebook';
-import type { SiteFrame, SiteFrames } from '@/platform/site-frame';
+import { SAME_ORIGIN_NEEDED, type FrameHandle, type FramePage } from '@/platform/frame-access';
 import {
   acceptedReply,
   completeSiteLogin,
@@ -8,9 +8,19 @@ import {
   type SocialLoginDeps,
 } from './social-site-login';
 
+/** The framed page whose frame the login works on. */
+export interface LoginFrame {
+  /** The address last set on the frame element. */
+  readonly frameUrl: string;
+  /** Sends the frame to another address. */
+  setFrameAddress(address: string): void;
+  frameHandle(): FrameHandle | undefined;
+}
+
 export interface FbConnectIframeDeps extends SocialLoginDeps {
   facebook: FacebookLogin;
-  siteFrames: SiteFrames;
+  /** The active frame (the framed page the user sees), if any. */
+  findIframe(): LoginFrame | undefined;
   /** The site root (`wordpress_url`); the site login goes only to an address of its origin. */
   siteRoot(): string;
 }
@@ -24,12 +34,12 @@ const STATUS_ELEMENT = 'status';
  */
 export class FbConnectIframe {
   /** The frame of the login under way; a second login replaces it. */
-  frame: SiteFrame | undefined;
+  frame: LoginFrame | undefined;
 
   constructor(private readonly deps: FbConnectIframeDeps) {}
 
   /** `frame`: the frame whose page asked; without one, the active frame. */
-  async login(frame?: SiteFrame): Promise<void> {
+  async login(frame?: LoginFrame): Promise<void> {
     if (!this.init(frame)) return;
     let result: FacebookLoginResult;
     try {
@@ -41,17 +51,17 @@ export class FbConnectIframe {
   }
 
   /** Takes the frame, and the page's texts for the whole app; false without a frame. */
-  init(frame?: SiteFrame): boolean {
+  init(frame?: LoginFrame): boolean {
     this.frame = frame ?? this.findIframe();
     if (!this.frame) return false;
-    const l10n = asRecord(asRecord(this.frame.global('kolpfb'))?.l10n);
+    const l10n = asRecord(asRecord(this.global(this.frame, 'kolpfb'))?.l10n);
     if (l10n)
       this.deps.settings.l10n = Object.fromEntries(Object.entries(l10n).map(([k, v]) => [k, asText(v)]));
     return true;
   }
 
-  findIframe(): SiteFrame | undefined {
-    return this.deps.siteFrames.activeFrame();
+  findIframe(): LoginFrame | undefined {
+    return this.deps.findIframe();
   }
 
   async statusChangeCallback(result: FacebookLoginResult): Promise<void> {
@@ -61,8 +71,8 @@ export class FbConnectIframe {
   }
 
   async fbMe(): Promise<void> {
-    const kolpfb = asRecord(this.frame?.global('kolpfb'));
-    if (!kolpfb || !asRecord(this.frame?.global('kolpCore'))) return;
+    const kolpfb = asRecord(this.global(this.frame, 'kolpfb'));
+    if (!kolpfb || !asRecord(this.global(this.frame, 'kolpCore'))) return;
     const fields = this.deps.settings.verify_me_fields(asText(kolpfb.me_fields));
     let profile: FacebookProfile;
     try {
@@ -94,18 +104,18 @@ export class FbConnectIframe {
     }
     const record = acceptedReply(this.deps, reply);
     if (!record) return;
-    const version = asText(asRecord(frame.global('kolpCore'))?.ver) || '3';
+    const version = asText(asRecord(this.global(frame, 'kolpCore'))?.ver) || '3';
     const redirect = settings.get_redirect_url(record.redirect_url);
     if (redirect) record.login_redirect = redirect;
     completeSiteLogin(this.deps, record);
-    if (!redirect) frame.navigate(`${frameBase(frame.url())}?kolp=${encodeURIComponent(version)}`);
+    if (!redirect) frame.setFrameAddress(`${frameBase(frame.frameUrl)}?kolp=${encodeURIComponent(version)}`);
   }
 
   /** The site login at the page's AJAX address, which must be on the site's own origin. */
   async wplogin(name: string, email: string): Promise<unknown> {
     const { settings, dialogs } = this.deps;
-    const kolpfb = asRecord(this.frame?.global('kolpfb'));
-    const ajaxurl = asText(asRecord(this.frame?.global('kolpCore'))?.ajaxurl);
+    const kolpfb = asRecord(this.global(this.frame, 'kolpfb'));
+    const ajaxurl = asText(asRecord(this.global(this.frame, 'kolpCore'))?.ajaxurl);
     try {
       if (!sameOrigin(ajaxurl, this.deps.siteRoot()))
         throw new Error('the page names an AJAX address of another site');
@@ -122,7 +132,19 @@ export class FbConnectIframe {
   }
 
   private setStatus(html: string): void {
-    this.frame?.setElementHtml(STATUS_ELEMENT, html);
+    if (this.frame) this.pageOf(this.frame)?.setHtml(STATUS_ELEMENT, html);
+  }
+
+  private global(frame: LoginFrame | undefined, name: string): unknown {
+    return frame && this.pageOf(frame)?.global(name);
+  }
+
+  /** The frame's page; one the browser keeps the app out of (another origin) gives nothing, and says why. */
+  private pageOf(frame: LoginFrame): FramePage | undefined {
+    const access = frame.frameHandle()?.page();
+    if (access?.ok) return access.page;
+    if (access?.reason === 'cross-origin') this.deps.logger.warn(SAME_ORIGIN_NEEDED);
+    return undefined;
   }
 }
 

@@ -2,8 +2,8 @@ import type { MenuItem, TabItem } from '@/models/menu-item';
 
 /**
  * What the post pages need of services that live elsewhere (analytics, header logo, the shell's
- * page opening, the share sheet). Kept this small so the app wires whichever
- * implementation it has and tests pass plain fakes.
+ * page opening). Kept this small so the app wires whichever implementation it has and tests pass
+ * plain fakes.
  */
 export interface ScreenTracker {
   trackScreenView(component: string, screenName: string): void;
@@ -27,9 +27,4 @@ export interface MenuPageOpener {
   findBySlug(slug: string): MenuRecord | undefined;
   /** Opens the record as the page choice gives for it, behind the shell's gates (login, browsers). */
   pushPage(record: MenuRecord): void;
-}
-
-export interface ShareSheet {
-  /** Settles when the sheet is closed; rejects when sharing is not possible. */
-  share(options: { text?: string; url?: string }): Promise<unknown>;
 }

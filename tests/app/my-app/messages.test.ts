@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { attachListeners, type MessagesApp, type MessagesDeps } from '@/app/my-app/messages';
 import type { MenuItem, TabItem } from '@/models/menu-item';
-import type { SiteFrame } from '@/platform/site-frame';
 import { createFakePlatform, FakeFrame, FakeFramePage, FakeFrameWindow } from '@/platform/testing';
+import type { LoginFrame } from '@/services/fb-connect/fb-connect-iframe';
 import { DoViduSettingsService } from '@/services/settings/do-vidu-settings.service';
 
 const SITE = 'https://site.example';
@@ -61,7 +61,7 @@ function handler(
     setFrameAddress: bridge('setFrameAddress'),
     frameHandle: () => frame,
   };
-  const logins: SiteFrame[] = [];
+  const logins: LoginFrame[] = [];
   const deps: MessagesDeps = {
     ...platform,
     settings,
@@ -196,7 +196,7 @@ describe('the app-wide handler, row by row in order of precedence', () => {
     const h = handler();
     h.sendJson({ fblogin: true, ajaxurl: 'https://evil.example/wp-admin/admin-ajax.php' });
     expect(h.logins).toHaveLength(1);
-    expect(h.logins[0].url()).toBe(`${SITE}/login/`);
+    expect(h.logins[0].frameUrl).toBe(`${SITE}/login/`);
     expect(h.calls).toEqual([['maybeSendPushId']]);
     const other = new FakeFrameWindow(SITE);
     h.send(JSON.stringify({ fblogin: true }), other);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HOME_OVERLAY_CAP_MS, OVERLAY_CAP_MS, PREVIEW_HTTP_ALERT } from '@/pages/iframe/iframe';
+import { PREVIEW_HTTP_ALERT } from '@/components/list-paging/list-conventions';
+import { HOME_OVERLAY_CAP_MS, OVERLAY_CAP_MS } from '@/pages/iframe/iframe';
 import { activityButton } from '@/pages/iframe/frame-answers';
 import { FakeNav } from '@/platform/testing';
 import { framedApp, settle, SITE_ROOT } from './framed-fixture';

@@ -20,7 +20,7 @@ function setup(options: Setup = {}) {
   if (options.appData) platform.strings.setItem(STRING_KEYS.appData, options.appData);
   const browser = new FakeInAppBrowser();
   const pushed: MenuRecord[] = [];
-  const shared: unknown[] = [];
+  platform.share.refuse = options.shareFails ?? false;
   const views: string[] = [];
   const videoElements: ParentNode[] = [];
   let videoStops = 0;
@@ -33,12 +33,6 @@ function setup(options: Setup = {}) {
       analytics: { trackScreenView: (component, screen) => views.push(`${component} ${screen}`) },
       opener: { findBySlug: (slug) => options.menu?.[slug], pushPage: (record) => pushed.push(record) },
       browser,
-      shareSheet: {
-        share: async (sheet) => {
-          shared.push(sheet);
-          if (options.shareFails) throw new Error('cancelled');
-        },
-      },
       videos: {
         killVideos: (element) => {
           videoElements.push(element);
@@ -48,7 +42,16 @@ function setup(options: Setup = {}) {
     },
   );
   page.created();
-  return { page, platform, browser, pushed, shared, views, videoElements, stops: () => videoStops };
+  return {
+    page,
+    platform,
+    browser,
+    pushed,
+    shared: platform.share.shared,
+    views,
+    videoElements,
+    stops: () => videoStops,
+  };
 }
 
 /** Clicks the element matched by `selector` inside `html`, passing the click through the page. */

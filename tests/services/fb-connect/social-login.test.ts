@@ -1,16 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpRequest } from '@/platform/http';
+import { SAME_ORIGIN_NEEDED } from '@/platform/frame-access';
 import {
   createFakePlatform,
   FakeFacebookLogin,
-  FakeSiteFrame,
-  FakeSiteFrames,
+  FakeFrame,
+  FakeFramePage,
+  FakeFrameWindow,
   type FakeReply,
 } from '@/platform/testing';
 import { Events } from '@/services/events/events';
 import { FbConnectApp } from '@/services/fb-connect/fb-connect-app';
 import { FBConnectAppSettings } from '@/services/fb-connect/fb-connect-app-settings';
-import { FbConnectIframe } from '@/services/fb-connect/fb-connect-iframe';
+import { FbConnectIframe, type LoginFrame } from '@/services/fb-connect/fb-connect-iframe';
 import { LoginService } from '@/services/login/login.service';
 
 const ROOT = 'https://site.example/';
@@ -107,13 +109,24 @@ describe('FbConnectApp', () => {
   });
 });
 
+/** A framed page showing a site page with these globals and a status element, or one of another origin. */
+function loginFrame(frameUrl: string, globals: Record<string, unknown>, origin: 'same' | 'other' = 'same') {
+  const page = new FakeFramePage({ globals, elements: { status: {} } });
+  const handle = new FakeFrame(new FakeFrameWindow(ROOT), origin === 'same' ? page : 'cross-origin');
+  const navigations: string[] = [];
+  const frame: LoginFrame = {
+    frameUrl,
+    setFrameAddress: (address) => void navigations.push(address),
+    frameHandle: () => handle,
+  };
+  return { frame, page, navigations };
+}
+
 describe('FbConnectIframe', () => {
-  function framed(url: string, globals: Record<string, unknown>, reply?: FakeReply) {
+  function framed(url: string, globals: Record<string, unknown>, reply?: FakeReply, origin?: 'other') {
     const w = world(reply);
-    const frame = new FakeSiteFrame(url, globals, ['status']);
-    const siteFrames = new FakeSiteFrames();
-    siteFrames.active = frame;
-    const service = new FbConnectIframe({ ...w.deps, siteFrames, siteRoot: () => ROOT });
+    const frame = loginFrame(url, globals, origin);
+    const service = new FbConnectIframe({ ...w.deps, findIframe: () => frame.frame, siteRoot: () => ROOT });
     return { ...w, frame, service };
   }
   const globals = (init: Record<string, unknown> = {}) => ({
@@ -133,7 +146,7 @@ describe('FbConnectIframe', () => {
     await f.settle();
     expect(f.siteRequests()[0].body).toMatchObject({ fields: { security: 'page-nonce' } });
     expect(f.facebook.queries).toEqual(['/me?fields=id,picture,name,email']);
-    expect(f.frame.elements.get('status')).toBe('Hello &#60;img src=x onerror=alert(1)&#62;');
+    expect(f.frame.page.elements.status.html).toBe('Hello &#60;img src=x onerror=alert(1)&#62;');
     expect(f.frame.navigations).toEqual(['https://site.example/shop/account?kolp=4']);
     expect(f.settings.l10n.wp_login_error).toBe('Page error');
     expect(f.published.map(([topic]) => topic)).toEqual(['user:login']);
@@ -174,11 +187,21 @@ describe('FbConnectIframe', () => {
 
   it('uses the frame of the page that asked rather than the active one', async () => {
     const f = framed('https://site.example/other', {});
-    const asking = new FakeSiteFrame('https://site.example/asking/', globals(), ['status']);
-    await f.service.login(asking);
+    const asking = loginFrame('https://site.example/asking/', globals());
+    await f.service.login(asking.frame);
     await f.settle();
     expect(asking.navigations).toEqual(['https://site.example/asking?kolp=4']);
     expect(f.frame.navigations).toEqual([]);
+  });
+
+  it('reads nothing from a page of another origin, and says what the login needs', async () => {
+    const f = framed('https://site.example/page', globals(), undefined, 'other');
+    await f.service.login();
+    await f.settle();
+    expect(f.facebook.logins).toHaveLength(1);
+    expect(f.siteRequests()).toHaveLength(0);
+    expect(f.frame.navigations).toEqual([]);
+    expect(f.p.logger.lines('warn')).toContain(SAME_ORIGIN_NEEDED);
   });
 
   it('a number reply leaves the frame as it is', async () => {
