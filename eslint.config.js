@@ -51,7 +51,7 @@ export default tseslint.config(
           ],
           paths: [
             {
-              name: '@ionic/vue',
+              name: '@ionic/core/components',
               importNames: [
                 'modalController',
                 'popoverController',
