@@ -1,15 +1,15 @@
-import { ActionSheet, ActionSheetButtonStyle } from '@capacitor/action-sheet';
 import { Capacitor } from '@capacitor/core';
 import { actionSheetController } from '@ionic/core/components';
 import type { ActionSheetOptions, ActionSheetPort } from '../action-sheet';
 import { defineElements } from '../ionic-elements';
 
-/** The device's action sheet; in a plain browser the screen framework's. */
+/** The device's action sheet (its plugin loaded with the first sheet); in a plain browser the screen framework's. */
 export class NativeActionSheet implements ActionSheetPort {
   private readonly native = Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('ActionSheet');
 
   async show({ title, buttons, cancelText }: ActionSheetOptions): Promise<number | undefined> {
     if (this.native) {
+      const { ActionSheet, ActionSheetButtonStyle } = await import('@capacitor/action-sheet');
       const { index } = await ActionSheet.showActions({
         title,
         options: [

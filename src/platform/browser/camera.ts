@@ -1,9 +1,12 @@
-import { Camera, MediaTypeSelection } from '@capacitor/camera';
 import type { CameraPort, Picture, PictureOptions } from '../camera';
 
-/** The camera plugin (on the web: a file input, or the camera screen where its elements are loaded). */
+/**
+ * The camera plugin (on the web: a file input, or the camera screen where its elements are loaded).
+ * It loads with the first picture, since start-up never needs it.
+ */
 export class CapacitorCamera implements CameraPort {
   async getPicture(options: PictureOptions): Promise<Picture> {
+    const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
     const size = {
       quality: options.quality,
       targetWidth: options.width,

@@ -1,10 +1,11 @@
-import { Geolocation } from '@capacitor/geolocation';
 import type { LocationPort, PositionOptions, PositionReading } from '../location';
 
 /** The geolocation plugin (the browser's geolocation on the web). */
 export class CapacitorLocation implements LocationPort {
   async getCurrentPosition(options?: PositionOptions): Promise<PositionReading> {
     try {
+      // Loaded with the first reading: start-up never needs the plugin.
+      const { Geolocation } = await import('@capacitor/geolocation');
       const { coords, timestamp } = await Geolocation.getCurrentPosition(options);
       return {
         coords: {

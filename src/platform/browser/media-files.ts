@@ -1,12 +1,10 @@
 import { Capacitor } from '@capacitor/core';
-import { FileTransfer } from '@capacitor/file-transfer';
-import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { MediaFiles } from '../media-files';
 import { pluginListener } from './plugin-listener';
 
 const FOLDER = 'media';
 
-/** The file-transfer and file-system plugins; downloads need a device. */
+/** The file-transfer and file-system plugins, loaded with the first download; downloads need a device. */
 export class CapacitorMediaFiles implements MediaFiles {
   async download(
     url: string,
@@ -14,6 +12,10 @@ export class CapacitorMediaFiles implements MediaFiles {
     onProgress?: (loaded: number, total: number) => void,
   ): Promise<string> {
     if (!Capacitor.isNativePlatform()) throw new Error('Downloads need a device.');
+    const [{ FileTransfer }, { Directory, Filesystem }] = await Promise.all([
+      import('@capacitor/file-transfer'),
+      import('@capacitor/filesystem'),
+    ]);
     const { uri } = await Filesystem.getUri({ directory: Directory.Data, path: `${FOLDER}/${name}` });
     const off = pluginListener(
       FileTransfer.addListener('progress', (status) => {
@@ -31,6 +33,7 @@ export class CapacitorMediaFiles implements MediaFiles {
 
   async exists(name: string): Promise<boolean> {
     try {
+      const { Directory, Filesystem } = await import('@capacitor/filesystem');
       await Filesystem.stat({ directory: Directory.Data, path: `${FOLDER}/${name}` });
       return true;
     } catch {
