@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // (the sanitiser needs a DOM whose node iterator survives removals, which happy-dom lacks)
 import { mount } from '@vue/test-utils';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { provideContainer } from '@/app/container';
 import { ServiceContainer } from '@/app/service-container';
 import { services } from '@/app/services';
@@ -20,6 +20,11 @@ const stored = {
   title: 'Demo',
   menus: { items: [{ title: 'About', slug: 'about', type: 'kolpages', page_id: '22', extra_classes: '' }] },
 };
+
+// The page loads the template compiler with its first body; have it loaded before the views settle.
+beforeAll(async () => {
+  await import('@vue/compiler-dom');
+});
 
 /** The page's view as a stack shows it, over fakes that `prepare` readies first. */
 function showCustomPage(

@@ -24,6 +24,9 @@ export async function showBody(
   context: Record<string, unknown> = {},
   prepare: (platform: FakePlatform) => void = () => undefined,
 ) {
+  // The host loads the template compiler with the first body; have it loaded, so a busy machine
+  // cannot make that load outlast the settling below.
+  await import('@vue/compiler-dom');
   const platform = createFakePlatform();
   prepare(platform);
   platform.http.on('GET', 'build/test.html', typeof body === 'string' ? { body } : body);
