@@ -11,6 +11,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { serveApp } from '../demo-site/serve-app.mjs';
 import { startDemoSite } from '../demo-site/server.mjs';
+import { benchList, formatListFigures } from './bench-list.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const CPU_SLOWDOWN = 4;
@@ -177,6 +178,8 @@ async function main() {
     );
     console.log(line('  of it the entry chunk', sum(entry), 'kB'));
     console.log(line('  of it the rest (first page, ...)', sum(others), 'kB', undefined, biggest.join(', ')));
+    console.log('\nPost list (device build)');
+    console.log(formatListFigures(await benchList({ browser, appUrl: device.url })));
   } finally {
     await browser.close();
     await Promise.all([...served.map((app) => app.close()), demo.close()]);
