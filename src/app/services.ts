@@ -20,7 +20,7 @@ import { FbConnectApp } from '@/services/fb-connect/fb-connect-app';
 import { FBConnectAppSettings } from '@/services/fb-connect/fb-connect-app-settings';
 import { FbConnectIframe } from '@/services/fb-connect/fb-connect-iframe';
 import type { SocialLoginDeps } from '@/services/fb-connect/social-site-login';
-import { cachedSiteRoot } from '@/services/login/cached-app-data';
+import { cachedSiteRoot } from '@/services/app-data/cached-app-data';
 import { WPlogin } from '@/services/login/wp-login';
 import { Logins } from '@/services/logins/logins';
 import { PushService } from '@/services/push/push.service';

@@ -9,7 +9,7 @@ import type { Logger } from '@/platform/logger';
 import type { PushInitOptions, PushNotice, PushNotifications } from '@/platform/push';
 import type { StringStore } from '@/platform/string-store';
 import type { ErrorLogService } from '@/services/error-log/error-log.service';
-import { cachedSiteRoot } from '@/services/login/cached-app-data';
+import { cachedSiteRoot } from '@/services/app-data/cached-app-data';
 import { innerValue, type PushService } from '@/services/push/push.service';
 import type { RemoteDataService } from '@/services/remote-data/remote-data.service';
 import type { DoViduSettingsService } from '@/services/settings/do-vidu-settings.service';

@@ -6,7 +6,7 @@ import type { Logger } from '@/platform/logger';
 import type { Nav } from '@/platform/navigation';
 import type { StringStore } from '@/platform/string-store';
 import type { Events } from '@/services/events/events';
-import { STRING_KEYS } from '@/services/storage/stored-keys';
+import { cachedAppData } from '@/services/app-data/cached-app-data';
 
 /** What an embedded list or slider needs to open a tapped post. */
 export interface PostOpeningDeps {
@@ -21,14 +21,7 @@ export interface PostOpeningDeps {
 
 /** Whether the stored app data has a tab menu with an item list (an empty one counts). */
 export function hasTabMenu(strings: StringStore, logger: Logger): boolean {
-  const text = strings.getItem(STRING_KEYS.appData);
-  if (!text) return false;
-  try {
-    return isPresent(asRecord(asRecord(JSON.parse(text))?.tab_menu)?.items);
-  } catch (error) {
-    logger.warn('stored app data unreadable', error);
-    return false;
-  }
+  return isPresent(asRecord(cachedAppData(strings, logger)?.tab_menu)?.items);
 }
 
 /**

@@ -20,13 +20,8 @@ import { bodyAddress } from './body-address';
 import { bodyPlatform, type BodyPlatform } from './body-platform';
 import * as opening from './page-opening';
 import * as shop from './shop-header';
-import {
-  readStoredAppData,
-  slugMenus,
-  storedSegments,
-  withoutDividers,
-  type SlugMenus,
-} from './stored-app-data';
+import { slugMenus, storedSegments, withoutDividers, type SlugMenus } from './stored-app-data';
+import { cachedAppData } from '@/services/app-data/cached-app-data';
 
 export const CUSTOM_PAGE_TOAST_MS = 5000;
 
@@ -180,7 +175,7 @@ export class CustomPage implements shop.ShopHeaderState {
     this.hold(language.languageStatus().subscribe((lang) => (this.inputData.platform.isRTL = lang.isRTL)));
     this.pagetitle = asText(this.params.title);
     if (isTrue(this.params.is_home)) this.doLogo();
-    const record = readStoredAppData(platform.strings, platform.logger);
+    const record = cachedAppData(platform.strings, platform.logger) ?? null;
     this.pages = withoutDividers(record);
     this.menus = slugMenus(record);
     this.inputData.pages = this.pages;

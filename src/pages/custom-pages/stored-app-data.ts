@@ -1,5 +1,4 @@
 import { asList, asRecord } from '@/models/value-tests';
-import type { Logger } from '@/platform/logger';
 import type { StringStore } from '@/platform/string-store';
 import { hasClassWord, classText } from '@/services/menus/class-words';
 import type { SlugRecord } from '@/services/menus/menu.service';
@@ -12,18 +11,6 @@ export interface SlugMenus {
 }
 
 type AppRecord = Record<string, unknown>;
-
-/** The app data record the app applies (`dovidu`); null when nothing (or no record) is stored. */
-export function readStoredAppData(strings: StringStore, logger: Logger): AppRecord | null {
-  const text = strings.getItem(STRING_KEYS.appData);
-  if (!text) return null;
-  try {
-    return asRecord<AppRecord>(JSON.parse(text)) ?? null;
-  } catch (error) {
-    logger.warn('stored app data unreadable', error);
-    return null;
-  }
-}
 
 /** The record as page bodies get it: the side menu without its dividers. */
 export function withoutDividers(record: AppRecord | null): AppRecord | null {

@@ -16,10 +16,11 @@ import type { MessageTarget, WindowMessages } from '@/platform/window-messages';
 import * as header from '@/pages/shared/page-header';
 import type { Events } from '@/services/events/events';
 import type { HeaderLogoSource, ScreenTracker } from '@/services/posts/collaborators';
-import { KV_KEYS, STRING_KEYS } from '@/services/storage/stored-keys';
+import { KV_KEYS } from '@/services/storage/stored-keys';
 import { activityButton, kolpGeolocationAnswer, kolpGeolocationFailure, LEAVE_NOTICE } from './frame-answers';
 import type { FramedPage, FramedPages } from './framed-pages';
 import type { FramedRow } from './framed-rows';
+import { cachedShareHide } from '@/services/app-data/cached-app-data';
 
 export const OVERLAY_CAP_MS = 8000;
 export const HOME_OVERLAY_CAP_MS = 4000;
@@ -371,14 +372,9 @@ export class Iframe implements FramedPage {
   }
 
   private readShareSetting(): void {
-    const text = this.deps.strings.getItem(STRING_KEYS.appData);
-    if (!text) return;
-    try {
-      const hide = asRecord(asRecord(asRecord(asRecord(JSON.parse(text))?.meta)?.share)?.icon)?.hide;
-      if (hide) this.hide_share_icon = hide;
-    } catch {
-      // An unreadable copy leaves the share button as the site asks.
-    }
+    // An unreadable copy leaves the share button as the site asks.
+    const hide = cachedShareHide(this.deps.strings);
+    if (hide) this.hide_share_icon = hide;
   }
 }
 

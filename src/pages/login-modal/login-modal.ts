@@ -14,7 +14,7 @@ import type { Events } from '@/services/events/events';
 import type { FbConnectApp } from '@/services/fb-connect/fb-connect-app';
 import type { FBConnectAppSettings } from '@/services/fb-connect/fb-connect-app-settings';
 import { facebookNeedsDevice } from '@/services/fb-connect/device-only';
-import { cachedSiteRoot } from '@/services/login/cached-app-data';
+import { cachedSiteRoot } from '@/services/app-data/cached-app-data';
 import type { LoginService } from '@/services/login/login.service';
 import type { LoginForm, WPlogin } from '@/services/login/wp-login';
 import type { Logins } from '@/services/logins/logins';

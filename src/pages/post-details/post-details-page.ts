@@ -6,7 +6,7 @@ import type { Platform } from '@/platform/platform';
 import type { InAppBrowser } from '@/platform/in-app-browser';
 import type { MenuPageOpener, ScreenTracker } from '@/services/posts/collaborators';
 import type { VideoUtils } from '@/services/posts/video-utils';
-import { STRING_KEYS } from '@/services/storage/stored-keys';
+import { cachedShareHide } from '@/services/app-data/cached-app-data';
 
 export interface PostDetailsDeps {
   platform: Pick<Platform, 'strings' | 'device' | 'logger' | 'share'>;
@@ -105,15 +105,8 @@ export class PostDetailsPage {
   }
 
   private shareHidden(): boolean {
-    const text = this.deps.platform.strings.getItem(STRING_KEYS.appData);
-    if (!text) return false;
-    try {
-      const record: unknown = JSON.parse(text);
-      return Boolean(asRecord(asRecord(asRecord(asRecord(record)?.meta)?.share)?.icon)?.hide);
-    } catch {
-      this.deps.platform.logger.warn('stored app data unreadable');
-      return false;
-    }
+    const { strings, logger } = this.deps.platform;
+    return Boolean(cachedShareHide(strings, logger));
   }
 }
 

@@ -4,7 +4,7 @@ import type { Logger } from '@/platform/logger';
 import type { OverlayHandle } from '@/platform/overlays';
 import type { StringStore } from '@/platform/string-store';
 import type { Toasts } from '@/platform/toasts';
-import { cachedAppData } from '@/services/login/cached-app-data';
+import { cachedAppData } from '@/services/app-data/cached-app-data';
 import type { PushService } from '@/services/push/push.service';
 import { KV_KEYS } from '@/services/storage/stored-keys';
 import type { TranslateService } from '@/services/translate/translate.service';

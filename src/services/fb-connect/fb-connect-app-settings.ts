@@ -5,7 +5,7 @@ import type { FacebookLogin, FacebookLoginResult, FacebookProfile } from '@/plat
 import { HttpError, type HttpClient } from '@/platform/http';
 import type { Logger } from '@/platform/logger';
 import type { StringStore } from '@/platform/string-store';
-import { cachedAppData, cachedSiteRoot } from '@/services/login/cached-app-data';
+import { cachedAppData, cachedSiteRoot } from '@/services/app-data/cached-app-data';
 import { STRING_KEYS } from '@/services/storage/stored-keys';
 
 /** The texts of the social login flows; the site's settings replace them as a whole. */

@@ -4,7 +4,7 @@ import { asRecord } from '@/models/value-tests';
 import { HttpError, type HttpClient } from '@/platform/http';
 import type { StringStore } from '@/platform/string-store';
 import type { LoginService } from './login.service';
-import { cachedSiteRoot } from './cached-app-data';
+import { cachedSiteRoot } from '@/services/app-data/cached-app-data';
 import { filledFields } from './site-fields';
 
 /** The login form of the login modal. */
