@@ -11,6 +11,11 @@ export function siteOrigin(wordpressUrl: unknown): string | undefined {
   }
 }
 
+/** Whether `address` is an http or https address on the site whose origin is `site`. */
+export function isSiteAddress(address: unknown, site: string | undefined): boolean {
+  return site !== undefined && siteOrigin(address) === site;
+}
+
 /**
  * Whether a listener takes a message: from the app's own window, or from a frame inside the app
  * whose origin is the site's. Without a site origin (no app data yet) only the app's own window

@@ -5,6 +5,7 @@ import type { Clock, TimerId } from '@/platform/clock';
 import type { DeviceInfo } from '@/platform/device';
 import type { Dialogs } from '@/platform/dialogs';
 import { SAME_ORIGIN_NEEDED, type FrameHandle, type FramePage } from '@/platform/frame-access';
+import { isSiteAddress } from '@/pages/iframe/message-origin';
 import type { HttpClient } from '@/platform/http';
 import type { Logger } from '@/platform/logger';
 import type { Platform } from '@/platform/platform';
@@ -204,11 +205,7 @@ export class ZervCamera {
   }
 
   private isSiteAddress(address: string): boolean {
-    try {
-      return address !== '' && new URL(address).origin === this.deps.siteOrigin();
-    } catch {
-      return false;
-    }
+    return isSiteAddress(address, this.deps.siteOrigin());
   }
 
   private alert(message: string): void {

@@ -1,6 +1,7 @@
 import { asRecord, asText } from '@/models/value-tests';
 import type { FacebookLogin, FacebookLoginResult, FacebookProfile } from '@/platform/facebook';
 import { SAME_ORIGIN_NEEDED, type FrameHandle, type FramePage } from '@/platform/frame-access';
+import { isSiteAddress, siteOrigin } from '@/pages/iframe/message-origin';
 import {
   acceptedReply,
   completeSiteLogin,
@@ -156,11 +157,7 @@ export function frameBase(address: string): string {
 }
 
 function sameOrigin(address: string, siteRoot: string): boolean {
-  try {
-    return new URL(address).origin === new URL(siteRoot).origin;
-  } catch {
-    return false;
-  }
+  return isSiteAddress(address, siteOrigin(siteRoot));
 }
 
 function escapeHtml(text: string): string {

@@ -3,7 +3,7 @@ import type { Clock, TimerId } from '@/platform/clock';
 import type { HttpClient } from '@/platform/http';
 import type { LocationPort, PositionOptions, PositionReading } from '@/platform/location';
 import type { Logger } from '@/platform/logger';
-import { siteOrigin } from '@/pages/iframe/message-origin';
+import { isSiteAddress, siteOrigin } from '@/pages/iframe/message-origin';
 import { positionOptions } from './position-options';
 
 export const REPORT_PATH = 'wp-admin/admin-ajax.php?action=kolp_geo_user';
@@ -40,7 +40,7 @@ export class ZervGeo {
       this.stopBeacon(NO_INTERVAL);
       return;
     }
-    if (!root || siteOrigin(pref.wordpress_url) !== siteOrigin(root)) {
+    if (!root || !isSiteAddress(pref.wordpress_url, siteOrigin(root))) {
       this.stopBeacon(FOREIGN_SITE);
       return;
     }
