@@ -1,7 +1,7 @@
 /**
  * The app data record as the builder service publishes it. Only `meta` and `meta.design` are
  * guaranteed; every other key may be missing or of another type, so readers go through the value
- * tests of value-tests.ts.
+ * tests of loose-values.ts.
  */
 export interface AppDataRecord {
   title?: unknown;

@@ -1,4 +1,4 @@
-import { asRecord, asText } from './value-tests';
+import { asRecord, asText } from './loose-values';
 
 /** One language the app data offers in the picker. */
 export interface LanguageEntry {

@@ -1,4 +1,4 @@
-import { asRecord } from './value-tests';
+import { asRecord } from './loose-values';
 
 /**
  * The site's description of the logged-in user (stored under `user_login`). Every field is

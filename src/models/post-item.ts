@@ -1,4 +1,4 @@
-import { asRecord, asText } from './value-tests';
+import { asRecord, asText } from './loose-values';
 
 /**
  * One element of a WordPress REST list as the app reads it. Every field may be missing: a plain

@@ -1,4 +1,4 @@
-import { asList, asText } from './value-tests';
+import { asList, asText } from './loose-values';
 
 /** The fields of a login record that a `User` is made from. */
 export interface UserSource {

@@ -1,5 +1,5 @@
 import type { AppDataRecord } from '@/models/app-data';
-import { asRecord, isPresent } from '@/models/value-tests';
+import { asRecord, isPresent } from '@/models/loose-values';
 import type { OverlayHandle, Popovers } from '@/platform/overlays';
 import type { PageDocument } from '@/platform/page-document';
 

@@ -1,7 +1,7 @@
 import type { LoginRecord } from '@/models/login-record';
 import { IFRAME_PAGE, type MenuItem, type PageRecord, type TabItem } from '@/models/menu-item';
 import { User } from '@/models/user';
-import { asRecord, asText, isPresent } from '@/models/value-tests';
+import { asRecord, asText, isPresent } from '@/models/loose-values';
 import type { Clock } from '@/platform/clock';
 import type { KeyValueStore } from '@/platform/key-value-store';
 import type { Logger } from '@/platform/logger';
@@ -9,7 +9,7 @@ import type { Modals, OverlayHandle } from '@/platform/overlays';
 import type { Events } from '@/services/events/events';
 import type { FBConnectAppSettings } from '@/services/fb-connect/fb-connect-app-settings';
 import type { LoginService } from '@/services/login/login.service';
-import type { Logins } from '@/services/logins/logins';
+import type { Logins } from '@/services/login/logins';
 import type { DoViduSettingsService } from '@/services/settings/do-vidu-settings.service';
 import { KV_KEYS } from '@/services/storage/stored-keys';
 import type { TranslateService } from '@/services/translate/translate.service';

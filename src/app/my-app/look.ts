@@ -1,5 +1,5 @@
 import type { AppDataRecord } from '@/models/app-data';
-import { asRecord, asText, isPresent, isTrue } from '@/models/value-tests';
+import { asRecord, asText, isPresent, isTrue } from '@/models/loose-values';
 import type { DeviceInfo } from '@/platform/device';
 import type { Logger } from '@/platform/logger';
 import type { OrientationPort } from '@/platform/orientation';

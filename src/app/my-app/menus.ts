@@ -1,5 +1,5 @@
 import { IFRAME_PAGE, type MenuItem, type TabItem } from '@/models/menu-item';
-import { asList, asRecord, asText, isPresent } from '@/models/value-tests';
+import { asList, asRecord, asText, isPresent } from '@/models/loose-values';
 import type { Clock } from '@/platform/clock';
 import type { Logger } from '@/platform/logger';
 import type { Nav, SideMenu } from '@/platform/navigation';

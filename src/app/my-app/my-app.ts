@@ -2,7 +2,7 @@ import type { AppDataRecord } from '@/models/app-data';
 import type { MenuItem, PageRecord, TabItem } from '@/models/menu-item';
 import type { User } from '@/models/user';
 import type { Language } from '@/models/language';
-import { isOn, isPresent, isTrue } from '@/models/value-tests';
+import { isOn, isPresent, isTrue } from '@/models/loose-values';
 import type { AppLifecycle } from '@/platform/app-lifecycle';
 import type { KeyboardPort } from '@/platform/keyboard';
 import type { PushNotice } from '@/platform/push';

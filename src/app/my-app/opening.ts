@@ -1,5 +1,5 @@
 import { IFRAME_PAGE, type MenuItem, type PageRecord, type TabItem } from '@/models/menu-item';
-import { asText, isPresent } from '@/models/value-tests';
+import { asText, isPresent } from '@/models/loose-values';
 import type { DeviceInfo } from '@/platform/device';
 import type { IabTarget, InAppBrowser } from '@/platform/in-app-browser';
 import type { Nav, SideMenu } from '@/platform/navigation';

@@ -1,5 +1,5 @@
 import { IFRAME_PAGE, type PageRecord } from '@/models/menu-item';
-import { asRecord, asText, isPresent } from '@/models/value-tests';
+import { asRecord, asText, isPresent } from '@/models/loose-values';
 import type { Clock } from '@/platform/clock';
 import type { DeviceInfo } from '@/platform/device';
 import type { Dialogs } from '@/platform/dialogs';

@@ -1,6 +1,6 @@
 import type { AppDataRecord } from '@/models/app-data';
 import { Language, asLanguageEntries } from '@/models/language';
-import { asRecord, asText, isOn, isPresent } from '@/models/value-tests';
+import { asRecord, asText, isOn, isPresent } from '@/models/loose-values';
 import type { Dialogs } from '@/platform/dialogs';
 import type { DeviceInfo } from '@/platform/device';
 import type { KeyValueStore } from '@/platform/key-value-store';

@@ -1,6 +1,6 @@
 import type { PageName } from '@/app/page-registry';
 import type { AppDesign } from '@/models/app-data';
-import { asRecord, asText, isPresent } from '@/models/value-tests';
+import { asRecord, asText, isPresent } from '@/models/loose-values';
 
 /** The shell state that places the menu button. */
 export interface MenuPlacement {

@@ -1,5 +1,5 @@
 import { LIST_TOAST_MS } from '@/components/list-paging/list-conventions';
-import { asText, isPresent } from '@/models/value-tests';
+import { asText, isPresent } from '@/models/loose-values';
 import type { Platform } from '@/platform/platform';
 import { addQueryParam } from '@/services/posts/query';
 

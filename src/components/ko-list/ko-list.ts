@@ -8,11 +8,11 @@ import {
 } from '@/components/list-paging/list-conventions';
 import { ListPaging } from '@/components/list-paging/list-paging';
 import { featuredImage, rendered, type PostItem } from '@/models/post-item';
-import { asText, isPresent } from '@/models/value-tests';
+import { asText, isPresent } from '@/models/loose-values';
 import type { Platform } from '@/platform/platform';
 import { cutText } from '@/pipes/plain-text';
 import type { Events } from '@/services/events/events';
-import type { Translator } from '@/services/posts/collaborators';
+import type { Translator } from '@/services/translate/translate.service';
 import type { Posts } from '@/services/posts/posts';
 import { openPost, type PostOpeningDeps } from './open-post';
 

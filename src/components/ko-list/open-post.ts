@@ -1,6 +1,6 @@
 import { IFRAME_PAGE } from '@/models/menu-item';
 import { rendered, type PostItem } from '@/models/post-item';
-import { asRecord, asText, isPresent } from '@/models/value-tests';
+import { asRecord, asText, isPresent } from '@/models/loose-values';
 import type { DeviceInfo } from '@/platform/device';
 import type { Logger } from '@/platform/logger';
 import type { Nav } from '@/platform/navigation';

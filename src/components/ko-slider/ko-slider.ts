@@ -2,10 +2,10 @@ import { ListCache } from '@/components/list-paging/list-cache';
 import { isOffline, presentTranslatedToast } from '@/components/list-paging/list-conventions';
 import { openPost, type PostOpeningDeps } from '@/components/ko-list/open-post';
 import { featuredImage, rendered, type PostItem } from '@/models/post-item';
-import { asList, asText, isPresent } from '@/models/value-tests';
+import { asList, asText, isPresent } from '@/models/loose-values';
 import type { Platform } from '@/platform/platform';
 import { cutText } from '@/pipes/plain-text';
-import type { Translator } from '@/services/posts/collaborators';
+import type { Translator } from '@/services/translate/translate.service';
 import type { Posts } from '@/services/posts/posts';
 import { sliderOptions, type SliderInputs, type SliderOptions } from './slider-options';
 

@@ -1,5 +1,5 @@
 import type { PaginationOptions, SwiperOptions } from 'swiper/types';
-import { isPresent } from '@/models/value-tests';
+import { isPresent } from '@/models/loose-values';
 
 /** The slider's inputs that shape the slider control itself. */
 export interface SliderInputs {

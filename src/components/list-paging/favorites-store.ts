@@ -1,4 +1,4 @@
-import { asList } from '@/models/value-tests';
+import { asList } from '@/models/loose-values';
 import type { KeyValueStore } from '@/platform/key-value-store';
 import { routeCacheKey } from '@/services/storage/stored-keys';
 import { plainCopy } from './list-cache';

@@ -5,7 +5,7 @@ import type { LoadingOverlays } from '@/platform/loading';
 import type { Logger } from '@/platform/logger';
 import { isOfflineType, type NetworkState } from '@/platform/network';
 import type { Toasts } from '@/platform/toasts';
-import type { Translator } from '@/services/posts/collaborators';
+import type { Translator } from '@/services/translate/translate.service';
 
 export const LIST_TOAST_MS = 3000;
 export const LIST_LOADING_CAP_MS = 8000;

@@ -1,4 +1,4 @@
-import { asList, asRecord } from '@/models/value-tests';
+import { asList, asRecord } from '@/models/loose-values';
 import { HttpError } from '@/platform/http';
 import type { Logger } from '@/platform/logger';
 

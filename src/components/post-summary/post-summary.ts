@@ -1,5 +1,5 @@
 import { rendered, type PostItem } from '@/models/post-item';
-import { asRecord, asText } from '@/models/value-tests';
+import { asRecord, asText } from '@/models/loose-values';
 import { cutText } from '@/pipes/plain-text';
 
 /** How much of the body a row or card shows when the post has no excerpt. */

@@ -1,5 +1,5 @@
 import type { User } from '@/models/user';
-import { asRecord, asText, isPresent } from '@/models/value-tests';
+import { asRecord, asText, isPresent } from '@/models/loose-values';
 import type { DeviceInfo } from '@/platform/device';
 import type { InAppBrowser } from '@/platform/in-app-browser';
 import type { Nav } from '@/platform/navigation';
@@ -7,7 +7,7 @@ import { classText, hasClassWord } from '@/services/menus/class-words';
 import type { MenuService } from '@/services/menus/menu.service';
 import { choosePage } from '@/services/menus/page-choice';
 import { selectTabOfPage } from '@/services/menus/tab-of-page';
-import type { Translator } from '@/services/posts/collaborators';
+import type { Translator } from '@/services/translate/translate.service';
 import type { SlugMenus } from './stored-app-data';
 
 /** The options a body gives the modal operations and `mediaModal`. */

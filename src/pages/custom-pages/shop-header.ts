@@ -1,4 +1,4 @@
-import { asRecord, isPresent } from '@/models/value-tests';
+import { asRecord, isPresent } from '@/models/loose-values';
 import type { KeyValueStore } from '@/platform/key-value-store';
 import type { Logger } from '@/platform/logger';
 import type { Nav } from '@/platform/navigation';

@@ -1,4 +1,4 @@
-import { asList, asRecord } from '@/models/value-tests';
+import { asList, asRecord } from '@/models/loose-values';
 import type { StringStore } from '@/platform/string-store';
 import { hasClassWord, classText } from '@/services/menus/class-words';
 import type { SlugRecord } from '@/services/menus/menu.service';

@@ -1,5 +1,5 @@
 import { IFRAME_PAGE } from '@/models/menu-item';
-import { asText } from '@/models/value-tests';
+import { asText } from '@/models/loose-values';
 import type { AppLifecycle } from '@/platform/app-lifecycle';
 import type { DeviceInfo } from '@/platform/device';
 import type { KeyboardPort } from '@/platform/keyboard';
@@ -15,8 +15,8 @@ import type { Events } from '@/services/events/events';
 import { KV_KEYS } from '@/services/storage/stored-keys';
 import { pauseNotice } from './frame-answers';
 import { framedRow, type FramedRow } from './framed-rows';
-import { readMessage } from './message-form';
-import { acceptsMessage, siteOrigin } from './message-origin';
+import { readMessage } from '@/services/frame-messages/message-form';
+import { acceptsMessage, siteOrigin } from '@/services/frame-messages/message-origin';
 
 export const LOGOUT_DELAY_MS = 10;
 

@@ -1,5 +1,5 @@
-import { isPresent } from '@/models/value-tests';
-import type { MessageForm } from './message-form';
+import { isPresent } from '@/models/loose-values';
+import type { MessageForm } from '@/services/frame-messages/message-form';
 
 /** The message rows a framed site page acts on, each decided by its text or its first truthy key. */
 export type FramedRowKey =

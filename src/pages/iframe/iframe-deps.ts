@@ -2,7 +2,7 @@ import { services } from '@/app/services';
 import type { ServiceContainer } from '@/app/service-container';
 import type { Nav } from '@/platform/navigation';
 import type { IframeDeps } from './iframe';
-import { siteOrigin } from './message-origin';
+import { siteOrigin } from '@/services/frame-messages/message-origin';
 
 /** The framed page's collaborators from the app's container, on the stack the page is on. */
 export function iframeDeps(container: ServiceContainer, nav: Nav): IframeDeps {

@@ -1,6 +1,6 @@
 import { previewAlert } from '@/components/list-paging/list-conventions';
 import { IFRAME_PAGE } from '@/models/menu-item';
-import { asRecord, asText, isPresent } from '@/models/value-tests';
+import { asRecord, asText, isPresent } from '@/models/loose-values';
 import type { Clock, TimerId } from '@/platform/clock';
 import type { DeviceInfo } from '@/platform/device';
 import type { Dialogs } from '@/platform/dialogs';
@@ -15,7 +15,8 @@ import type { StringStore } from '@/platform/string-store';
 import type { MessageTarget, WindowMessages } from '@/platform/window-messages';
 import * as header from '@/pages/shared/page-header';
 import type { Events } from '@/services/events/events';
-import type { HeaderLogoSource, ScreenTracker } from '@/services/posts/collaborators';
+import type { HeaderLogoSource } from '@/services/header-logo/header-logo';
+import type { ScreenTracker } from '@/services/analytics/analytics.service';
 import { KV_KEYS } from '@/services/storage/stored-keys';
 import { activityButton, kolpGeolocationAnswer, kolpGeolocationFailure, LEAVE_NOTICE } from './frame-answers';
 import type { FramedPage, FramedPages } from './framed-pages';

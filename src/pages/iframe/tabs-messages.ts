@@ -1,9 +1,9 @@
 import { IFRAME_PAGE } from '@/models/menu-item';
-import { asRecord, isPresent } from '@/models/value-tests';
+import { asRecord, isPresent } from '@/models/loose-values';
 import type { Nav } from '@/platform/navigation';
 import type { WindowMessage, WindowMessages } from '@/platform/window-messages';
-import { readMessage } from './message-form';
-import { acceptsMessage } from './message-origin';
+import { readMessage } from '@/services/frame-messages/message-form';
+import { acceptsMessage } from '@/services/frame-messages/message-origin';
 
 export interface TabsMessageDeps {
   windowMessages: Pick<WindowMessages, 'describe' | 'ownOrigin'>;

@@ -1,5 +1,5 @@
 import { asLanguageEntries, Language, storedLanguage, type LanguageEntry } from '@/models/language';
-import { asRecord, asText } from '@/models/value-tests';
+import { asRecord, asText } from '@/models/loose-values';
 import type { KeyValueStore } from '@/platform/key-value-store';
 import type { OverlayHandle } from '@/platform/overlays';
 import type { Toasts } from '@/platform/toasts';

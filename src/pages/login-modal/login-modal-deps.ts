@@ -1,7 +1,7 @@
 import { services } from '@/app/services';
 import type { ServiceContainer } from '@/app/service-container';
 import type { PageContext } from '@/platform/page-context';
-import type { LoginModalDeps } from './login-modal';
+import type { LoginModalDeps } from './login-page';
 
 /** The login page's collaborators from the app's container, for the view that shows it. */
 export function loginModalDeps(container: ServiceContainer, context: PageContext): LoginModalDeps {

@@ -1,73 +1,29 @@
 import { failureMessage, isAcceptedLogin, type LoginRecord } from '@/models/login-record';
-import { asRecord, asText } from '@/models/value-tests';
-import type { AppLifecycle } from '@/platform/app-lifecycle';
-import type { Clock } from '@/platform/clock';
-import type { DeviceInfo } from '@/platform/device';
-import type { KeyValueStore } from '@/platform/key-value-store';
-import type { LoadingHandle, LoadingOverlays } from '@/platform/loading';
-import type { Logger } from '@/platform/logger';
-import type { OrientationPort } from '@/platform/orientation';
-import type { SecureStore } from '@/platform/secure-store';
-import type { StringStore } from '@/platform/string-store';
-import type { Toasts } from '@/platform/toasts';
-import type { Events } from '@/services/events/events';
-import type { FbConnectApp } from '@/services/fb-connect/fb-connect-app';
-import type { FBConnectAppSettings } from '@/services/fb-connect/fb-connect-app-settings';
+import { asRecord, asText } from '@/models/loose-values';
+import type { LoadingHandle } from '@/platform/loading';
 import { facebookNeedsDevice } from '@/services/fb-connect/device-only';
 import { cachedSiteRoot } from '@/services/app-data/cached-app-data';
-import type { LoginService } from '@/services/login/login.service';
-import type { LoginForm, WPlogin } from '@/services/login/wp-login';
-import type { Logins } from '@/services/logins/logins';
-import type { DoViduSettingsService } from '@/services/settings/do-vidu-settings.service';
+import type { LoginForm } from '@/services/login/wp-login';
 import { KV_KEYS } from '@/services/storage/stored-keys';
-import type { TranslateService } from '@/services/translate/translate.service';
 import * as registration from './registration';
-
-export interface LoginModalDeps {
-  wpLogin: Pick<WPlogin, 'login' | 'logout' | 'register' | 'verifyUser' | 'resendCode' | 'resetPassword'>;
-  login: Pick<LoginService, 'removeLoginStatus'>;
-  logins: Pick<Logins, 'fixProtocolRelativeUrl'>;
-  fbSettings: Pick<FBConnectAppSettings, 'get_nonce' | 'loggout'>;
-  fbConnectApp: Pick<FbConnectApp, 'login'>;
-  settings: Pick<DoViduSettingsService, 'isPreview' | 'isForcedLogin'>;
-  events: Events;
-  keyValue: KeyValueStore;
-  strings: StringStore;
-  secureStore: SecureStore;
-  device: DeviceInfo;
-  orientation: Pick<OrientationPort, 'isLandscape'>;
-  lifecycle: Pick<AppLifecycle, 'onResume'>;
-  clock: Clock;
-  loading: LoadingOverlays;
-  toasts: Toasts;
-  translate: Pick<TranslateService, 'instant'>;
-  logger: Logger;
-  documentUrl(): string;
-  /** Closes the view the page is shown in: a modal closes, a page alone on its stack stays. */
-  dismiss(): Promise<void>;
-}
-
-/** The registration setting the shell stores from the app data. */
-export interface RegisterSetting {
-  registration: true;
-  url?: string;
-}
-
-export type LoginScreen = 'logout' | 'login' | 'registration' | 'reset';
-
-export const SPINNER_LIMIT_MS = 15000;
-export const FB_NONCE_RETRIES_MS = [3000, 5000] as const;
-export const PAGE_TOAST_MS = 3000;
-
-export const CONNECTION_PROBLEM = 'There was a problem connecting to the server.';
-export const TRY_AGAIN = 'There was a problem, please try again.';
-export const SERVER_LOGOUT_PROBLEM = 'You are logged out of the app, but there was a problem on the server.';
+import {
+  CONNECTION_PROBLEM,
+  FB_NONCE_RETRIES_MS,
+  PAGE_TOAST_MS,
+  SERVER_LOGOUT_PROBLEM,
+  SPINNER_LIMIT_MS,
+  TRY_AGAIN,
+  type LoginModalDeps,
+  type LoginPage,
+  type LoginScreen,
+  type RegisterSetting,
+} from './login-page';
 
 /**
  * The login page: login form, logout, registration and password reset (see registration.ts), the
  * Facebook button, and in a browser the hidden frame through which the site sets its own cookie.
  */
-export class LoginModal {
+export class LoginModal implements LoginPage {
   title: string;
   login: LoginForm = {};
   login_data: LoginRecord | null | undefined;

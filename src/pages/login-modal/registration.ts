@@ -1,30 +1,11 @@
 import { isAcceptedLogin } from '@/models/login-record';
-import { asRecord, asText, isPresent } from '@/models/value-tests';
+import { asRecord, asText, isPresent } from '@/models/loose-values';
 import { HttpError } from '@/platform/http';
 import { KV_KEYS } from '@/services/storage/stored-keys';
-import { TRY_AGAIN, type LoginModal } from './login-modal';
+import { TRY_AGAIN, type LoginPage } from './login-page';
 
 /** The login page's registration and password reset, on its own state. */
-type Page = Pick<
-  LoginModal,
-  | 'deps'
-  | 'api_register_setting'
-  | 'login'
-  | 'show_registration'
-  | 'show_verification_field'
-  | 'show_pw_reset'
-  | 'show_reset_code'
-  | 'user_data'
-  | 'pw_reset'
-  | 'showSpinner'
-  | 'hideSpinner'
-  | 'presentToast'
-  | 'dismiss'
-  | 'loginSuccess'
-  | 'handleErr'
-  | 'store'
-  | 'verify'
->;
+type Page = LoginPage;
 
 export const PW_CHANGED_DELAY_MS = 800;
 export const REQUIRED_FIELDS = 'Please fill out required fields.';

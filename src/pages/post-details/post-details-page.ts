@@ -1,10 +1,11 @@
 import { rendered, type PostItem } from '@/models/post-item';
-import { asRecord, asText } from '@/models/value-tests';
+import { asRecord, asText } from '@/models/loose-values';
 import * as header from '@/pages/shared/page-header';
 import type { Nav } from '@/platform/navigation';
 import type { Platform } from '@/platform/platform';
 import type { InAppBrowser } from '@/platform/in-app-browser';
-import type { MenuPageOpener, ScreenTracker } from '@/services/posts/collaborators';
+import type { MenuPageOpener } from '@/services/posts/menu-slug-opener';
+import type { ScreenTracker } from '@/services/analytics/analytics.service';
 import type { VideoUtils } from '@/services/posts/video-utils';
 import { cachedShareHide } from '@/services/app-data/cached-app-data';
 

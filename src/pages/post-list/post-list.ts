@@ -14,10 +14,12 @@ import {
 import { ListPaging } from '@/components/list-paging/list-paging';
 import type { PostItem } from '@/models/post-item';
 import * as header from '@/pages/shared/page-header';
-import { asList, asRecord, asText, isTrue } from '@/models/value-tests';
+import { asList, asRecord, asText, isTrue } from '@/models/loose-values';
 import type { Nav } from '@/platform/navigation';
 import type { Platform } from '@/platform/platform';
-import type { HeaderLogoSource, ScreenTracker, Translator } from '@/services/posts/collaborators';
+import type { HeaderLogoSource } from '@/services/header-logo/header-logo';
+import type { ScreenTracker } from '@/services/analytics/analytics.service';
+import type { Translator } from '@/services/translate/translate.service';
 import type { Posts } from '@/services/posts/posts';
 import { searchRoute } from '@/services/posts/query';
 

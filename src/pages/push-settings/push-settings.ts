@@ -1,4 +1,4 @@
-import { asList, asRecord, asText } from '@/models/value-tests';
+import { asList, asRecord, asText } from '@/models/loose-values';
 import type { KeyValueStore } from '@/platform/key-value-store';
 import type { Logger } from '@/platform/logger';
 import type { OverlayHandle } from '@/platform/overlays';

@@ -1,6 +1,6 @@
 import type { DeviceInfo } from '@/platform/device';
 import type { Nav } from '@/platform/navigation';
-import type { HeaderLogoSource } from '@/services/posts/collaborators';
+import type { HeaderLogoSource } from '@/services/header-logo/header-logo';
 
 /** What the header logo step sets on a page. */
 export interface HeaderLogoState {

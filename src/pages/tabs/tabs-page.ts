@@ -1,6 +1,6 @@
 import type { TabItem } from '@/models/menu-item';
 import type { User } from '@/models/user';
-import { asList, asRecord, asText } from '@/models/value-tests';
+import { asList, asRecord, asText } from '@/models/loose-values';
 import type { IabTarget, InAppBrowser } from '@/platform/in-app-browser';
 import type { TabsNav } from '@/platform/navigation';
 import type { Modals } from '@/platform/overlays';

@@ -1,6 +1,13 @@
-import { defineComponent, h, type PropType } from 'vue';
-import { providePageContext } from '../page-context';
-import type { PortalView } from './view-portals';
+import { defineComponent, h, type Component, type PropType } from 'vue';
+import { providePageContext, type PageContext } from '../page-context';
+
+/** One view placed by the screen framework: its key, the element it renders into, its page. */
+export interface PortalView {
+  readonly key: number;
+  readonly target: HTMLElement;
+  readonly component: Component;
+  readonly context: PageContext;
+}
 
 /** Gives one placed view its page context and renders its component. */
 export const PageScope = defineComponent({

@@ -10,14 +10,7 @@ import {
   type PropType,
 } from 'vue';
 import type { PageContext } from '../page-context';
-import { PageScope } from './page-scope';
-
-export interface PortalView {
-  readonly key: number;
-  readonly target: HTMLElement;
-  readonly component: Component;
-  readonly context: PageContext;
-}
+import { PageScope, type PortalView } from './page-scope';
 
 /**
  * Views that the screen framework places (stack pages, modal and popover contents), rendered by an

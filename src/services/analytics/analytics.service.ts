@@ -1,6 +1,11 @@
 import type { AnalyticsPort } from '@/platform/analytics';
 import type { Clock } from '@/platform/clock';
 
+/** What pages need of analytics: one screen view. */
+export interface ScreenTracker {
+  trackScreenView(component: string, screenName: string): void;
+}
+
 /** After a screen view is sent, further views are dropped for this long (pages report twice on entry). */
 export const SCREEN_VIEW_DAMPING_MS = 1000;
 

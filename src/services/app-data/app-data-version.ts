@@ -1,4 +1,4 @@
-import { isPresent } from '@/models/value-tests';
+import { isPresent } from '@/models/loose-values';
 
 /**
  * A version read as a number: a number as it is, a text by the longest decimal number at its start

@@ -4,7 +4,7 @@ import { HttpError, type HttpClient } from '@/platform/http';
 import type { Logger } from '@/platform/logger';
 import type { StringStore } from '@/platform/string-store';
 import { STRING_KEYS } from '@/services/storage/stored-keys';
-import { asRecord } from '@/models/value-tests';
+import { asRecord } from '@/models/loose-values';
 import { isCacheOlder, sameVersion } from './app-data-version';
 
 /** The relative address of the record shipped with the app. */

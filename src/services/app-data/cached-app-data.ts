@@ -1,4 +1,4 @@
-import { asRecord, asText } from '@/models/value-tests';
+import { asRecord, asText } from '@/models/loose-values';
 import type { Logger } from '@/platform/logger';
 import type { StringStore } from '@/platform/string-store';
 import { STRING_KEYS } from '@/services/storage/stored-keys';

@@ -1,4 +1,4 @@
-import { asRecord } from '@/models/value-tests';
+import { asRecord } from '@/models/loose-values';
 
 /**
  * The uploaded image's address in a reply: the leftmost quoted "http..." stretch of one line that

@@ -1,15 +1,15 @@
-import { asRecord, asText, isPresent } from '@/models/value-tests';
+import { asRecord, asText, isPresent } from '@/models/loose-values';
 import type { ActionSheetPort } from '@/platform/action-sheet';
 import type { CameraPort, Picture, PictureSource } from '@/platform/camera';
 import type { Clock, TimerId } from '@/platform/clock';
 import type { DeviceInfo } from '@/platform/device';
 import type { Dialogs } from '@/platform/dialogs';
 import { SAME_ORIGIN_NEEDED, type FrameHandle, type FramePage } from '@/platform/frame-access';
-import { isSiteAddress } from '@/pages/iframe/message-origin';
+import { isSiteAddress } from '@/services/frame-messages/message-origin';
 import type { HttpClient } from '@/platform/http';
 import type { Logger } from '@/platform/logger';
 import type { Platform } from '@/platform/platform';
-import type { Translator } from '@/services/posts/collaborators';
+import type { Translator } from '@/services/translate/translate.service';
 import { camUtil, isPositiveReply, NONCE_FAILED, pictureName, timeStamp } from './cam-util';
 
 export const PROGRESS_DELAY_MS = 1000;

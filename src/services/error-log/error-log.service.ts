@@ -1,7 +1,7 @@
 import type { Clock } from '@/platform/clock';
 import type { HttpClient } from '@/platform/http';
 import type { Logger } from '@/platform/logger';
-import { asRecord, asText, isPresent } from '@/models/value-tests';
+import { asRecord, asText, isPresent } from '@/models/loose-values';
 import type { RemoteDataService } from '@/services/remote-data/remote-data.service';
 
 const WINDOW_MS = 2 * 60 * 60 * 1000;

@@ -1,4 +1,4 @@
-import { asRecord, asText } from '@/models/value-tests';
+import { asRecord, asText } from '@/models/loose-values';
 import type { AppLifecycle } from '@/platform/app-lifecycle';
 import type { Clock } from '@/platform/clock';
 import type { FacebookLogin, FacebookLoginResult, FacebookProfile } from '@/platform/facebook';

@@ -1,4 +1,4 @@
-import { asText } from '@/models/value-tests';
+import { asText } from '@/models/loose-values';
 import type { DeviceInfo } from '@/platform/device';
 import type { FacebookLogin, FacebookLoginResult, FacebookProfile } from '@/platform/facebook';
 import { facebookNeedsDevice } from './device-only';

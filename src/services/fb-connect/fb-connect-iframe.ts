@@ -1,7 +1,7 @@
-import { asRecord, asText } from '@/models/value-tests';
+import { asRecord, asText } from '@/models/loose-values';
 import type { FacebookLogin, FacebookLoginResult, FacebookProfile } from '@/platform/facebook';
 import { SAME_ORIGIN_NEEDED, type FrameHandle, type FramePage } from '@/platform/frame-access';
-import { isSiteAddress, siteOrigin } from '@/pages/iframe/message-origin';
+import { isSiteAddress, siteOrigin } from '@/services/frame-messages/message-origin';
 import {
   acceptedReply,
   completeSiteLogin,

@@ -1,4 +1,4 @@
-import { asRecord } from '@/models/value-tests';
+import { asRecord } from '@/models/loose-values';
 import type { PositionOptions } from '@/platform/location';
 
 const LOWEST_MS = 1000;

@@ -1,9 +1,9 @@
-import { asRecord } from '@/models/value-tests';
+import { asRecord } from '@/models/loose-values';
 import type { Clock, TimerId } from '@/platform/clock';
 import type { HttpClient } from '@/platform/http';
 import type { LocationPort, PositionOptions, PositionReading } from '@/platform/location';
 import type { Logger } from '@/platform/logger';
-import { isSiteAddress, siteOrigin } from '@/pages/iframe/message-origin';
+import { isSiteAddress, siteOrigin } from '@/services/frame-messages/message-origin';
 import { positionOptions } from './position-options';
 
 export const REPORT_PATH = 'wp-admin/admin-ajax.php?action=kolp_geo_user';

@@ -1,5 +1,11 @@
 import type { HttpClient } from '@/platform/http';
 
+/** What page headers need of the logo. */
+export interface HeaderLogoSource {
+  /** Resolves with the logo's address when the logo file exists; rejects when it does not. */
+  checkLogo(): Promise<string>;
+}
+
 const LOGO_REQUEST = './assets/header-logo.png';
 
 /** Whether the app ships a header logo; asked once per run. */

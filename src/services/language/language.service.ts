@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { AppDataRecord } from '@/models/app-data';
 import { Language, storedLanguage, type LanguageEntry } from '@/models/language';
-import { asRecord, asText, isTrue } from '@/models/value-tests';
+import { asRecord, asText, isTrue } from '@/models/loose-values';
 import { http, type HttpClient } from '@/platform/http';
 import type { KeyValueStore } from '@/platform/key-value-store';
 import type { Logger } from '@/platform/logger';

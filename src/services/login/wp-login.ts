@@ -1,6 +1,6 @@
 import { isAcceptedLogin } from '@/models/login-record';
 import { User } from '@/models/user';
-import { asRecord } from '@/models/value-tests';
+import { asRecord } from '@/models/loose-values';
 import { HttpError, type HttpClient } from '@/platform/http';
 import type { StringStore } from '@/platform/string-store';
 import type { LoginService } from './login.service';

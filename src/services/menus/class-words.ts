@@ -1,4 +1,4 @@
-import { asText } from '@/models/value-tests';
+import { asText } from '@/models/loose-values';
 
 /**
  * Class words of menu items and tab records (`extra_classes`). The shell's tests look for a word

@@ -1,5 +1,5 @@
 import { IFRAME_PAGE, type PageRecord } from '@/models/menu-item';
-import { asText, isPresent } from '@/models/value-tests';
+import { asText, isPresent } from '@/models/loose-values';
 
 /** The page-name rule for app pages without a native page type. */
 export type PageModuleName = (pageId: unknown) => string;

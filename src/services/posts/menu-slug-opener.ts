@@ -1,6 +1,17 @@
 import type { Events } from '@/services/events/events';
 import type { MenuService } from '@/services/menus/menu.service';
-import type { MenuPageOpener, MenuRecord } from './collaborators';
+import type { MenuItem, TabItem } from '@/models/menu-item';
+
+/** A side-menu item or a tab record. */
+export type MenuRecord = MenuItem | TabItem;
+
+/** What a post page needs to open an app page named in its body. */
+export interface MenuPageOpener {
+  /** The tab record, else the side-menu item, whose slug (or else url) is `slug`; the last match of a list counts. */
+  findBySlug(slug: string): MenuRecord | undefined;
+  /** Opens the record as the page choice gives for it, behind the shell's gates (login, browsers). */
+  pushPage(record: MenuRecord): void;
+}
 
 /**
  * App pages named in post bodies: the slug is looked up in the tab records, then in the side

@@ -1,4 +1,4 @@
-import { asRecord, asText } from '@/models/value-tests';
+import { asRecord, asText } from '@/models/loose-values';
 import type { DeviceInfo } from '@/platform/device';
 import type { HttpClient } from '@/platform/http';
 import type { Logger } from '@/platform/logger';

@@ -1,5 +1,5 @@
 import type { AppDataRecord } from '@/models/app-data';
-import { asRecord, isOn } from '@/models/value-tests';
+import { asRecord, isOn } from '@/models/loose-values';
 import type { BuildSettings } from './build-settings';
 
 /** Holds the app data record the running app applies. */

@@ -4,6 +4,12 @@ import type { HttpClient } from '@/platform/http';
 import type { Logger } from '@/platform/logger';
 import { MyMissingTranslationHandler } from './missing-translation';
 
+/** What readers of translations need: the text for a key in the current language. */
+export interface Translator {
+  /** The text for `key` in the current language, or the key itself. */
+  instant(key: string): string;
+}
+
 /** Where the language tables live, relative to the app's files. */
 export function translationPath(code: string): string {
   return `assets/i18n/${code}.json`;

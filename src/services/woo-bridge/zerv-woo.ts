@@ -1,4 +1,4 @@
-import { asText } from '@/models/value-tests';
+import { asText } from '@/models/loose-values';
 import type { DeviceInfo } from '@/platform/device';
 import type { InAppBrowser, InAppBrowserHandle } from '@/platform/in-app-browser';
 import type { Logger } from '@/platform/logger';

@@ -1,4 +1,5 @@
-import { LoginModal, type LoginModalDeps } from '@/pages/login-modal/login-modal';
+import { LoginModal } from '@/pages/login-modal/login-modal';
+import type { LoginModalDeps } from '@/pages/login-modal/login-page';
 import type { DevicePlatform } from '@/platform/device';
 import { createFakePlatform, MemorySecureStore, type FakeReply } from '@/platform/testing';
 import { Events } from '@/services/events/events';

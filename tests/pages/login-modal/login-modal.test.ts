@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CONNECTION_PROBLEM, SPINNER_LIMIT_MS, TRY_AGAIN } from '@/pages/login-modal/login-modal';
+import { CONNECTION_PROBLEM, SPINNER_LIMIT_MS, TRY_AGAIN } from '@/pages/login-modal/login-page';
 import { loginModal, ROOT } from './login-modal-fixture';
 
 const accepted = {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PostDetailsPage } from '@/pages/post-details/post-details-page';
 import { createFakePlatform, FakeInAppBrowser } from '@/platform/testing';
-import type { MenuRecord } from '@/services/posts/collaborators';
+import type { MenuRecord } from '@/services/posts/menu-slug-opener';
 import { STRING_KEYS } from '@/services/storage/stored-keys';
 import { post } from '../../services/posts/post-builder';
 

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { FORM_FIELDS } from '@/components/ko-form/ko-form';
-import { CONNECTION_PROBLEM, SERVER_LOGOUT_PROBLEM, TRY_AGAIN } from '@/pages/login-modal/login-modal';
+import { CONNECTION_PROBLEM, SERVER_LOGOUT_PROBLEM, TRY_AGAIN } from '@/pages/login-modal/login-page';
 import { REQUIRED_FIELDS } from '@/pages/login-modal/registration';
 import { NO_DEVICE_TOKEN, SWITCH_REFUSED } from '@/pages/push-settings/push-settings';
 import { SAME_ORIGIN_NEEDED } from '@/platform/frame-access';

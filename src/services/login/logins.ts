@@ -1,9 +1,14 @@
-import { asRecord, asText } from '@/models/value-tests';
+import { asRecord, asText } from '@/models/loose-values';
 import type { KeyValueStore } from '@/platform/key-value-store';
 import type { Logger } from '@/platform/logger';
 import type { Events } from '@/services/events/events';
-import type { FBConnectAppSettings } from '@/services/fb-connect/fb-connect-app-settings';
 import { KV_KEYS } from '@/services/storage/stored-keys';
+
+/** Where the social login keeps the user's picture. */
+export interface SocialAvatarSource {
+  /** The stored social network picture, or null. */
+  get_avatar(): string | null;
+}
 
 /** Forced login, the picture shown for the logged-in user, and scheme-less picture addresses. */
 export class Logins {
@@ -13,7 +18,7 @@ export class Logins {
   constructor(
     private readonly store: KeyValueStore,
     private readonly events: Pick<Events, 'publish'>,
-    private readonly fbSettings: Pick<FBConnectAppSettings, 'get_avatar'>,
+    private readonly fbSettings: SocialAvatarSource,
     private readonly logger: Logger,
   ) {}
 

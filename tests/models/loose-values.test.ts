@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { asList, asText, isOn, isPresent, isTrue } from '@/models/value-tests';
+import { asList, asText, isOn, isPresent, isTrue } from '@/models/loose-values';
 
-describe('value tests', () => {
+describe('loose values', () => {
   it.each([
     ['on', true],
     ['On', false],

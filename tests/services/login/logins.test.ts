@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore, RecordingLogger } from '@/platform/testing';
 import { Events } from '@/services/events/events';
-import { Logins } from '@/services/logins/logins';
+import { Logins } from '@/services/login/logins';
 
 function logins(socialPicture: string | null = null) {
   const store = new MemoryKeyValueStore();

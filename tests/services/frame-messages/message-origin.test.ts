@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { readMessage } from '@/pages/iframe/message-form';
-import { acceptsMessage, siteOrigin } from '@/pages/iframe/message-origin';
+import { readMessage } from '@/services/frame-messages/message-form';
+import { acceptsMessage, siteOrigin } from '@/services/frame-messages/message-origin';
 import type { MessageSender } from '@/platform/window-messages';
 
 const APP = 'https://app.example';

@@ -1,4 +1,4 @@
-import { asRecord } from '@/models/value-tests';
+import { asRecord } from '@/models/loose-values';
 
 /** A message as the listeners read it: a plain text, or the object of a JSON text. */
 export type MessageForm = { kind: 'text'; text: string } | { kind: 'json'; fields: Record<string, unknown> };
