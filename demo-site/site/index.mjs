@@ -2,6 +2,7 @@ import cookie from '@fastify/cookie';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import { bridgeTestRoutes } from './ajax-bridge.mjs';
+import { communityRoutes } from './community.mjs';
 import { formRoutes } from './forms.mjs';
 import { framedPageRoutes } from './framed-pages.mjs';
 import { homeRoutes } from './home.mjs';
@@ -27,5 +28,6 @@ export const siteOrigin = {
     formRoutes(app);
     framedPageRoutes(app, state);
     bridgeTestRoutes(app, state);
+    communityRoutes(app, state);
   },
 };

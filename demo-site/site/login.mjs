@@ -36,7 +36,7 @@ export const SOCIAL_TEXTS = {
 };
 
 /** @param {OriginState} state @returns {Accounts} */
-function accountsOf(state) {
+export function accountsOf(state) {
   state.data.accounts ??= createAccounts();
   return state.data.accounts;
 }

@@ -30,6 +30,7 @@ import { createZervCamera, type ZervCamera } from '@/services/camera/zerv-camera
 import { Download } from '@/services/downloads/download';
 import { ZervGeo } from '@/services/geo/zerv-geo';
 import { ZervWoo } from '@/services/woo-bridge/zerv-woo';
+import { BpProvider } from '@/services/bp/bp-provider';
 import type { ServiceContainer, ServiceFactory } from './service-container';
 
 type C = ServiceContainer;
@@ -141,6 +142,18 @@ export const services = {
   download: service(
     (c: C): Download => new Download(c.platform.mediaFiles, c.platform.keyValue, c.get(services.events)),
   ),
+  bp: service((c: C): BpProvider => {
+    const { http, camera, dialogs, device, clock, logger, strings } = c.platform;
+    return new BpProvider({
+      http,
+      camera,
+      dialogs,
+      device,
+      clock,
+      logger,
+      siteRoot: () => cachedSiteRoot(strings),
+    });
+  }),
 };
 
 /** What both social login flows take from the container. */
