@@ -1,4 +1,4 @@
-import { asList, asRecord, asText } from './value-tests';
+import { asList, asRecord, asText } from './loose-values';
 
 /**
  * Records of the site's community bridge. Every field is optional: replies come from the site and

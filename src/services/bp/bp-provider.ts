@@ -6,7 +6,7 @@ import type {
   BpNotificationItem,
   BpId,
 } from '@/models/bp-records';
-import { asRecord, asText } from '@/models/value-tests';
+import { asRecord, asText } from '@/models/loose-values';
 import type { CameraPort, PictureOptions, PictureSource } from '@/platform/camera';
 import type { Clock } from '@/platform/clock';
 import type { DeviceInfo } from '@/platform/device';

@@ -1,4 +1,4 @@
-import { asRecord, asText } from '@/models/value-tests';
+import { asRecord, asText } from '@/models/loose-values';
 
 /** A value of a community query; lists go out as their elements joined by ",". */
 export type BpParamValue = string | number | boolean | readonly (string | number)[];
