@@ -7,6 +7,8 @@ import { formRoutes } from './forms.mjs';
 import { framedPageRoutes } from './framed-pages.mjs';
 import { homeRoutes } from './home.mjs';
 import { loginRoutes } from './login.mjs';
+import { shopApiRoutes } from './shop-api.mjs';
+import { shopCartRoutes } from './shop-cart.mjs';
 import { wpPostsRoutes } from './wp-posts.mjs';
 
 /** The stand-in WordPress site; each subsystem adds its route file here. */
@@ -29,5 +31,7 @@ export const siteOrigin = {
     framedPageRoutes(app, state);
     bridgeTestRoutes(app, state);
     communityRoutes(app, state);
+    shopApiRoutes(app, state);
+    await shopCartRoutes(app, state);
   },
 };

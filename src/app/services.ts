@@ -31,6 +31,7 @@ import { Download } from '@/services/downloads/download';
 import { ZervGeo } from '@/services/geo/zerv-geo';
 import { ZervWoo } from '@/services/woo-bridge/zerv-woo';
 import { BpProvider } from '@/services/bp/bp-provider';
+import { WooProvider } from '@/services/woo/woo-provider';
 import type { ServiceContainer, ServiceFactory } from './service-container';
 
 type C = ServiceContainer;
@@ -138,6 +139,16 @@ export const services = {
   wooBridge: service((c: C): ZervWoo => {
     const { inAppBrowser, device, logger } = c.platform;
     return new ZervWoo(inAppBrowser, device, () => c.get(services.framedPages).findIframe(), logger);
+  }),
+  woo: service((c: C): WooProvider => {
+    const { http, keyValue, strings, logger } = c.platform;
+    return new WooProvider({
+      http,
+      keyValue,
+      strings,
+      logger,
+      wooAuth: c.get(services.globalVars).getWooAuth(),
+    });
   }),
   download: service(
     (c: C): Download => new Download(c.platform.mediaFiles, c.platform.keyValue, c.get(services.events)),

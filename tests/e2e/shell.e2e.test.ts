@@ -25,6 +25,9 @@ const TAB_TITLES = ['Home', 'Latest news', 'What’s on', 'Settings'];
 const VISITOR_ROWS = [
   'Home',
   'Latest news',
+  'Shop',
+  'Cart',
+  'My orders',
   'Explore',
   'Sections',
   'What’s on',

@@ -4,8 +4,8 @@ import type { PageContext } from '@/platform/page-context';
 import type { CustomPageDeps } from './custom-page';
 
 /**
- * The custom page's collaborators from the app's container. The media player and the shop's
- * client join here once the app has them; until then their operations do nothing.
+ * The custom page's collaborators from the app's container. The media player joins here once the
+ * app has one; until then its operations do nothing.
  */
 export function customPageDeps(container: ServiceContainer, context: PageContext): CustomPageDeps {
   const get = container.get.bind(container);
@@ -23,6 +23,7 @@ export function customPageDeps(container: ServiceContainer, context: PageContext
     network: get(services.networkStatus),
     analytics: get(services.analytics),
     videos: get(services.videoUtils),
+    shop: get(services.woo),
     random: Math.random,
   };
 }

@@ -1,0 +1,154 @@
+import { cartCountOf, type CartAddItem, type CartContents, type CartItem } from '@/models/woo';
+import { asList, asRecord, asText, isPresent } from '@/models/loose-values';
+import type { HttpClient, HttpMethod } from '@/platform/http';
+import type { KeyValueStore } from '@/platform/key-value-store';
+import type { Logger } from '@/platform/logger';
+import type { StringStore } from '@/platform/string-store';
+import { cachedAppData } from '@/services/app-data/cached-app-data';
+import { KV_KEYS } from '@/services/storage/stored-keys';
+import { cartAddress, SHOP_API, shopAddress, type ShopPage } from './shop-address';
+import { ShopError } from './shop-error';
+
+export type WooPageName = 'cart' | 'shop' | 'account';
+type MenuRecord = Record<string, unknown>;
+
+/** The dollar sign's entity: the symbol when the shop names none. */
+export const DEFAULT_CURRENCY_SYMBOL = '&#36;';
+
+export interface WooProviderDeps {
+  http: HttpClient;
+  keyValue: KeyValueStore;
+  strings: StringStore;
+  logger: Logger;
+  /** The Authorization value of every shop and cart request (a build setting). */
+  wooAuth: string;
+}
+
+/**
+ * The one client of the site's shop API and of its cart bridge. The cart lives on the site, tied
+ * to the site's cookies, so every request carries them; the site root and the menus are those of
+ * the app data stored when the client was made.
+ */
+export class WooProvider {
+  readonly siteRoot: string;
+  private readonly appData: MenuRecord;
+
+  constructor(private readonly deps: WooProviderDeps) {
+    this.appData = cachedAppData(deps.strings, deps.logger) ?? {};
+    this.siteRoot = asText(this.appData.wordpress_url);
+  }
+
+  /** A shop API route (relative to its root) with its paging; rejects with a `ShopError`. */
+  get<T = unknown>(route: unknown, page?: ShopPage): Promise<T> {
+    const text = asText(route);
+    if (!text) return Promise.reject(ShopError.local('No URL set. '));
+    return this.request<T>('GET', shopAddress(this.siteRoot, text, page));
+  }
+
+  send<T = unknown>(data: unknown, route: string): Promise<T> {
+    if (!isPresent(data)) return Promise.reject(ShopError.local('No data.'));
+    return this.request<T>('POST', `${this.siteRoot}${SHOP_API}${route}`, data);
+  }
+
+  getSetting<T = unknown>(): Promise<T> {
+    return this.request<T>('GET', `${this.siteRoot}${SHOP_API}system_status`);
+  }
+
+  /** The shop's currency symbol as HTML (an entity, as the shop sends it); never rejects. */
+  async getCurrencySymbol(): Promise<string> {
+    const { keyValue, logger } = this.deps;
+    const stored = await keyValue.get(KV_KEYS.wooCurrencySymbol).catch(() => null);
+    if (isPresent(stored) && typeof stored === 'string') return stored;
+    try {
+      const symbol = asText(asRecord(asRecord(await this.getSetting())?.settings)?.currency_symbol);
+      if (!symbol) return DEFAULT_CURRENCY_SYMBOL;
+      keyValue
+        .set(KV_KEYS.wooCurrencySymbol, symbol)
+        .catch((error: unknown) => logger.warn('currency symbol not stored', error));
+      return symbol;
+    } catch {
+      return DEFAULT_CURRENCY_SYMBOL;
+    }
+  }
+
+  /** A route relative to the site root, without paging (the cart bridge's misc route). */
+  getCustom<T = unknown>(route: string): Promise<T> {
+    return this.request<T>('GET', `${this.siteRoot}${route}`);
+  }
+
+  addToCart<T = unknown>(item: CartAddItem | null | undefined): Promise<T> {
+    if (!isPresent(item)) return Promise.reject(ShopError.local('No data.'));
+    return this.request<T>('POST', cartAddress(this.siteRoot, '/add'), item);
+  }
+
+  clearCart<T = unknown>(): Promise<T> {
+    return this.request<T>('DELETE', cartAddress(this.siteRoot, '/clear'));
+  }
+
+  /** The site's cart; the stored count follows the reply before the caller gets it. */
+  async getCartContents(): Promise<CartContents> {
+    const reply = await this.request<CartContents>('GET', cartAddress(this.siteRoot, '?thumb=true'));
+    this.setCartCount(reply);
+    return reply;
+  }
+
+  removeItem<T = unknown>(item: CartItem): Promise<T> {
+    return this.request<T>('DELETE', cartAddress(this.siteRoot, `/cart-item?${itemQuery(item)}`));
+  }
+
+  /** Sets a row's quantity; the site answers with a text for the user. */
+  updateItem<T = unknown>(item: CartItem, quantity: number): Promise<T> {
+    const query = `${itemQuery(item)}&quantity=${encodeURIComponent(String(quantity))}`;
+    return this.request<T>('POST', cartAddress(this.siteRoot, `/cart-item?${query}`));
+  }
+
+  /** Stores the cart's item count of a reply; removes it for a text reply or a reply without a total. */
+  setCartCount(reply: unknown): void {
+    const { keyValue, logger } = this.deps;
+    const count = typeof reply === 'string' ? undefined : cartCountOf(reply);
+    const write =
+      count === undefined ? keyValue.remove(KV_KEYS.cartCount) : keyValue.set(KV_KEYS.cartCount, count);
+    write.catch((error: unknown) => logger.warn('cart count not stored', error));
+  }
+
+  /**
+   * The menu item of the shop's cart, shop or account page: side menu first, then the tab bar.
+   * It is this client's own record, so what a caller adds to it stays for later lookups.
+   */
+  getWooPage(pageName: WooPageName): MenuRecord | null {
+    const items = (menu: unknown) => asList<unknown>(asRecord(menu)?.items);
+    const candidates = [...items(this.appData.menus), ...items(this.appData.tab_menu)];
+    for (const candidate of candidates) {
+      const record = asRecord(candidate);
+      const page = asText(record?.woo_page);
+      if (record && page !== '' && page === pageName) return record;
+    }
+    return null;
+  }
+
+  /** Logs a failed request: its status and reply, never its headers. */
+  handleError(error: ShopError): void {
+    this.deps.logger.warn('shop request failed', error.status, error.error ?? error.message);
+  }
+
+  private async request<T>(method: HttpMethod, url: string, value?: unknown): Promise<T> {
+    try {
+      const response = await this.deps.http.request<T>({
+        method,
+        url,
+        headers: { 'Content-Type': 'application/json', Authorization: this.deps.wooAuth },
+        body: value === undefined ? undefined : { kind: 'json', value },
+        withCredentials: true,
+      });
+      return response.data;
+    } catch (cause) {
+      const error = ShopError.http(cause);
+      this.handleError(error);
+      throw error;
+    }
+  }
+}
+
+function itemQuery(item: CartItem): string {
+  return `cart_item_key=${encodeURIComponent(asText(item.key))}`;
+}
