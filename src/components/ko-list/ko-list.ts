@@ -1,6 +1,7 @@
 import type { FavoritesStore } from '@/components/list-paging/favorites-store';
 import { ListCache } from '@/components/list-paging/list-cache';
 import { ListFavorites, type SlidingRow } from '@/components/list-paging/list-favorites';
+import { showCopyAfterFailure } from '@/components/list-paging/first-load';
 import {
   isOffline,
   presentTranslatedToast,
@@ -58,6 +59,8 @@ export class KoListComponent {
   /** "hide-empty-items" while the list is empty and `hideEmpty` is set. */
   showItemsCss = 'show-list-items';
   loading = false;
+  /** The list shows nothing after a failed or offline start: its notice and retry button show. */
+  nothingLoaded = false;
   readonly paging: ListPaging<PostItem>;
   readonly favoriteList: ListFavorites<PostItem>;
   private loads = 0;
@@ -129,8 +132,10 @@ export class KoListComponent {
     if (this.gone) return;
     if (!stored) {
       this.presentToast('No data available, pull to refresh when you are online.');
+      this.nothingLoaded = this.paging.items.length === 0;
       return;
     }
+    this.nothingLoaded = false;
     this.paging.showCopy(this.route, stored);
     this.favoriteList.shown = false;
     this.afterLoadItems();
@@ -147,11 +152,16 @@ export class KoListComponent {
     if (this.gone) return;
     if (outcome.type === 'loaded') {
       this.favoriteList.shown = false;
+      this.nothingLoaded = false;
       this.afterLoadItems();
     }
     if (outcome.type === 'failed') {
       this.deps.platform.logger.error('Error getting posts.', outcome.error);
       this.presentToast('Error getting posts.');
+      const shown = await showCopyAfterFailure(this.paging, this.tools.cache, route);
+      if (this.gone) return;
+      this.nothingLoaded = !shown;
+      if (shown) this.afterLoadItems();
     }
   }
 

@@ -81,14 +81,30 @@ export function completeAfter(clock: Clock, target: Completable | undefined, ms 
   clock.setTimeout(() => target?.complete(), ms);
 }
 
-/** In a browser preview (served over https) lists on plain http addresses cannot load: say so once. */
+/** The development server's port: a preview served there reaches plain http sites. */
+export const DEVELOPMENT_PORT = '8100';
+
+/**
+ * In a browser preview, plain http addresses cannot be shown: say so once. Lists and framed pages
+ * follow one rule, so a preview served on the development port gets no alert.
+ */
 export function previewAlert(
   url: string,
+  documentUrl: string,
   device: Pick<DeviceInfo, 'platform'>,
   dialogs: Pick<Dialogs, 'nativeAlert'>,
 ): void {
   if (!url || device.platform === 'iOS' || device.platform === 'Android' || !url.includes('http://')) return;
+  if (portOf(documentUrl) === DEVELOPMENT_PORT) return;
   void dialogs.nativeAlert({ message: PREVIEW_HTTP_ALERT }).catch(() => undefined);
+}
+
+function portOf(address: string): string {
+  try {
+    return new URL(address).port;
+  } catch {
+    return '';
+  }
 }
 
 /** Runs the last scheduled action once `ms` have passed without another one. */

@@ -3,8 +3,10 @@ import { HttpError } from '@/platform/http';
 import type { Logger } from '@/platform/logger';
 
 /**
- * idle: ready for the next page; loading: a request runs; done: the end was reached (remembered
- * until the next first load); error: the last request failed (the next scroll asks again).
+ * idle: ready for the next page; loading: a request runs; done: no further page of the shown list
+ * is asked for until the next first load (its end was reached, or a first load of another route
+ * failed, so its pages would land under that route); error: the last request failed (the next
+ * scroll asks again).
  */
 export type PagingState = 'idle' | 'loading' | 'done' | 'error';
 
@@ -57,6 +59,7 @@ export class ListPaging<T> {
   /** Page 1 of `route` replaces the list; a failure leaves the shown list as it was. */
   async first(route: string): Promise<FirstOutcome> {
     const run = ++this.run;
+    const before = this.state;
     this.pendingMore = undefined;
     this.state = 'loading';
     let reply: unknown;
@@ -64,7 +67,7 @@ export class ListPaging<T> {
       reply = await this.loadPage(route, 1);
     } catch (error) {
       if (run !== this.run) return { type: 'stale' };
-      this.state = 'error';
+      this.state = route === this.route && before !== 'done' ? 'error' : 'done';
       return { type: 'failed', error };
     }
     if (run !== this.run) return { type: 'stale' };

@@ -195,10 +195,10 @@ export class Iframe implements FramedPage {
     header.doLogo(this, this.deps.headerLogo);
   }
 
-  /** The lists' preview alert, except in a preview served on the development port. */
+  /** The lists' preview alert. */
   previewAlert(url: string): void {
     const { device, dialogs, documentUrl } = this.deps;
-    if (portOf(documentUrl()) !== '8100') previewAlert(url, device, dialogs);
+    previewAlert(url, documentUrl(), device, dialogs);
   }
 
   ionViewWillEnter(): void {
@@ -385,14 +385,6 @@ function isWebAddress(address: string): boolean {
     return protocol === 'http:' || protocol === 'https:';
   } catch {
     return false;
-  }
-}
-
-function portOf(address: string): string {
-  try {
-    return new URL(address).port;
-  } catch {
-    return '';
   }
 }
 

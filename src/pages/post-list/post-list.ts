@@ -1,6 +1,7 @@
 import { FavoritesStore } from '@/components/list-paging/favorites-store';
 import { ListCache } from '@/components/list-paging/list-cache';
 import { ListFavorites, type SlidingRow } from '@/components/list-paging/list-favorites';
+import { showCopyAfterFailure } from '@/components/list-paging/first-load';
 import {
   completeAfter,
   Debouncer,
@@ -25,7 +26,7 @@ import { searchRoute } from '@/services/posts/query';
 
 export type PostListPlatform = Pick<
   Platform,
-  'keyValue' | 'network' | 'toasts' | 'loading' | 'clock' | 'logger' | 'dialogs' | 'device'
+  'keyValue' | 'network' | 'toasts' | 'loading' | 'clock' | 'logger' | 'dialogs' | 'device' | 'documentUrl'
 >;
 
 export interface PostListDeps {
@@ -54,6 +55,8 @@ export class PostList {
   showSlider = false;
   showSearch = false;
   rtlBack = false;
+  /** The list shows nothing after a failed or offline start: its notice and retry button show. */
+  nothingLoaded = false;
   show_header_logo = false;
   header_logo_url = '';
   customClasses: string;
@@ -115,7 +118,8 @@ export class PostList {
   async created(): Promise<void> {
     if (this.isHome) this.doLogo();
     if (this.sliderOn) void this.loadSlides(this.slideRoute);
-    previewAlert(this.route, this.deps.platform.device, this.deps.platform.dialogs);
+    const { platform } = this.deps;
+    previewAlert(this.route, platform.documentUrl(), platform.device, platform.dialogs);
     if (await isOffline(this.deps.platform.network)) await this.getStoredPosts();
     else await this.loadPosts(this.route);
   }
@@ -137,11 +141,20 @@ export class PostList {
     const { loading, clock, logger } = this.deps.platform;
     const load = () => this.paging.first(route);
     const outcome = this.showSearch ? await load() : await withLoadingCap(loading, clock, load);
-    if (outcome.type === 'loaded') this.favoriteList.shown = false;
+    if (outcome.type === 'loaded') {
+      this.favoriteList.shown = false;
+      this.nothingLoaded = false;
+    }
     if (outcome.type === 'failed') {
       logger.error('Error getting posts.', outcome.error);
       this.presentToast('Error getting posts.');
+      this.nothingLoaded = !(await showCopyAfterFailure(this.paging, this.tools.cache, route));
     }
+  }
+
+  /** The empty list's button: a first load of the current route, as a refresh makes. */
+  retry(): Promise<void> {
+    return this.loadPosts(this.route);
   }
 
   /** The next page; the scroll control is completed whatever happens. */
@@ -155,6 +168,7 @@ export class PostList {
     const stored = await this.tools.cache.read(this.route);
     if (stored) this.paging.showCopy(this.route, stored);
     else this.presentToast('No data available, pull to refresh when you are online.');
+    this.nothingLoaded = !stored;
   }
 
   doRefresh(refresher?: Completable): void {

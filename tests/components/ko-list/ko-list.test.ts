@@ -117,6 +117,18 @@ describe('the embedded post list', () => {
     expect(platform.logger.lines('error')[0]).toContain('Error getting posts.');
   });
 
+  it.each([
+    ['shows the stored copy', [post({ id: 7 })], [7], false],
+    ['with nothing stored offers a retry', undefined, [], true],
+  ])('a failed start %s', async (_case, stored, ids, nothingLoaded) => {
+    const platform = createFakePlatform();
+    if (stored) await platform.keyValue.set(routeCacheKey(ROUTE, '_posts'), stored);
+    platform.http.on('GET', /wp-json/, { status: 503 });
+    const { list } = await koList({}, { platform });
+    expect([list.items.map((item) => item.id), list.nothingLoaded]).toEqual([ids, nothingLoaded]);
+    expect(platform.toasts.messages()).toEqual(['t:Error getting posts.']);
+  });
+
   it('works out hideEmpty again after every load', async () => {
     const pages: PostItem[][] = [[]];
     const { list, platform } = await koList({ hideEmpty: 'true' }, { pages });

@@ -75,15 +75,18 @@ describe('completeAfter', () => {
 });
 
 describe('previewAlert', () => {
+  const PREVIEW = 'https://preview.builder.example/app/';
   it.each([
-    ['http://site.example/wp-json/wp/v2/posts', '', true],
-    ['https://site.example/wp-json/wp/v2/posts', '', false],
-    ['', '', false],
-    ['http://site.example/wp-json/wp/v2/posts', 'iOS', false],
-    ['http://site.example/wp-json/wp/v2/posts', 'Android', false],
-  ] as const)('%j on platform %j: alert %s', (url, platform, shown) => {
+    ['http://site.example/wp-json/wp/v2/posts', '', PREVIEW, true],
+    ['https://site.example/wp-json/wp/v2/posts', '', PREVIEW, false],
+    ['', '', PREVIEW, false],
+    ['http://site.example/wp-json/wp/v2/posts', 'iOS', PREVIEW, false],
+    ['http://site.example/wp-json/wp/v2/posts', 'Android', PREVIEW, false],
+    ['http://site.example/wp-json/wp/v2/posts', '', 'http://localhost:8100/', false],
+    ['http://site.example/wp-json/wp/v2/posts', '', 'http://localhost:8101/', true],
+  ] as const)('%j on platform %j, served from %j: alert %s', (url, platform, documentUrl, shown) => {
     const dialogs = new FakeDialogs();
-    previewAlert(url, new FakeDeviceInfo(platform), dialogs);
+    previewAlert(url, documentUrl, new FakeDeviceInfo(platform), dialogs);
     expect(dialogs.nativeAlerts).toEqual(shown ? [{ message: PREVIEW_HTTP_ALERT }] : []);
   });
 });

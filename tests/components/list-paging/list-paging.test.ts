@@ -89,15 +89,33 @@ describe('ListPaging', () => {
     expect(asked).toEqual(['r#1', 'r#2', 'r#2']);
   });
 
-  it('keeps the shown list when a first load fails', async () => {
+  it('keeps the shown list when a first load fails, paging on only when it was the same route', async () => {
     const { list, asked } = paging({ 'r#1': [1], 'r#2': [2], 's#1': new Error('500') });
     await list.first('r');
     await list.settled();
     const outcome = await list.first('s');
     expect(outcome.type).toBe('failed');
-    expect([list.route, list.items, list.page]).toEqual(['r', [1, 2], 2]);
-    await list.more();
-    expect(asked.at(-1)).toBe('r#3');
+    expect([list.route, list.items, list.page, list.state]).toEqual(['r', [1, 2], 2, 'done']);
+    // A failed search must not get the unsearched list's next page appended under its text.
+    expect(await list.more()).toBe('skipped');
+    expect(asked.at(-1)).toBe('s#1');
+  });
+
+  it.each<[string, Record<string, Answer>, string]>([
+    ['a list with more pages', { 'r#1': [1], 'r#2': [2] }, 'error'],
+    ['a list whose end was reached', { 'r#1': [1] }, 'done'],
+  ])('after a failed refresh of %s pages on as before', async (_name, pages, state) => {
+    let failing = false;
+    const src = source(pages);
+    const list = new ListPaging<number>(
+      (route, page) => (failing ? Promise.reject(new Error('503')) : src.load(route, page)),
+      new RecordingLogger(),
+    );
+    await list.first('r');
+    await list.settled();
+    failing = true;
+    expect((await list.first('r')).type).toBe('failed');
+    expect(list.state).toBe(state);
   });
 
   it('drops the replies of an older first load', async () => {

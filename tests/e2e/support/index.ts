@@ -4,3 +4,4 @@ export * from './control';
 export * from './lifecycle';
 export * from './page';
 export * from './stack';
+export * from './lists';

@@ -108,8 +108,9 @@ describe('PostList start', () => {
   );
 
   it('says so when offline without a stored copy', async () => {
-    const { ids, asked, platform } = await started({ connection: 'none' });
+    const { ids, asked, platform, page } = await started({ connection: 'none' });
     expect(ids()).toEqual([]);
+    expect(page.nothingLoaded).toBe(true);
     expect(asked()).toEqual([]);
     expect(platform.toasts.shown).toEqual([
       {
@@ -128,6 +129,33 @@ describe('PostList start', () => {
     expect(platform.toasts.messages()).toEqual(['t:Error getting posts.']);
     expect(platform.logger.lines('error')).toHaveLength(1);
     expect(platform.loading.showing()).toEqual([]);
+  });
+
+  describe('a first load that fails with nothing shown', () => {
+    it('shows the stored copy, with the toast', async () => {
+      const { page, platform, ids } = await setup({
+        stored: { [routeCacheKey(ROUTE, '_posts')]: posts(7, 3) },
+      });
+      platform.http.on('GET', ROUTE, { status: 503 });
+      await page.created();
+      await settle();
+      expect(ids()).toEqual([7, 8, 9]);
+      expect(page.nothingLoaded).toBe(false);
+      expect(platform.toasts.messages()).toEqual(['t:Error getting posts.']);
+    });
+
+    it('with nothing stored says so and offers a retry, which loads the list', async () => {
+      const { page, platform, ids } = await setup();
+      platform.http.on('GET', ROUTE, { status: 503 });
+      await page.created();
+      await settle();
+      expect([ids(), page.nothingLoaded]).toEqual([[], true]);
+
+      serveList(platform, { '': [posts(1, 2)] });
+      await page.retry();
+      await settle();
+      expect([ids(), page.nothingLoaded]).toEqual([[1, 2], false]);
+    });
   });
 
   it('warns about plain http routes in a browser preview', async () => {

@@ -1,0 +1,134 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  eventually,
+  LIST_ROUTE,
+  listRequests,
+  openFromSideMenu,
+  PREVIEW_APP_URL,
+  screenshot,
+  scrollToEnd,
+  shownList,
+  shownTitles,
+  startApp,
+  toastMessages,
+  useBrowser,
+  useStack,
+} from './support';
+
+const scrollControl = (page: Page) => shownList(page).locator('ion-infinite-scroll');
+const scrollControlOff = (page: Page) =>
+  scrollControl(page).evaluate((control) => (control as HTMLElement & { disabled: boolean }).disabled);
+
+/** The site's post list cannot be reached (connection refused) while the phone reports a connection. */
+const siteUnreachable = (page: Page, only: (url: URL) => boolean = () => true) =>
+  page.route(
+    (url) => url.href.startsWith(LIST_ROUTE) && only(url),
+    (route) => route.abort('connectionrefused'),
+  );
+
+async function search(page: Page, text: string): Promise<void> {
+  await page.locator('.search-button-header').filter({ visible: true }).click();
+  await page.locator('ion-searchbar input').filter({ visible: true }).fill(text);
+}
+
+describe('lists that recover', () => {
+  useStack();
+  const session = useBrowser();
+
+  it('page on after the end was reached, once a search was cleared', async () => {
+    const { page } = session;
+    await startApp(page);
+    await openFromSideMenu(page);
+    await eventually(() => shownTitles(page)).toHaveLength(20);
+
+    // Each poll scrolls again, as a reader would, until the end of the list switches the control off.
+    await expect
+      .poll(
+        async () => {
+          await scrollToEnd(page);
+          return scrollControlOff(page);
+        },
+        { timeout: 40_000 },
+      )
+      .toBe(true);
+    expect((await shownTitles(page)).length).toBeGreaterThan(30);
+
+    await search(page, 'lifeboat');
+    await eventually(async () => (await shownTitles(page)).length).toBeLessThan(20);
+    const beforeClear = (await listRequests()).length;
+    await page.locator('ion-searchbar .searchbar-clear-button').filter({ visible: true }).click();
+    await eventually(() => shownTitles(page)).toHaveLength(20);
+    expect(await scrollControlOff(page)).toBe(false);
+
+    await eventually(async () => {
+      await scrollToEnd(page);
+      return (await listRequests()).slice(beforeClear).map((query) => query.page);
+    }).toContain('3');
+    await eventually(async () => (await shownTitles(page)).length).toBeGreaterThan(20);
+  });
+
+  it('append nothing under a search that failed', async () => {
+    const { page } = session;
+    await startApp(page);
+    await openFromSideMenu(page);
+    await eventually(() => shownTitles(page)).toHaveLength(20);
+    const shown = await shownTitles(page);
+
+    await siteUnreachable(page, (url) => url.searchParams.has('search'));
+    await search(page, 'lifeboat');
+    await eventually(() => toastMessages(page)).toContain('Error getting posts.');
+    const asked = (await listRequests()).length;
+    await eventually(async () => {
+      await scrollToEnd(page);
+      return scrollControlOff(page);
+    }).toBe(true);
+    expect(await shownTitles(page)).toEqual(shown);
+    expect(await listRequests()).toHaveLength(asked);
+  });
+
+  it('show the stored copy when the site cannot be reached at the first load', async () => {
+    const { page } = session;
+    await startApp(page);
+    await openFromSideMenu(page);
+    await eventually(() => shownTitles(page)).toHaveLength(20);
+    const online = await shownTitles(page);
+
+    await siteUnreachable(page);
+    await startApp(page);
+    await openFromSideMenu(page);
+    await eventually(() => shownTitles(page)).toEqual(online);
+    expect(await toastMessages(page)).toContain('Error getting posts.');
+    expect(await shownList(page).locator('.nothing-loaded').count()).toBe(0);
+  });
+
+  it('with nothing stored say so and load again from the retry button', async () => {
+    const { page } = session;
+    await siteUnreachable(page);
+    await startApp(page);
+    await openFromSideMenu(page);
+    const notice = shownList(page).locator('.nothing-loaded');
+    await notice.waitFor();
+    expect(await notice.locator('p').textContent()).toBe('The list could not be loaded.');
+    expect(await shownTitles(page)).toEqual([]);
+    await screenshot(page, 'list-nothing-loaded');
+
+    await page.unrouteAll();
+    await notice.locator('.retry-button').click();
+    await eventually(() => shownTitles(page)).toHaveLength(20);
+    expect(await notice.count()).toBe(0);
+  });
+
+  it('in the preview on the development address show no alert about plain http lists', async () => {
+    const { page } = session;
+    const alerts: string[] = [];
+    page.on('dialog', (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await startApp(page, PREVIEW_APP_URL);
+    await openFromSideMenu(page);
+    await eventually(() => shownTitles(page)).toHaveLength(20);
+    expect(alerts).toEqual([]);
+  });
+});

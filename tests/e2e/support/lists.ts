@@ -1,0 +1,58 @@
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { DEVICE_APP_URL, ORIGIN_URLS } from './addresses';
+import { requestLog } from './control';
+
+export const POSTS_PATH = '/wp-json/wp/v2/posts';
+/** The `list_route` of the demo's side-menu item "Latest news" (cards, with a slider of sticky posts). */
+export const LIST_ROUTE = `${ORIGIN_URLS.site}wp-json/wp/v2/posts`;
+export const LIST_MENU_ITEM = 'Latest news';
+const APP_ORIGIN = new URL(DEVICE_APP_URL).origin;
+
+interface MenuElement extends HTMLElement {
+  open(): Promise<boolean>;
+}
+
+/** Polls `read` until it matches; loads, debounces and transitions take up to a few seconds. */
+export const eventually = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 10_000 });
+
+/** Query parameters the app sends for the list's own route; other lists (the slider's, the home page's) add theirs. */
+const LIST_PARAMS = new Set(['kolp', 'page', 'lang', 'search']);
+
+/** The queries of the device-like app's requests for pages of `LIST_ROUTE`, oldest first. */
+export async function listRequests(): Promise<Record<string, unknown>[]> {
+  const log = await requestLog('site', { method: 'GET', path: POSTS_PATH });
+  return log
+    .filter((entry) => entry.origin === APP_ORIGIN)
+    .map((entry) => entry.query)
+    .filter((query) => Object.keys(query).every((name) => LIST_PARAMS.has(name)));
+}
+
+/** The post list on top of the stack (pages beneath it are hidden). */
+export const shownList = (page: Page) => page.locator('ion-content.post-list').filter({ visible: true });
+export const titlesOf = (list: Locator) => list.locator('.post-title');
+export const texts = async (locator: Locator) => (await locator.allTextContents()).map((text) => text.trim());
+export const shownTitles = (page: Page) => texts(titlesOf(shownList(page)));
+
+/** A start (or a restart: a fresh document on the same storage) of the device-like build. */
+export async function startApp(page: Page, url = DEVICE_APP_URL): Promise<void> {
+  await page.goto(url);
+  await page.locator('ion-tab-button').first().waitFor();
+}
+
+/** Opens the side menu as a page's menu button opens it, whichever page the app shows, and taps an item. */
+export async function openFromSideMenu(page: Page, title = LIST_MENU_ITEM): Promise<void> {
+  await page.locator('ion-menu').evaluate((menu) => (menu as MenuElement).open());
+  await page.locator('ion-menu ion-item').filter({ hasText: title }).click();
+}
+
+/** Scrolls the shown list to its end, as a finger would, so its infinite-scroll control fires. */
+export const scrollToEnd = (page: Page) =>
+  shownList(page).evaluate((content) =>
+    (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+  );
+
+export const toastMessages = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('ion-toast'), (toast) => (toast as { message?: unknown }).message),
+  );
