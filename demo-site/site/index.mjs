@@ -9,6 +9,7 @@ import { homeRoutes } from './home.mjs';
 import { loginRoutes } from './login.mjs';
 import { shopApiRoutes } from './shop-api.mjs';
 import { shopCartRoutes } from './shop-cart.mjs';
+import { sitePluginSwitch } from './site-plugin.mjs';
 import { wpPostsRoutes } from './wp-posts.mjs';
 
 /** The stand-in WordPress site; each subsystem adds its route file here. */
@@ -24,6 +25,7 @@ export const siteOrigin = {
     await app.register(cookie);
     await app.register(formbody);
     await app.register(multipart);
+    sitePluginSwitch(app, state);
     homeRoutes(app, state);
     loginRoutes(app, state);
     wpPostsRoutes(app);

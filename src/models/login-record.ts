@@ -1,4 +1,4 @@
-import { asRecord } from './loose-values';
+import { asRecord, isPresent } from './loose-values';
 
 /**
  * The site's description of the logged-in user (stored under `user_login`). Every field is
@@ -20,12 +20,27 @@ export interface LoginRecord {
 }
 
 /**
- * A login (or verification) reply is taken as a login only when it says so: a record whose
- * `success` is true. Anything else (a refusal, a reply without `success`, a number, a text) is a
- * failure, so no half-formed record is ever stored as a login.
+ * A login reply is refused when it is missing or its `success` is exactly false; any other record
+ * is the login record, taken only when it names the user (`user_id`), so that no half-formed
+ * record is stored as a login.
  */
 export function isAcceptedLogin(reply: unknown): reply is LoginRecord {
-  return asRecord(reply)?.success === true;
+  const record = asRecord<LoginRecord>(reply);
+  return !!record && record.success !== false && isPresent(record.user_id);
+}
+
+/** A verification reply registers and logs in with a truthy `success`, and names the user. */
+export function isVerifiedLogin(reply: unknown): reply is LoginRecord {
+  const record = asRecord<LoginRecord>(reply);
+  return !!record && !!record.success && isPresent(record.user_id);
+}
+
+/**
+ * The site's reply to a social login: a number is its refusal; a record that names the user
+ * (`user_id`) is the login record.
+ */
+export function isSocialLogin(reply: unknown): reply is LoginRecord {
+  return isPresent(asRecord<LoginRecord>(reply)?.user_id);
 }
 
 /** The `message` inside a reply's `data`, the site's explanation of a failure; '' when none. */

@@ -47,6 +47,8 @@ export class HttpError extends Error {
     readonly url: string,
     /** The parsed body of an error answer, when it was JSON (WordPress sends `{code, message}`). */
     readonly body?: unknown,
+    /** The status line's text ("Not Found"); '' when the server sent none (HTTP/2 never does). */
+    readonly statusText = '',
   ) {
     super(`${kind === 'status' ? `HTTP ${status}` : kind} error for ${url}`);
     this.name = 'HttpError';

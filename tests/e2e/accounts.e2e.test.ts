@@ -7,6 +7,7 @@ import {
   ORIGIN_URLS,
   PREVIEW_APP_URL,
   putAppData,
+  setSitePlugin,
   requestLog,
   useBrowser,
   useStack,
@@ -60,6 +61,25 @@ async function logIn(page: Page, user: string, password: string): Promise<void> 
   await type(page, 'pass', password);
   await page.locator('.login-submit').filter({ visible: true }).click();
 }
+
+const NO_APP_LOGIN = 'This site does not offer app login.';
+
+/** Keeps the message of every toast the page shows, in order, for `toastsShown`. */
+async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { toastsShown: string[] }).toastsShown = shown;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST')
+            shown.push(String((node as HTMLElement & { message?: unknown }).message));
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const toastsShown = (page: Page) =>
+  page.evaluate(() => (window as unknown as { toastsShown: string[] }).toastsShown);
 
 const siteCode = async (email: string): Promise<{ verification: string | null; reset: string | null }> =>
   (await fetch(`${ORIGIN_URLS.site}__test/codes?email=${encodeURIComponent(email)}`)).json();
@@ -127,6 +147,35 @@ describe('accounts', () => {
     ).waitFor();
     expect(await modal(page).locator('.login-form').count()).toBe(1);
     expect(await page.evaluate(() => document.body.classList.contains('loggedin'))).toBe(false);
+  });
+
+  it('a site without the app’s plugin: login, registration and reset say it offers no app login', async () => {
+    const { page } = session;
+    await setSitePlugin(false);
+    await recordToasts(page);
+    await start(page);
+    await openLoginModal(page);
+    await logIn(page, reader.username, reader.password);
+    await expect.poll(() => toastsShown(page)).toEqual([NO_APP_LOGIN]);
+
+    await modal(page).locator('.sign-up').click();
+    await type(page, 'email', 'sam@harbour.example');
+    await type(page, 'username', 'sam');
+    await type(page, 'password', 'ropes-and-sails');
+    await modal(page).locator('.registration-submit').click();
+    await expect.poll(() => toastsShown(page)).toEqual([NO_APP_LOGIN, NO_APP_LOGIN]);
+
+    await modal(page).locator('.log-in').click();
+    await modal(page).locator('.forgot-password').click();
+    await type(page, 'reset_email', reader.email);
+    await modal(page).locator('.reset-submit').click();
+    await expect.poll(() => toastsShown(page)).toEqual([NO_APP_LOGIN, NO_APP_LOGIN, NO_APP_LOGIN]);
+    const routes = await requestLog('site', { path: '/wp-json/kolp/v1/*' });
+    expect(routes.map((r) => `${r.path} ${r.status}`)).toEqual([
+      '/wp-json/kolp/v1/login 404',
+      '/wp-json/kolp/v1/register 404',
+      '/wp-json/kolp/v1/reset-password 404',
+    ]);
   });
 
   it('registers with the e-mailed code and lands logged in', async () => {

@@ -3,7 +3,7 @@ import { asRecord, asText } from '@/models/loose-values';
 import type { LoadingHandle } from '@/platform/loading';
 import { facebookNeedsDevice } from '@/services/fb-connect/device-only';
 import { cachedSiteRoot } from '@/services/app-data/cached-app-data';
-import type { LoginForm } from '@/services/login/wp-login';
+import { AppLoginMissing, NO_APP_LOGIN, type LoginForm } from '@/services/login/wp-login';
 import { KV_KEYS } from '@/services/storage/stored-keys';
 import * as registration from './registration';
 import {
@@ -163,7 +163,8 @@ export class LoginModal implements LoginPage {
 
   async loginErr(error: unknown): Promise<void> {
     await this.hideSpinner();
-    this.presentToast(TRY_AGAIN, failureMessage(error));
+    if (error instanceof AppLoginMissing) this.presentToast(NO_APP_LOGIN);
+    else this.presentToast(TRY_AGAIN, failureMessage(error));
   }
 
   /** Stores the record (never its cookie value), announces the login and shows the logout screen. */

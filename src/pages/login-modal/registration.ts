@@ -1,6 +1,7 @@
-import { isAcceptedLogin } from '@/models/login-record';
+import { isVerifiedLogin } from '@/models/login-record';
 import { asRecord, asText, isPresent } from '@/models/loose-values';
 import { HttpError } from '@/platform/http';
+import { AppLoginMissing, NO_APP_LOGIN } from '@/services/login/wp-login';
 import { KV_KEYS } from '@/services/storage/stored-keys';
 import { TRY_AGAIN, type LoginPage } from './login-page';
 
@@ -52,7 +53,7 @@ export async function doApiRegistration(page: Page): Promise<void> {
 export async function verify(page: Page): Promise<void> {
   try {
     const reply = await page.deps.wpLogin.verifyUser(page.user_data);
-    if (isAcceptedLogin(reply)) {
+    if (isVerifiedLogin(reply)) {
       page.presentToast('Success! You have been registered.');
       page.loginSuccess(reply);
       page.show_verification_field = false;
@@ -152,6 +153,7 @@ export async function doResetPassword(page: Page): Promise<void> {
 /** Logs that a request failed (never its address or fields) and says so, with the site's reason. */
 export function handleErr(page: Pick<Page, 'deps' | 'presentToast'>, error: unknown): void {
   page.deps.logger.warn('request to the site failed', error instanceof HttpError ? error.kind : 'error');
+  if (error instanceof AppLoginMissing) return page.presentToast(NO_APP_LOGIN);
   const body = error instanceof HttpError ? asRecord(error.body) : undefined;
   page.presentToast(TRY_AGAIN, asText(body?.message));
 }

@@ -8,6 +8,7 @@ export class FetchHttpClient implements HttpClient {
     if (request.onUploadProgress && request.body?.kind === 'multipart') return xhrRequest<T>(request);
     const { body, contentType } = encodeBody(request);
     let status: number;
+    let statusText: string;
     let headers: Record<string, string>;
     let text: string;
     try {
@@ -18,11 +19,12 @@ export class FetchHttpClient implements HttpClient {
         credentials: request.withCredentials ? 'include' : 'same-origin',
       });
       status = response.status;
+      statusText = response.statusText;
       headers = Object.fromEntries(response.headers.entries());
       text = await response.text();
     } catch {
       throw new HttpError('network', 0, withoutQuery(request.url));
     }
-    return toHttpResponse<T>(request, status, headers, text);
+    return toHttpResponse<T>(request, status, headers, text, statusText);
   }
 }

@@ -6,9 +6,11 @@ export function toHttpResponse<T>(
   status: number,
   headers: Record<string, string>,
   text: string,
+  statusText = '',
 ): HttpResponse<T> {
   const url = withoutQuery(request.url);
-  if (status < 200 || status > 299) throw new HttpError('status', status, url, parseJson(text)?.value);
+  if (status < 200 || status > 299)
+    throw new HttpError('status', status, url, parseJson(text)?.value, statusText);
   if (request.responseType === 'text') return { status, headers, data: text as T };
   // An empty answer (204, or a bare 200) carries no value rather than a broken one.
   if (text.trim() === '') return { status, headers, data: null as T };

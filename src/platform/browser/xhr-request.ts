@@ -18,7 +18,13 @@ export function xhrRequest<T>(request: HttpRequest): Promise<HttpResponse<T>> {
     xhr.onload = () => {
       try {
         resolve(
-          toHttpResponse<T>(request, xhr.status, parseHeaders(xhr.getAllResponseHeaders()), xhr.responseText),
+          toHttpResponse<T>(
+            request,
+            xhr.status,
+            parseHeaders(xhr.getAllResponseHeaders()),
+            xhr.responseText,
+            xhr.statusText,
+          ),
         );
       } catch (error) {
         reject(error);

@@ -10,8 +10,8 @@ import {
 
 /** An answer: a status (200 when not given) with a body, or a failure of one of the port's kinds. */
 export type FakeReply =
-  | { status?: number; body?: unknown; headers?: Record<string, string>; delay?: number }
-  | { error: HttpErrorKind; status?: number; body?: unknown; delay?: number };
+  | { status?: number; statusText?: string; body?: unknown; headers?: Record<string, string>; delay?: number }
+  | { error: HttpErrorKind; status?: number; statusText?: string; body?: unknown; delay?: number };
 
 /**
  * Which requests a route answers: an address (without a query it also matches the address with any
@@ -55,9 +55,10 @@ export class FakeHttpClient implements HttpClient {
     const reply = typeof route.reply === 'function' ? route.reply(request) : route.reply;
     if (reply.delay) await new Promise((resolve) => setTimeout(resolve, reply.delay));
     const url = withoutQuery(request.url);
-    if ('error' in reply) throw new HttpError(reply.error, reply.status ?? 0, url, reply.body);
+    if ('error' in reply)
+      throw new HttpError(reply.error, reply.status ?? 0, url, reply.body, reply.statusText);
     const status = reply.status ?? 200;
-    if (status >= 400) throw new HttpError('status', status, url, reply.body);
+    if (status >= 400) throw new HttpError('status', status, url, reply.body, reply.statusText);
     if (request.onUploadProgress && request.body?.kind === 'multipart') request.onUploadProgress(100);
     return { status, headers: reply.headers ?? {}, data: reply.body as T };
   }

@@ -1,4 +1,4 @@
-import { isAcceptedLogin, type LoginRecord } from '@/models/login-record';
+import { isSocialLogin, type LoginRecord } from '@/models/login-record';
 import { User } from '@/models/user';
 import type { Dialogs } from '@/platform/dialogs';
 import type { HttpClient } from '@/platform/http';
@@ -28,8 +28,9 @@ export interface SocialLoginDeps {
 const SOCIAL_TOAST_MS = 5000;
 
 /**
- * The site login with a social profile's e-mail address and name. The fields go in the request
- * body, not the address, so the nonce stays out of every logged address; the name goes as given.
+ * The site login with a social profile's e-mail address and name, the name without white space
+ * (the site's plugin expects it so). The fields go in the request body, not the address, so the
+ * nonce stays out of every logged address.
  */
 export async function requestSiteLogin(
   deps: Pick<SocialLoginDeps, 'http'>,
@@ -39,7 +40,10 @@ export async function requestSiteLogin(
   const response = await deps.http.request({
     method: 'POST',
     url: `${ajaxurl}?kolp=3&action=kolp_wp_fblogin`,
-    body: { kind: 'form', fields: filledFields(fields) },
+    body: {
+      kind: 'form',
+      fields: filledFields({ ...fields, full_name: fields.full_name.replace(/\s+/g, '') }),
+    },
     withCredentials: true,
   });
   return response.data;
@@ -74,7 +78,7 @@ export function completeSiteLogin(deps: SocialLoginDeps, record: LoginRecord): v
 
 /** The site's reply to a social login, checked: the login record, or undefined after the refusal steps. */
 export function acceptedReply(deps: SocialLoginDeps, reply: unknown): LoginRecord | undefined {
-  if (isAcceptedLogin(reply)) return reply;
+  if (isSocialLogin(reply)) return reply;
   refuseSiteLogin(deps, reply);
   return undefined;
 }

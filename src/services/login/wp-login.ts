@@ -18,6 +18,18 @@ export type SiteForm = Record<string, unknown>;
 
 export const NO_SITE_ROOT = 'No WordPress URL set. ';
 export const NO_RESPONSE = 'Failed, with no response from server';
+export const NO_APP_LOGIN = 'This site does not offer app login.';
+
+/**
+ * The site has none of the app's login routes: WordPress answers them 404 `rest_no_route` when the
+ * app's site plugin is not installed, so asking again cannot help.
+ */
+export class AppLoginMissing extends Error {
+  constructor() {
+    super(NO_APP_LOGIN);
+    this.name = 'AppLoginMissing';
+  }
+}
 
 const ROUTES = 'wp-json/kolp/v1/';
 
@@ -38,8 +50,9 @@ export class WPlogin {
   }
 
   /**
-   * Resolves with the site's whole reply, refusals included. Only a reply that reports success sets
-   * the login state. Rejects without a site root, on an error status and without any reply.
+   * Resolves with the site's whole reply, refusals included. Only an accepted login sets the login
+   * state. Rejects without a site root, with the status text on an error status (`AppLoginMissing`
+   * on a site without the routes), and without any reply.
    */
   async login(form: LoginForm): Promise<unknown> {
     if (!this.url) throw { data: { message: NO_SITE_ROOT } };
@@ -92,19 +105,28 @@ export class WPlogin {
   }
 
   private async send(route: string, form: SiteForm): Promise<unknown> {
-    const response = await this.http.request({
-      method: 'POST',
-      url: this.url + ROUTES + route,
-      body: { kind: 'form', fields: filledFields(form) },
-      withCredentials: true,
-    });
-    return response.data;
+    try {
+      const response = await this.http.request({
+        method: 'POST',
+        url: this.url + ROUTES + route,
+        body: { kind: 'form', fields: filledFields(form) },
+        withCredentials: true,
+      });
+      return response.data;
+    } catch (error) {
+      throw isMissingRoute(error) ? new AppLoginMissing() : error;
+    }
   }
+}
+
+function isMissingRoute(error: unknown): boolean {
+  return error instanceof HttpError && error.status === 404 && asRecord(error.body)?.code === 'rest_no_route';
 }
 
 /** The status text stands for an answered request; a missing reply gets the client's own words. */
 function loginFailure(error: unknown): unknown {
-  if (error instanceof HttpError && error.kind === 'status') return `HTTP ${error.status}`;
+  if (isMissingRoute(error)) return new AppLoginMissing();
+  if (error instanceof HttpError && error.kind === 'status') return error.statusText || NO_RESPONSE;
   if (error instanceof HttpError && error.kind === 'parse') return error;
   return NO_RESPONSE;
 }

@@ -78,6 +78,11 @@ export async function addFault(origin: OriginName, fault: Fault | Fault[]): Prom
   await control(origin, 'faults', { method: 'POST', body: fault });
 }
 
+/** Installs or removes the app's plugin on the stand-in WordPress site (back at every reset). */
+export async function setSitePlugin(active: boolean): Promise<void> {
+  await control('site', 'site-plugin', { method: 'POST', body: { active } });
+}
+
 /** Replaces (or adds) the record the builder serves for an app id. */
 export async function putAppData(record: unknown, id: string = DEMO_APP_ID): Promise<void> {
   await control('builder', `app-data/${id}`, { method: 'PUT', body: record });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CONNECTION_PROBLEM, SPINNER_LIMIT_MS, TRY_AGAIN } from '@/pages/login-modal/login-page';
 import { loginModal, ROOT } from './login-modal-fixture';
+import { NO_APP_LOGIN } from '@/services/login/wp-login';
 
 const accepted = {
   success: true,
@@ -94,6 +95,14 @@ describe('LoginModal: login', () => {
     expect(m.page.iframeUrl).toBeUndefined();
   });
 
+  it('a login record without any success field is a login', async () => {
+    const { success: _success, ...record } = accepted;
+    const m = loginModal({ platform: 'Android', replies: { login: { body: record } } });
+    m.page.created();
+    await m.page.doLogin();
+    expect(m.published).toEqual([['user:login', expect.objectContaining({ user_id: 3 })]]);
+  });
+
   it.each([
     [
       'a refusal shows the site message',
@@ -101,7 +110,12 @@ describe('LoginModal: login', () => {
       `${TRY_AGAIN} Wrong password.`,
     ],
     ['a refusal without data', { body: { success: false } }, TRY_AGAIN],
-    ['a reply without success is no login', { body: { username: 'ann', token: 't' } }, TRY_AGAIN],
+    ['a record without a user id is no login', { body: { success: true, username: 'ann' } }, TRY_AGAIN],
+    [
+      'a site without the app login routes',
+      { status: 404, body: { code: 'rest_no_route', message: 'No route was found.', data: { status: 404 } } },
+      NO_APP_LOGIN,
+    ],
     ['an empty reply', { body: null }, TRY_AGAIN],
     ['an error status', { status: 500 }, TRY_AGAIN],
   ])('%s', async (_, reply, toast) => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MemorySecureStore } from '@/platform/testing';
 import { REQUIRED_FIELDS } from '@/pages/login-modal/registration';
 import { loginModal, route } from './login-modal-fixture';
+import { NO_APP_LOGIN } from '@/services/login/wp-login';
 
 const form = {
   first_name: 'Ann',
@@ -45,7 +46,7 @@ describe('LoginModal registration', () => {
 
   it('after a restart at the code step, a verify succeeds with only the code typed', async () => {
     const secureStore = new MemorySecureStore();
-    const success = { success: true, username: 'ann', message: 'Welcome, Ann!' };
+    const success = { success: true, user_id: 9, username: 'ann', message: 'Welcome, Ann!' };
     const m = loginModal({
       secureStore,
       replies: { register: { body: 'Sent.' }, verify: { body: success } },
@@ -127,6 +128,12 @@ describe('LoginModal registration', () => {
       ['Bad code.'],
     ],
     ['a reply without success or message shows nothing', { body: {} }, []],
+    ['a success that names no user is no login', { body: { success: true, message: 'Odd.' } }, ['Odd.']],
+    [
+      'a site without the app login routes says so',
+      { status: 404, body: { code: 'rest_no_route', message: 'No route was found.' } },
+      [NO_APP_LOGIN],
+    ],
     [
       'a failed request shows the site reason',
       { status: 400, body: { message: 'Expired.' } },

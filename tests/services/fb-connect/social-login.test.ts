@@ -55,10 +55,10 @@ describe('FbConnectApp', () => {
     await w.settle();
     const [request] = w.siteRequests();
     expect(request.url).toBe(`${AJAX}?kolp=3&action=kolp_wp_fblogin`);
-    // The name goes as given; the nonce travels in the body, never in the address.
+    // The name loses its white space; the nonce travels in the body, never in the address.
     expect(request.body).toEqual({
       kind: 'form',
-      fields: { user_email: PROFILE.email, full_name: PROFILE.name, security: 'nonce-1' },
+      fields: { user_email: PROFILE.email, full_name: 'AnnMaryLee', security: 'nonce-1' },
     });
     expect(w.published.map(([topic]) => topic)).toEqual(['fb:login', 'user:login']);
     expect(w.login.user?.username).toBe('ann');
@@ -68,7 +68,7 @@ describe('FbConnectApp', () => {
 
   it.each([
     ['a number', { body: -1 }],
-    ['a reply that does not report success', { body: { username: 'ann' } }],
+    ['a record that names no user', { body: { success: true, username: 'ann' } }],
   ])('a site reply that is %s logs nobody in and forgets the picture', async (_, reply) => {
     const w = world(reply);
     await new FbConnectApp(w.deps).login();

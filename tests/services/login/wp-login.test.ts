@@ -3,7 +3,7 @@ import { HttpError } from '@/platform/http';
 import { FakeHttpClient, MemoryStringStore } from '@/platform/testing';
 import { Events } from '@/services/events/events';
 import { LoginService } from '@/services/login/login.service';
-import { NO_RESPONSE, NO_SITE_ROOT, WPlogin } from '@/services/login/wp-login';
+import { AppLoginMissing, NO_RESPONSE, NO_SITE_ROOT, WPlogin } from '@/services/login/wp-login';
 
 const ROOT = 'https://site.example/';
 const LOGIN = `${ROOT}wp-json/kolp/v1/login`;
@@ -32,10 +32,12 @@ describe('WPlogin.login', () => {
   });
 
   it.each([
-    ['a reply that reports success', { success: true, username: 'ann', role: 'editor' }, 'ann'],
-    ['a success whose user is under data', { success: true, data: { username: 'bo' } }, 'bo'],
+    ['a reply that reports success', { success: true, user_id: 4, username: 'ann', role: 'editor' }, 'ann'],
+    ['a login record without success', { user_id: '4', username: 'ann', token: 't' }, 'ann'],
+    ['a login whose user is under data', { user_id: 5, data: { username: 'bo' } }, 'bo'],
     ['a refusal with the site message', { success: false, data: { message: 'Wrong password.' } }, undefined],
-    ['a reply without success', { username: 'ann', token: 't' }, undefined],
+    ['a refusal that names a user', { success: false, user_id: 4, username: 'ann' }, undefined],
+    ['a reply without a user id', { success: true, username: 'ann', token: 't' }, undefined],
   ])('%s resolves with the whole reply; the login state: %s', async (_, reply, username) => {
     const { wp, http, login } = client();
     http.on('POST', LOGIN, { body: reply });
@@ -44,7 +46,8 @@ describe('WPlogin.login', () => {
   });
 
   it.each([
-    ['an error status', { error: 'status', status: 403 } as const, 'HTTP 403'],
+    ['an error status', { error: 'status', status: 403, statusText: 'Forbidden' } as const, 'Forbidden'],
+    ['an error status without a status text', { error: 'status', status: 502 } as const, NO_RESPONSE],
     ['no reply at all', { error: 'network' } as const, NO_RESPONSE],
   ])('%s rejects with %j', async (_, reply, reason) => {
     const { wp, http } = client();
@@ -56,6 +59,18 @@ describe('WPlogin.login', () => {
     const { wp, http } = client();
     http.on('POST', LOGIN, { error: 'parse', status: 200 });
     await expect(wp.login({})).rejects.toBeInstanceOf(HttpError);
+  });
+
+  it('a site without the app login routes rejects with AppLoginMissing, on every route', async () => {
+    const { wp, http } = client();
+    const noRoute = { code: 'rest_no_route', message: 'No route was found.', data: { status: 404 } };
+    http.on('POST', /wp-json\/kolp\/v1\//, { status: 404, statusText: 'Not Found', body: noRoute });
+    await expect(wp.login({ user: 'a', pass: 'b' })).rejects.toBeInstanceOf(AppLoginMissing);
+    for (const operation of ['register', 'verifyUser', 'resendCode', 'resetPassword'] as const)
+      await expect(wp[operation]({ email: 'a@b.c' })).rejects.toBeInstanceOf(AppLoginMissing);
+    // Another 404 (a page of the site's own) keeps its status text.
+    http.on('POST', LOGIN, { status: 404, statusText: 'Not Found', body: { code: 'other' } });
+    await expect(wp.login({})).rejects.toBe('Not Found');
   });
 
   it('without a site root sends nothing and rejects with the message the modal shows', async () => {
