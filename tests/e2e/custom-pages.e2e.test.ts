@@ -172,8 +172,15 @@ describe('custom pages in the browser', () => {
     await shownPage(page, 'settings').locator('.page-link[data-slug="donate"]').click();
     const form = shownPage(page, 'donate').locator('.ko-form');
     await form.waitFor();
-    expect(await form.locator('ion-input[name="amount"] input').getAttribute('placeholder')).toBe('£25');
-    await form.locator('ion-input[name="amount"] input').fill('10');
+    const amount = form.locator('ion-input[name="amount"] input');
+    expect(await amount.getAttribute('placeholder')).toBe('£25');
+    // A phone shows its number keyboard for the amount.
+    expect(await amount.getAttribute('inputmode')).toBe('decimal');
+    // Without an amount, "Continue" opens nothing and asks for one.
+    await form.locator('ion-button', { hasText: 'Continue' }).click();
+    await page.locator('ion-toast', { hasText: 'Please enter an amount.' }).waitFor();
+    expect(context.pages()).toHaveLength(1);
+    await amount.fill('10');
     await form.locator('ion-input[name="first"] input').fill('Ann Lee');
     await form.locator('ion-textarea[name="message"] textarea').fill('Hi & bye');
     const opened = context.waitForEvent('page');

@@ -2,9 +2,11 @@ import { LIST_TOAST_MS } from '@/components/list-paging/list-conventions';
 import { asText, isPresent } from '@/models/loose-values';
 import type { Platform } from '@/platform/platform';
 import { addQueryParam } from '@/services/posts/query';
+import type { TranslateService } from '@/services/translate/translate.service';
 
 export const NO_FORM_URL = 'No form URL set.';
 export const PREVIEW_REDIRECT = 'Redirecting, please try from a device for a better experience.';
+export const AMOUNT_NEEDED = 'Please enter an amount.';
 
 /** The inputs as a body gives them; a switch is on when its value is set ("false" included). */
 export interface KoFormInputs {
@@ -23,13 +25,14 @@ export interface FormField {
   name: FieldName;
   switch: keyof KoFormInputs;
   label: string;
-  entry: 'text' | 'email' | 'lines';
+  /** The entry: one line of text, an amount (a numeric keyboard), an e-mail address, or lines. */
+  entry: 'text' | 'amount' | 'email' | 'lines';
   cssClass: string;
 }
 
 /** The fields in the order they show and are sent. */
 export const FORM_FIELDS: readonly FormField[] = [
-  { name: 'amount', switch: 'amount', label: 'Enter an amount', entry: 'text', cssClass: 'ko-form-amount' },
+  { name: 'amount', switch: 'amount', label: 'Enter an amount', entry: 'amount', cssClass: 'ko-form-amount' },
   { name: 'first', switch: 'firstName', label: 'First Name', entry: 'text', cssClass: 'ko-form-text' },
   { name: 'last', switch: 'lastName', label: 'Last Name', entry: 'text', cssClass: 'ko-form-text' },
   { name: 'email', switch: 'email', label: 'Your Email', entry: 'email', cssClass: 'ko-form-email' },
@@ -53,6 +56,7 @@ export function objToParams(values: readonly (readonly [string, string])[]): str
 
 export interface KoFormDeps {
   platform: Pick<Platform, 'device' | 'inAppBrowser' | 'dialogs' | 'toasts' | 'logger'>;
+  translate: Pick<TranslateService, 'instant'>;
 }
 
 /**
@@ -93,8 +97,13 @@ export class KoForm {
     return addQueryParam(this.url, query);
   }
 
+  /** Opens the address; a shown amount must be filled in first (a gift of nothing opens nothing). */
   submitForm(): void {
     if (!this.url) return;
+    if (this.fields.some((field) => field.entry === 'amount') && !this.values.amount.trim()) {
+      this.presentToast(this.deps.translate.instant(AMOUNT_NEEDED));
+      return;
+    }
     this.createBrowser(this.address());
   }
 

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
-import { FORM_DEFAULTS, KoForm, objToParams, type KoFormInputs } from '@/components/ko-form/ko-form';
+import {
+  AMOUNT_NEEDED,
+  FORM_DEFAULTS,
+  KoForm,
+  objToParams,
+  type KoFormInputs,
+} from '@/components/ko-form/ko-form';
 import type { DevicePlatform } from '@/platform/device';
 import { createFakePlatform } from '@/platform/testing';
 
@@ -10,7 +16,8 @@ const defaults = Object.fromEntries(Object.entries(FORM_DEFAULTS).map(([name, ma
 function koForm(inputs: KoFormInputs, device: DevicePlatform = '') {
   const platform = createFakePlatform();
   platform.device.platform = device;
-  const form = reactive(new KoForm(reactive({ ...defaults, ...inputs }), { platform })) as KoForm;
+  const translate = { instant: (key: string) => `«${key}»` };
+  const form = reactive(new KoForm(reactive({ ...defaults, ...inputs }), { platform, translate })) as KoForm;
   form.mounted();
   return { form, platform };
 }
@@ -27,6 +34,20 @@ describe('the embedded form', () => {
     const { form } = koForm({ url: DONATE, amount: 'true', firstName: 'true', message: 'true' });
     Object.assign(form.values, { amount: '10', first: 'Ann Lee', message: 'Hi & bye' });
     expect(form.address()).toBe(`${DONATE}?amount=10&first=Ann%20Lee&email=&message=Hi%20%26%20bye`);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['only blanks', '  '],
+  ])('a shown amount left %s opens nothing and asks for an amount', (_, amount) => {
+    const { form, platform } = koForm({ url: DONATE, amount: 'true', firstName: 'true' });
+    Object.assign(form.values, { amount, first: 'Ann' });
+    form.submitForm();
+    expect(platform.inAppBrowser.opened).toEqual([]);
+    expect(platform.toasts.messages()).toEqual([`«${AMOUNT_NEEDED}»`]);
+    form.values.amount = '5';
+    form.submitForm();
+    expect(platform.inAppBrowser.opened).toHaveLength(1);
   });
 
   it('leaves the values of hidden fields out', () => {
