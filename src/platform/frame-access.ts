@@ -44,6 +44,11 @@ export interface FrameHandle {
 export interface FrameAccess {
   /** The handle of a frame element that a view shows. */
   forElement(element: HTMLIFrameElement): FrameHandle;
+  /**
+   * Whether the address answers at all (any HTTP status counts). A browser shows its own error
+   * page in a frame whose address cannot be reached, and the app cannot look into it.
+   */
+  reachable(address: string): Promise<boolean>;
 }
 
 /** What a feature that reaches into a site page tells the user when the browser refuses it. */

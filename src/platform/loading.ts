@@ -4,6 +4,8 @@ export interface LoadingOptions {
   /** ms after which the overlay goes away by itself. */
   duration?: number;
   cssClass?: string;
+  /** false: no backdrop, and taps reach the page beneath the spinner. Default true. */
+  backdrop?: boolean;
 }
 
 export interface LoadingHandle {

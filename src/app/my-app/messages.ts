@@ -234,7 +234,7 @@ export async function openNewTab(
 export async function downloadItem(app: MessagesApp, deps: MessagesDeps, data: Fields): Promise<void> {
   const { device, loading, download, translate, logger } = deps;
   if (device.platform === '') return;
-  const overlay = loading.present({ cssClass: 'download-loading' }).catch(() => undefined);
+  const overlay = loading.present({ cssClass: 'download-loading', backdrop: false }).catch(() => undefined);
   try {
     const url = await download.downloadFile(asText(data.download_url));
     const entry: DownloadEntry = { url };

@@ -6,6 +6,7 @@ import type { Logger } from '@/platform/logger';
 import type { Nav } from '@/platform/navigation';
 import type { StringStore } from '@/platform/string-store';
 import type { Events } from '@/services/events/events';
+import { plainText } from '@/pipes/plain-text';
 import { cachedAppData } from '@/services/app-data/cached-app-data';
 
 /** What an embedded list or slider needs to open a tapped post. */
@@ -30,7 +31,8 @@ export function hasTabMenu(strings: StringStore, logger: Logger): boolean {
  */
 export function openPost(item: PostItem, framed: boolean, deps: PostOpeningDeps): void {
   if (framed) {
-    const record = { url: asText(item.link), title: rendered(item, 'title') };
+    // The framed page shows its title as text: entities decoded, markup dropped.
+    const record = { url: asText(item.link), title: plainText(rendered(item, 'title')) };
     if (hasTabMenu(deps.strings, deps.logger)) deps.events.publish('pushpage', record);
     else void deps.nav.push(IFRAME_PAGE, record);
     return;

@@ -60,7 +60,7 @@ export async function withLoadingCap<T>(
   work: () => Promise<T>,
   capMs = LIST_LOADING_CAP_MS,
 ): Promise<T> {
-  const overlay = loading.present({ cssClass: 'list-loading' }).catch(() => undefined);
+  const overlay = loading.present({ cssClass: 'list-loading', backdrop: false }).catch(() => undefined);
   let dismissed = false;
   const dismiss = () => {
     if (dismissed) return;

@@ -26,6 +26,7 @@ export function iframeDeps(container: ServiceContainer, nav: Nav): IframeDeps {
     logger: platform.logger,
     windowMessages: platform.windowMessages,
     framedPages: container.get(services.framedPages),
+    frameAccess: platform.frameAccess,
     siteOrigin: () => siteOrigin(settings.settings?.wordpress_url),
     documentUrl: () => platform.documentUrl(),
     nav,

@@ -4,7 +4,7 @@ import { asRecord, asText, isPresent } from '@/models/loose-values';
 import type { Clock, TimerId } from '@/platform/clock';
 import type { DeviceInfo } from '@/platform/device';
 import type { Dialogs } from '@/platform/dialogs';
-import type { FrameHandle } from '@/platform/frame-access';
+import type { FrameAccess, FrameHandle } from '@/platform/frame-access';
 import type { KeyValueStore } from '@/platform/key-value-store';
 import type { LoadingHandle, LoadingOverlays } from '@/platform/loading';
 import type { LocationPort, PositionReading } from '@/platform/location';
@@ -26,6 +26,7 @@ import { cachedShareHide } from '@/services/app-data/cached-app-data';
 export const OVERLAY_CAP_MS = 8000;
 export const HOME_OVERLAY_CAP_MS = 4000;
 export const REFRESH_MS = 1;
+export const FRAME_FAILED = 'This page could not be loaded. Check your connection and try again.';
 
 export interface IframeDeps {
   events: Pick<Events, 'subscribe' | 'publish'>;
@@ -44,6 +45,7 @@ export interface IframeDeps {
   logger: Logger;
   windowMessages: Pick<WindowMessages, 'ownWindow' | 'ownOrigin'>;
   framedPages: Pick<FramedPages, 'register'>;
+  frameAccess: Pick<FrameAccess, 'reachable'>;
   /** The origin of the app data's `wordpress_url`; messages into frames are addressed to it. */
   siteOrigin(): string | undefined;
   documentUrl(): string;
@@ -70,6 +72,8 @@ export class Iframe implements FramedPage {
   frameUrl = '';
   /** A new value makes the view build a new frame, which loads `frameUrl` again. */
   frameKey = 0;
+  /** The frame's address cannot be reached: the page says so in place of the browser's error page. */
+  loadFailed = false;
   loaded = false;
   activityModal = false;
   checkinModal = false;
@@ -154,6 +158,23 @@ export class Iframe implements FramedPage {
     }
     this.frameUrl = address;
     this.frameKey += 1;
+    this.loadFailed = false;
+    if (address !== '') void this.checkReachable(address, this.frameKey);
+  }
+
+  /** The notice's button: the address again, under the overlay. */
+  retry(): void {
+    this.showSpinner();
+    this.setupURL();
+  }
+
+  private async checkReachable(address: string, key: number): Promise<void> {
+    const reachable = await this.deps.frameAccess.reachable(address);
+    // A newer frame has its own check.
+    if (reachable || key !== this.frameKey) return;
+    this.deps.logger.warn('framed page unreachable');
+    this.loadFailed = true;
+    this.dismissOverlay();
   }
 
   iframeLoading(): void {
@@ -166,10 +187,12 @@ export class Iframe implements FramedPage {
     const { overlay } = this.slots;
     if (overlay.handle) return;
     const { loading, clock, logger } = this.deps;
-    overlay.handle = loading.present({ cssClass: 'iframe-loading' }).catch((error: unknown) => {
-      logger.warn('loading overlay', error);
-      return undefined;
-    });
+    overlay.handle = loading
+      .present({ cssClass: 'iframe-loading', backdrop: false })
+      .catch((error: unknown) => {
+        logger.warn('loading overlay', error);
+        return undefined;
+      });
     overlay.cap = clock.setTimeout(() => this.dismissOverlay(), OVERLAY_CAP_MS);
   }
 

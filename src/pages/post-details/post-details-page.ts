@@ -1,6 +1,7 @@
 import { rendered, type PostItem } from '@/models/post-item';
 import { asRecord, asText } from '@/models/loose-values';
 import * as header from '@/pages/shared/page-header';
+import { plainText } from '@/pipes/plain-text';
 import type { Nav } from '@/platform/navigation';
 import type { Platform } from '@/platform/platform';
 import type { InAppBrowser } from '@/platform/in-app-browser';
@@ -97,7 +98,8 @@ export class PostDetailsPage {
   }
 
   share(): void {
-    const text = rendered(this.selectedItem, 'title');
+    // A share sheet shows text, not markup: "Don&#8217;t" must arrive as "Don’t".
+    const text = plainText(rendered(this.selectedItem, 'title'));
     this.deps.platform.share.share({ text, url: this.link || undefined }).catch(() => undefined);
   }
 

@@ -8,6 +8,16 @@ export class DomFrameAccess implements FrameAccess {
       page: () => pageOf(element),
     };
   }
+
+  async reachable(address: string): Promise<boolean> {
+    try {
+      // An opaque answer tells nothing but that the server answered, which is all that is asked.
+      await fetch(address, { method: 'HEAD', mode: 'no-cors', credentials: 'omit', cache: 'no-store' });
+      return true;
+    } catch {
+      return false;
+    }
+  }
 }
 
 function pageOf(element: HTMLIFrameElement): FramePageAccess {

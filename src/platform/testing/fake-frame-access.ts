@@ -107,6 +107,8 @@ export class FakeFrame implements FrameHandle {
 /** Hands out a `FakeFrame` per element; a test reaches them in `frames`, in binding order. */
 export class FakeFrameAccess implements FrameAccess {
   readonly frames: FakeFrame[] = [];
+  /** Addresses that cannot be reached; every other one answers. */
+  readonly unreachable = new Set<string>();
 
   constructor(private readonly origin = 'https://site.example') {}
 
@@ -114,5 +116,9 @@ export class FakeFrameAccess implements FrameAccess {
     const frame = new FakeFrame(new FakeFrameWindow(this.origin));
     this.frames.push(frame);
     return frame;
+  }
+
+  reachable(address: string): Promise<boolean> {
+    return Promise.resolve(!this.unreachable.has(address));
   }
 }

@@ -196,8 +196,9 @@ describe('opening a post from the list', () => {
     platform.strings.setItem('dovidu', JSON.stringify(record));
     const published: unknown[] = [];
     events.subscribe('pushpage', (payload) => void published.push(payload));
-    list.loadDetail(post({ id: 5, title: 'Pier', link: 'https://site.example/pier/' }));
-    const framed = { url: 'https://site.example/pier/', title: 'Pier' };
+    list.loadDetail(post({ id: 5, title: 'Pier &#038; <b>beach</b>', link: 'https://site.example/pier/' }));
+    // The framed page shows its title as text.
+    const framed = { url: 'https://site.example/pier/', title: 'Pier & beach' };
     expect(published).toEqual(overTabs ? [framed] : []);
     expect(platform.nav.calls).toEqual(
       overTabs ? [] : [{ op: 'push', page: 'Iframe', params: framed, options: undefined }],

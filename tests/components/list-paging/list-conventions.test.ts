@@ -44,6 +44,7 @@ describe('withLoadingCap', () => {
     await expect(withLoadingCap(loading, clock, () => Promise.reject(new Error('x')))).rejects.toThrow('x');
     await flush();
     expect(loading.presented).toHaveLength(2);
+    expect(loading.presented.map((overlay) => overlay.options.backdrop)).toEqual([false, false]);
     expect(loading.showing()).toEqual([]);
     expect(clock.pendingTimers()).toBe(0);
   });

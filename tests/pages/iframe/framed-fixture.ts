@@ -56,6 +56,7 @@ export function framedApp(options: { site?: string | undefined } = {}) {
     logger: platform.logger,
     windowMessages: platform.windowMessages,
     framedPages,
+    frameAccess: platform.frameAccess,
     siteOrigin: () => site,
     documentUrl: () => 'https://app.example/index.html',
     nav,

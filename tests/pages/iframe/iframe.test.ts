@@ -50,6 +50,8 @@ describe('the overlay', () => {
     const { win } = await app.openPage();
     app.platform.windowMessages.fromFrame(win, 'show_spinner');
     expect(app.platform.loading.presented).toHaveLength(1);
+    // Without backdrop: a site that never says it loaded leaves the header and the page usable.
+    expect(app.platform.loading.presented[0].options.backdrop).toBe(false);
     await settle();
     app.platform.windowMessages.fromFrame(win, 'site_loaded');
     await settle();
@@ -70,6 +72,39 @@ describe('the overlay', () => {
     app.platform.clock.advance(HOME_OVERLAY_CAP_MS);
     await settle();
     expect(app.platform.loading.showing()).toHaveLength(0);
+  });
+});
+
+describe('a frame whose address cannot be reached', () => {
+  it('says so in place of the frame, without the overlay, and loads again from its button', async () => {
+    const app = framedApp();
+    const address = `${SITE_ROOT}page/?kolp=3&lang=en`;
+    app.platform.frameAccess.unreachable.add(address);
+    const { page } = await app.openPage();
+    await settle();
+    expect([page.loadFailed, page.frameUrl]).toEqual([true, address]);
+    expect(app.platform.loading.showing()).toHaveLength(0);
+
+    app.platform.frameAccess.unreachable.clear();
+    page.retry();
+    expect(app.platform.loading.showing()).toHaveLength(1);
+    await settle();
+    expect(page.loadFailed).toBe(false);
+  });
+
+  it('is judged for the frame shown: an older check that fails later changes nothing', async () => {
+    const app = framedApp();
+    let answer!: (reachable: boolean) => void;
+    const { page } = await app.openPage(
+      {},
+      { more: { frameAccess: { reachable: () => new Promise((resolve) => (answer = resolve)) } } },
+    );
+    const first = answer;
+    app.events.publish('user:login', {});
+    answer(true);
+    first(false);
+    await settle();
+    expect(page.loadFailed).toBe(false);
   });
 });
 

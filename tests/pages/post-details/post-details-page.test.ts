@@ -140,11 +140,18 @@ describe('PostDetailsPage share and screen', () => {
     expect(setup({ appData }).page.showShare).toBe(shown);
   });
 
-  it('shares the title as it arrives with the address, and ignores a cancelled share', async () => {
-    const { page, shared } = setup({ shareFails: true });
+  it('shares the title as text with the address, and ignores a cancelled share', async () => {
+    const { page, shared } = setup({
+      shareFails: true,
+      item: {
+        title: { rendered: 'Don&#8217;t miss <em>fish &#038; chips</em>' },
+        content: { rendered: '' },
+        link: 'https://site.example/post-1/',
+      },
+    });
     page.share();
     await Promise.resolve();
-    expect(shared).toEqual([{ text: 'Harbour <em>news</em>', url: 'https://site.example/post-1/' }]);
+    expect(shared).toEqual([{ text: 'Don’t miss fish & chips', url: 'https://site.example/post-1/' }]);
   });
 
   it('shares the title alone and reports no screen view for an item without address', () => {
