@@ -5,6 +5,6 @@ export interface ShareOptions {
 }
 
 export interface SharePort {
-  /** Settles when the sheet closes; rejects when sharing is not possible or is cancelled. */
+  /** Resolves when the sheet closes, also when the user cancels it; rejects when sharing is not possible. */
   share(options: ShareOptions): Promise<void>;
 }

@@ -96,6 +96,17 @@ describe('framed site pages', () => {
     await page.locator('.checkin-button >> visible=true').waitFor();
   });
 
+  it('a position the browser refuses reaches the site with its code and message, and the user is told', async () => {
+    const { page } = session;
+    // No permission granted: the browser refuses every reading.
+    const frame = await openEvents(page, sameOriginRecord());
+    await frame.locator('#position').click();
+    await expect
+      .poll(() => received(frame).allTextContents())
+      .toEqual(['{"kolpgeolocation":{"ready":false,"message":"User denied Geolocation","code":1}}']);
+    await page.locator('ion-toast', { hasText: 'Your location could not be read.' }).waitFor();
+  });
+
   it('start the location beacon, which reports to the site until the site says stop', async () => {
     const { page, context } = session;
     await context.grantPermissions(['geolocation']);

@@ -18,6 +18,7 @@ import type { LoginFrame } from '@/services/fb-connect/fb-connect-iframe';
 import type { ZervGeo } from '@/services/geo/zerv-geo';
 import type { Translator } from '@/services/translate/translate.service';
 import type { DoViduSettingsService } from '@/services/settings/do-vidu-settings.service';
+import { SHARE_FAILED } from '@/services/frame-messages/device-notices';
 import { KV_KEYS } from '@/services/storage/stored-keys';
 import type { ZervWoo } from '@/services/woo-bridge/zerv-woo';
 import type { MenusState } from './menus';
@@ -107,7 +108,9 @@ export function handleMessage(app: MessagesApp, deps: MessagesDeps, message: Win
   if (set('url')) {
     void app.pushPage(framedPageRecord(fields.title, asText(fields.url)));
   } else if (set('msg')) {
-    deps.share.share({ text: asText(fields.msg), url: asText(fields.link) }).catch(() => undefined);
+    deps.share
+      .share({ text: asText(fields.msg), url: asText(fields.link) })
+      .catch(() => app.presentToast(deps.translate.instant(SHARE_FAILED)));
   } else if (set('iablink')) {
     const target: IabTarget = fields.target === '_system' ? '_system' : '_blank';
     app.openIab(

@@ -1,4 +1,4 @@
-import type { PositionReading } from '@/platform/location';
+import type { LocationError, PositionReading } from '@/platform/location';
 
 /** The position answer: JSON text of {kolpgeolocation: {coords, timestamp}}, coordinates in a fixed order. */
 export function kolpGeolocationAnswer({ coords, timestamp }: PositionReading): string {
@@ -11,9 +11,9 @@ export function kolpGeolocationAnswer({ coords, timestamp }: PositionReading): s
   });
 }
 
-/** The position answer when no position could be read. */
-export function kolpGeolocationFailure(message: string): string {
-  return JSON.stringify({ kolpgeolocation: { ready: false, message } });
+/** The position answer when no position could be read: the failure's text and code. */
+export function kolpGeolocationFailure({ message, code }: LocationError): string {
+  return JSON.stringify({ kolpgeolocation: { ready: false, message, code } });
 }
 
 /** The pause notice, written without blanks. */

@@ -23,6 +23,8 @@ export function iframeDeps(container: ServiceContainer, nav: Nav): IframeDeps {
     device: platform.device,
     location: platform.location,
     share: platform.share,
+    toasts: platform.toasts,
+    translate: (key) => container.get(services.translate).instant(key),
     logger: platform.logger,
     windowMessages: platform.windowMessages,
     framedPages: container.get(services.framedPages),

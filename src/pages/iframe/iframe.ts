@@ -7,16 +7,23 @@ import type { Dialogs } from '@/platform/dialogs';
 import type { FrameAccess, FrameHandle } from '@/platform/frame-access';
 import type { KeyValueStore } from '@/platform/key-value-store';
 import type { LoadingHandle, LoadingOverlays } from '@/platform/loading';
-import type { LocationPort, PositionReading } from '@/platform/location';
+import {
+  toLocationError,
+  type LocationError,
+  type LocationPort,
+  type PositionReading,
+} from '@/platform/location';
 import type { Logger } from '@/platform/logger';
 import type { Nav } from '@/platform/navigation';
 import type { SharePort } from '@/platform/share';
+import type { Toasts } from '@/platform/toasts';
 import type { StringStore } from '@/platform/string-store';
 import type { MessageTarget, WindowMessages } from '@/platform/window-messages';
 import * as header from '@/pages/shared/page-header';
 import type { Events } from '@/services/events/events';
 import type { HeaderLogoSource } from '@/services/header-logo/header-logo';
 import type { ScreenTracker } from '@/services/analytics/analytics.service';
+import { LOCATION_FAILED, SHARE_FAILED } from '@/services/frame-messages/device-notices';
 import { KV_KEYS } from '@/services/storage/stored-keys';
 import { activityButton, kolpGeolocationAnswer, kolpGeolocationFailure, LEAVE_NOTICE } from './frame-answers';
 import type { FramedPage, FramedPages } from './framed-pages';
@@ -27,6 +34,7 @@ export const OVERLAY_CAP_MS = 8000;
 export const HOME_OVERLAY_CAP_MS = 4000;
 export const REFRESH_MS = 1;
 export const FRAME_FAILED = 'This page could not be loaded. Check your connection and try again.';
+export const FRAME_TOAST_MS = 5000;
 
 export interface IframeDeps {
   events: Pick<Events, 'subscribe' | 'publish'>;
@@ -42,6 +50,8 @@ export interface IframeDeps {
   device: Pick<DeviceInfo, 'platform'>;
   location: LocationPort;
   share: SharePort;
+  toasts: Toasts;
+  translate(key: string): string;
   logger: Logger;
   windowMessages: Pick<WindowMessages, 'ownWindow' | 'ownOrigin'>;
   framedPages: Pick<FramedPages, 'register'>;
@@ -351,14 +361,24 @@ export class Iframe implements FramedPage {
   }
 
   doKolpGeolocation(): void {
-    this.deps.location.getCurrentPosition().then(
+    this.readPosition(
       (reading) => this.post(kolpGeolocationAnswer(reading)),
-      (error: unknown) => this.post(kolpGeolocationFailure(errorText(error))),
+      (error) => this.post(kolpGeolocationFailure(error)),
     );
   }
 
   share(): void {
-    this.deps.share.share({ text: this.title, url: this.shareUrl }).catch(() => undefined);
+    this.deps.share.share({ text: this.title, url: this.shareUrl }).catch((error: unknown) => {
+      this.deps.logger.warn('not shared', errorText(error));
+      this.presentToast(SHARE_FAILED);
+    });
+  }
+
+  /** A notice at the bottom, through the translation table. */
+  presentToast(text: string): void {
+    this.deps.toasts
+      .show({ message: this.deps.translate(text), duration: FRAME_TOAST_MS, position: 'bottom' })
+      .catch((error: unknown) => this.deps.logger.warn('toast not shown', error));
   }
 
   cartLink(): void {
@@ -389,10 +409,17 @@ export class Iframe implements FramedPage {
     return true;
   }
 
-  private readPosition(answer: (reading: PositionReading) => void): void {
-    this.deps.location
-      .getCurrentPosition()
-      .then(answer, (error: unknown) => this.deps.logger.warn('position not read', errorText(error)));
+  /** One reading; a failure is logged with its code and the user is told. */
+  private readPosition(
+    answer: (reading: PositionReading) => void,
+    failed: (error: LocationError) => void = () => undefined,
+  ): void {
+    this.deps.location.getCurrentPosition().then(answer, (reason: unknown) => {
+      const error = toLocationError(reason);
+      this.deps.logger.warn('position not read', error.code, error.message);
+      this.presentToast(LOCATION_FAILED);
+      failed(error);
+    });
   }
 
   private readShareSetting(): void {

@@ -1,4 +1,4 @@
-import type { LocationPort, PositionOptions, PositionReading } from '../location';
+import { toLocationError, type LocationPort, type PositionOptions, type PositionReading } from '../location';
 
 /** The geolocation plugin (the browser's geolocation on the web). */
 export class CapacitorLocation implements LocationPort {
@@ -20,7 +20,8 @@ export class CapacitorLocation implements LocationPort {
         timestamp,
       };
     } catch (error) {
-      throw new Error(error instanceof Error ? error.message : String(error), { cause: error });
+      // The browser's position error is no Error: its text would read "[object ...]".
+      throw toLocationError(error);
     }
   }
 }

@@ -1,4 +1,4 @@
-import type { LocationPort, PositionOptions, PositionReading } from '../location';
+import { LocationError, type LocationPort, type PositionOptions, type PositionReading } from '../location';
 
 interface Pending {
   options: PositionOptions | undefined;
@@ -51,7 +51,8 @@ export class FakeLocation implements LocationPort {
     this.pending.shift()?.resolve(reading);
   }
 
-  fail(message: string): void {
-    this.pending.shift()?.reject(new Error(message));
+  /** Fails the oldest reading; code 1 is the web's "permission denied". */
+  fail(message: string, code: number | string = 1): void {
+    this.pending.shift()?.reject(new LocationError(message, code));
   }
 }

@@ -6,6 +6,8 @@ import type { LoginFrame } from '@/services/fb-connect/fb-connect-iframe';
 import { DoViduSettingsService } from '@/services/settings/do-vidu-settings.service';
 
 const SITE = 'https://site.example';
+import { SHARE_FAILED } from '@/services/frame-messages/device-notices';
+
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The root component as the handler sees it, recording every operation it is asked for. */
@@ -165,10 +167,16 @@ describe('the app-wide handler, row by row in order of precedence', () => {
     expect(h.bridges).toEqual(bridges);
   });
 
-  it('msg opens the share sheet with the text and the link', () => {
+  it('msg opens the share sheet with the text and the link; a sheet that cannot open says so', async () => {
     const h = handler();
     h.sendJson({ url: '', msg: 'Look', link: `${SITE}/p` });
     expect(h.platform.share.shared).toEqual([{ text: 'Look', url: `${SITE}/p` }]);
+    await settle();
+    expect(h.calls).toEqual([]);
+    h.platform.share.refuse = true;
+    h.sendJson({ msg: 'Again' });
+    await settle();
+    expect(h.calls).toEqual([['toast', `t(${SHARE_FAILED})`]]);
   });
 
   it('texts: "checkin_success" toasts, "logout" removes the stored login, then logs out', async () => {

@@ -53,6 +53,8 @@ export function framedApp(options: { site?: string | undefined } = {}) {
     device: platform.device,
     location: platform.location,
     share: platform.share,
+    toasts: platform.toasts,
+    translate: (key) => key,
     logger: platform.logger,
     windowMessages: platform.windowMessages,
     framedPages,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeFrameWindow, FakeNav, FakeTabsNav, positionAt } from '@/platform/testing';
+import { LOCATION_FAILED } from '@/services/frame-messages/device-notices';
 import { framedApp, settle, SITE } from './framed-fixture';
 
 /** A root stack holding the tab bar page, with one stack per tab. */
@@ -156,15 +157,33 @@ describe('messages shared by several framed pages', () => {
     const app = framedApp();
     const { win } = await app.openPage();
     app.platform.windowMessages.fromFrame(win, JSON.stringify({ kolpgeolocation: 1 }));
-    app.platform.location.fail('User denied Geolocation');
+    app.platform.location.fail('User denied Geolocation', 1);
     await settle();
-    expect(win.received).toEqual(['{"kolpgeolocation":{"ready":false,"message":"User denied Geolocation"}}']);
+    expect(win.received).toEqual([
+      '{"kolpgeolocation":{"ready":false,"message":"User denied Geolocation","code":1}}',
+    ]);
+    expect(app.platform.toasts.messages()).toEqual([LOCATION_FAILED]);
     app.platform.windowMessages.fromFrame(win, JSON.stringify({ kolpgeolocation: 1 }));
     win.origin = 'https://video.example';
     app.platform.location.succeed(positionAt(1, 2));
     await settle();
     expect(win.received).toHaveLength(0);
     expect(win.posted.at(-1)?.targetOrigin).toBe(SITE);
+  });
+
+  it.each([
+    ['the check-in', 'checkin_modal_show', ['checkin']],
+    ['a check-in at a place', JSON.stringify({ geo_place: 'Quay' }), []],
+  ])('tell the user once when %s cannot read the position', async (_, message, posted) => {
+    const app = framedApp();
+    const asking = await app.openPage();
+    const other = await app.openPage();
+    app.platform.windowMessages.fromFrame(asking.win, message);
+    app.platform.location.fail('Position unavailable', 2);
+    await settle();
+    expect(asking.win.received).toEqual(posted);
+    expect(other.win.received).toEqual([]);
+    expect(app.platform.toasts.messages()).toEqual([LOCATION_FAILED]);
   });
 
   it('log out once when the site reports a logged-out user to pages that hold a login', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PREVIEW_HTTP_ALERT } from '@/components/list-paging/list-conventions';
 import { HOME_OVERLAY_CAP_MS, OVERLAY_CAP_MS } from '@/pages/iframe/iframe';
+import { SHARE_FAILED } from '@/services/frame-messages/device-notices';
 import { activityButton } from '@/pages/iframe/frame-answers';
 import { FakeNav } from '@/platform/testing';
 import { framedApp, settle, SITE_ROOT } from './framed-fixture';
@@ -122,6 +123,15 @@ describe('titles and the share button', () => {
     expect(app.platform.share.shared).toEqual([{ text: 'Regatta', url: `${SITE_ROOT}p/1` }]);
     app.platform.windowMessages.fromApp(json({ post_title: '', post_url: 'none' }));
     expect([page.title, page.showShare]).toEqual(['Events', false]);
+  });
+
+  it('a share sheet that cannot open tells the user', async () => {
+    const app = framedApp();
+    const { page } = await app.openPage();
+    app.platform.share.refuse = true;
+    page.share();
+    await settle();
+    expect(app.platform.toasts.messages()).toEqual([SHARE_FAILED]);
   });
 
   it.each([
