@@ -47,6 +47,8 @@ export const PAGE_REGISTRY: Partial<Record<PageName, PageEntry>> = {
   LoginModal: { segment: 'login-modal', priority: 'low', load: () => import('@/pages/login-modal') },
   PushSettings: { segment: 'push-settings', priority: 'low', load: () => import('@/pages/push-settings') },
   CustomPage: { segment: 'custom-page', priority: 'high', load: () => import('@/pages/custom-pages') },
+  BpList: { segment: 'bp-list', priority: 'low', load: () => import('@/pages/bp-list') },
+  BpGroupPage: { segment: 'bp-group', priority: 'low', load: () => import('@/pages/bp-group') },
 };
 
 /** Components shown by name in popovers (the docked audio player). */

@@ -56,8 +56,11 @@ export class ListPaging<T> {
     private readonly options: ListPagingOptions<T> = {},
   ) {}
 
-  /** Page 1 of `route` replaces the list; a failure leaves the shown list as it was. */
-  async first(route: string): Promise<FirstOutcome> {
+  /**
+   * Page 1 of `route` replaces the list; a failure leaves the shown list as it was. `prefetchSecond`
+   * overrides the list's own choice for this load (a search asks for its first page alone).
+   */
+  async first(route: string, prefetchSecond = this.options.prefetchSecond !== false): Promise<FirstOutcome> {
     const run = ++this.run;
     const before = this.state;
     this.pendingMore = undefined;
@@ -76,7 +79,7 @@ export class ListPaging<T> {
     this.page = 1;
     this.state = 'idle';
     this.options.onChange?.(route, this.items);
-    if (this.options.prefetchSecond !== false) void this.more();
+    if (prefetchSecond) void this.more();
     return { type: 'loaded' };
   }
 

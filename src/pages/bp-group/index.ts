@@ -1,0 +1,2 @@
+export { default } from './BpGroupPage.vue';
+export { BpGroupPage } from './bp-group-page';

@@ -1,0 +1,464 @@
+import { ListCache } from '@/components/list-paging/list-cache';
+import {
+  completeAfter,
+  Debouncer,
+  isOffline,
+  presentTranslatedToast,
+  SEARCH_DEBOUNCE_MS,
+  withLoadingCap,
+  type Completable,
+} from '@/components/list-paging/list-conventions';
+import { ListPaging } from '@/components/list-paging/list-paging';
+import type { BpActivityItem, BpGroup, BpMember } from '@/models/bp-records';
+import type { LoginRecord } from '@/models/login-record';
+import { asList, asRecord, asText, isTrue } from '@/models/loose-values';
+import * as header from '@/pages/shared/page-header';
+import { expectList, loadFailureText, storedLogin, webLinkOf } from '@/pages/shared/community';
+import type { Nav } from '@/platform/navigation';
+import type { Platform } from '@/platform/platform';
+import type { ScreenTracker } from '@/services/analytics/analytics.service';
+import { cachedSiteRoot } from '@/services/app-data/cached-app-data';
+import type { BpProvider } from '@/services/bp/bp-provider';
+import { BP_REST_BASE, encodeQueryValue, isLoggedIn } from '@/services/bp/bp-query';
+import type { Events } from '@/services/events/events';
+import type { HeaderLogoSource } from '@/services/header-logo/header-logo';
+import type { Translator } from '@/services/translate/translate.service';
+import { activityFilterArgument, filtersOf, type BpListKind, type FilterChoice } from './bp-filters';
+
+export type BpListPlatform = Pick<
+  Platform,
+  | 'keyValue'
+  | 'strings'
+  | 'network'
+  | 'toasts'
+  | 'loading'
+  | 'clock'
+  | 'logger'
+  | 'dialogs'
+  | 'device'
+  | 'modals'
+  | 'inAppBrowser'
+>;
+
+export interface BpListDeps {
+  platform: BpListPlatform;
+  bp: Pick<BpProvider, 'getItems' | 'updateItem' | 'getNotifications'>;
+  events: Pick<Events, 'subscribe' | 'publish'>;
+  translate: Translator;
+  analytics: ScreenTracker;
+  headerLogo: HeaderLogoSource;
+  /** The page's own navigation stack. */
+  nav: Nav;
+  isRtl: () => boolean;
+}
+
+export type BpListItem = BpActivityItem & BpMember & BpGroup;
+
+export const NO_SITE_ROOT = 'Please add a WordPress URL in your app settings.';
+const NOT_ENABLED = ' Activity streams are not enabled';
+
+/**
+ * The community's activity stream, member list or group list: filters, search, paging, offline
+ * copies, favourites, and the pages its rows open.
+ */
+export class BpList {
+  title = '';
+  /** The page route: site root, namespace, list kind (and the activity arguments). */
+  route = '';
+  login_data: LoginRecord | undefined;
+  notifications = 0;
+  bpSegments: FilterChoice[] | undefined;
+  segments: string | undefined;
+  activityList = false;
+  memberList = false;
+  groupList = false;
+  isUserActivity = false;
+  myGroups = false;
+  groupId: string | undefined;
+  showSearch = false;
+  show_header_logo = false;
+  header_logo_url: string | undefined = '';
+  customClasses = '';
+  customHeaderClasses = '';
+  rtlBack = false;
+  readonly paging: ListPaging<BpListItem>;
+  private searching = false;
+  private loaded = false;
+  private alive = true;
+  private readonly titleParam: string;
+  private readonly listRoute: string;
+  private readonly slug: string;
+  private readonly isHome: boolean;
+  private readonly groupParam: string;
+  private readonly memberParam: string;
+  /** Frozen, so the view's `reactive()` never proxies the collaborators. */
+  private readonly deps: Readonly<BpListDeps>;
+  private readonly tools: Readonly<{
+    cache: ListCache<BpListItem>;
+    searchDelay: Debouncer;
+    subscriptions: (() => void)[];
+  }>;
+
+  constructor(params: unknown, deps: BpListDeps) {
+    this.deps = Object.freeze({ ...deps });
+    const record = asRecord(params) ?? {};
+    this.listRoute = asText(record.list_route);
+    this.titleParam = asText(record.title);
+    this.slug = asText(record.slug);
+    this.isHome = isTrue(record.is_home);
+    this.groupParam = asText(record.group_id);
+    this.memberParam = asText(record.user_activity);
+    const { keyValue, logger, clock } = deps.platform;
+    const cache = new ListCache<BpListItem>(keyValue, '_bp', logger);
+    this.tools = Object.freeze({
+      cache,
+      searchDelay: new Debouncer(clock, SEARCH_DEBOUNCE_MS),
+      subscriptions: [],
+    });
+    this.paging = new ListPaging<BpListItem>(
+      async (route, page) => expectList<BpListItem>(await deps.bp.getItems(route, this.credentials(), page)),
+      logger,
+      // The copy is keyed by the whole request route, so two streams never share one.
+      { onChange: (route, items) => void cache.write(route, items) },
+    );
+  }
+
+  get items(): BpListItem[] {
+    return this.paging.items;
+  }
+
+  /** The last first page came back empty. */
+  get noItems(): boolean {
+    return this.loaded && this.paging.items.length === 0;
+  }
+
+  async created(): Promise<void> {
+    if (this.listRoute) {
+      this.title = this.titleParam;
+      this.customClasses = 'bp-list' + (this.slug ? ` page-${this.slug}` : '');
+      this.customHeaderClasses = this.slug ? ` header-${this.slug}` : '';
+      if (this.isHome) header.doLogo(this, this.deps.headerLogo, () => this.alive);
+      this.subscribe();
+    }
+    this.setKind();
+    this.login_data = await storedLogin(this.deps.platform.keyValue, this.deps.platform.logger);
+    await this.getStarted();
+  }
+
+  destroyed(): void {
+    this.alive = false;
+    for (const unsubscribe of this.tools.subscriptions.splice(0)) unsubscribe();
+    this.tools.searchDelay.cancel();
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    this.rtlBack = header.showsRtlBack(this.deps.isRtl(), this.deps.nav);
+    if (this.slug)
+      this.deps.analytics.trackScreenView(
+        'BpList',
+        this.listRoute ? `${this.listRoute}/${this.slug}` : this.slug,
+      );
+    const login = await storedLogin(this.deps.platform.keyValue, this.deps.platform.logger);
+    if (!login) return;
+    this.login_data = login;
+    await this.getNotifications();
+  }
+
+  /** The page's tab was tapped again: back to this page, and the list anew. */
+  async ionSelected(): Promise<void> {
+    if (this.deps.nav.length() > 1) await this.deps.nav.pop();
+    await this.getStarted();
+  }
+
+  async getStarted(): Promise<void> {
+    const route = this.getRoute();
+    if (route === undefined) return;
+    if (await isOffline(this.deps.platform.network)) await this.getStoredPosts(route);
+    else await this.loadItems(route);
+  }
+
+  /**
+   * The request route: the page route with the group or member argument and the chosen filter's
+   * argument. Undefined (after the alert) when the app data names no site.
+   */
+  getRoute(): string | undefined {
+    const root = cachedSiteRoot(this.deps.platform.strings);
+    if (!root) {
+      void this.deps.platform.dialogs.nativeAlert({ message: NO_SITE_ROOT }).catch(() => undefined);
+      return undefined;
+    }
+    this.route = root + BP_REST_BASE + this.listRoute;
+    if (this.activityList) this.route += '?type=activity_update&display_comments=false';
+    let route = this.route;
+    if (this.activityList && this.groupParam) {
+      route = joinArgument(route, `primary_id=${encodeQueryValue(this.groupParam)}`);
+      this.groupId = this.groupParam;
+    } else if (this.activityList && this.memberParam) {
+      route = joinArgument(route, `user=${encodeQueryValue(this.memberParam)}`);
+    }
+    return joinArgument(route, this.filterArgument(this.segments));
+  }
+
+  /** Page 1 of `route` replaces the list (page 2 follows at once unless told otherwise). */
+  async loadItems(route: string, pageTwo = true): Promise<void> {
+    if (!route) return;
+    const { loading, clock, logger } = this.deps.platform;
+    const outcome = await withLoadingCap(loading, clock, () => this.paging.first(route, pageTwo));
+    if (outcome.type === 'loaded') this.loaded = true;
+    if (outcome.type === 'failed') {
+      logger.warn('community list not loaded', outcome.error);
+      this.presentToast(loadFailureText(this.deps.translate, outcome.error, NOT_ENABLED), false);
+    }
+  }
+
+  /** The next page, of the search while one is in force; the scroll is completed whatever happens. */
+  async loadMore(event?: Completable): Promise<void> {
+    await this.paging.more();
+    event?.complete();
+  }
+
+  async getStoredPosts(route: string): Promise<void> {
+    const stored = await this.tools.cache.read(route);
+    if (stored) {
+      this.paging.showCopy(route, stored);
+      this.loaded = true;
+    } else this.presentToast('No data available, pull to refresh when you are online.');
+  }
+
+  /** A filter was chosen: every choice needs a login; then the list of that filter. */
+  async segmentChanged(value: unknown): Promise<void> {
+    const choice = asText(value).trim();
+    this.segments = choice;
+    this.myGroups = this.groupList && choice === 'My Groups';
+    if (!this.loginCheck()) return;
+    this.searching = false;
+    const route = this.getRoute();
+    if (route !== undefined) await this.loadItems(route);
+  }
+
+  doRefresh(refresher?: Completable): void {
+    this.showSearch = false;
+    this.searching = false;
+    if (this.bpSegments && this.segments) void this.segmentChanged(this.segments);
+    else {
+      const route = this.getRoute();
+      if (route !== undefined) void this.loadItems(route);
+    }
+    completeAfter(this.deps.platform.clock, refresher);
+  }
+
+  toggleSearchBar(): void {
+    this.showSearch = !this.showSearch;
+  }
+
+  /** The search bar's text, reported on every keystroke; searched once typing has paused. */
+  searchInput(text: string): void {
+    this.tools.searchDelay.schedule(() => void this.search(text));
+  }
+
+  /** Searches the page route (keeping the group or member argument); page 1 alone. */
+  async search(text: string): Promise<void> {
+    if (text.trim() === '') return;
+    const route = this.getRoute();
+    if (route === undefined) return;
+    const base = this.pageRouteWithScope();
+    this.searching = true;
+    await this.loadItems(joinArgument(base, `search=${encodeQueryValue(text)}`), false);
+  }
+
+  async clearSearch(): Promise<void> {
+    this.tools.searchDelay.cancel();
+    this.searching = false;
+    const route = this.getRoute();
+    if (route !== undefined) await this.loadItems(route);
+  }
+
+  /** Whether a search is in force. */
+  get isSearching(): boolean {
+    return this.searching;
+  }
+
+  /** Raises the count at once; a refusal or failure takes it back with a toast. */
+  async favorite(item: BpActivityItem): Promise<void> {
+    if (!this.loginCheck()) return;
+    doFavCount(item);
+    try {
+      const done = await this.deps.bp.updateItem('activity_favorite', this.login_data, asText(item.id));
+      if (!done) {
+        undoFavCount(item);
+        this.presentToast('Cannot favorite this item.');
+      }
+    } catch (error) {
+      this.deps.platform.logger.warn('favourite not sent', error);
+      undoFavCount(item);
+      this.presentToast('There was a problem favoriting this item.');
+    }
+  }
+
+  /** The compose button: the compose modal, or (logged out) the shell's forced login. */
+  doActivity(): void {
+    if (!this.login_data) {
+      this.deps.events.publish('login:force_login');
+      return;
+    }
+    void this.deps.platform.modals
+      .open('BpModal', { route: this.route, group: this.groupId })
+      .catch((error: unknown) => this.deps.platform.logger.warn('compose modal not opened', error));
+  }
+
+  /** An author (activity), a member row, or a mention (by mention name). */
+  openMember(item: { user?: unknown; id?: unknown }): void {
+    if (!this.loginCheck()) return;
+    const userId = this.activityList || item.id === undefined ? item.user : item.id;
+    void this.deps.nav.push('BpProfilePage', { user_id: userId, login_data: this.login_data });
+  }
+
+  myProfile(): void {
+    void this.deps.nav.push('BpProfilePage', {
+      user_id: this.login_data?.user_id,
+      login_data: this.login_data,
+    });
+  }
+
+  openGroup(group: BpGroup): void {
+    void this.deps.nav.push('BpGroupPage', { group_id: group.id });
+  }
+
+  loadDetail(item: BpActivityItem): void {
+    const mirrored = this.deps.platform.device.platform === 'iOS' && this.deps.isRtl();
+    void this.deps.nav.push(
+      'BpDetailsPage',
+      { item, route: this.route, login_data: this.login_data },
+      mirrored ? { direction: 'back' } : undefined,
+    );
+  }
+
+  viewNotifications(): void {
+    void this.deps.nav.push('BpNotifications');
+  }
+
+  /** Needs a login with a user id: else the toast and the login modal, and false. */
+  loginCheck(): boolean {
+    if (isLoggedIn(this.login_data)) return true;
+    this.presentToast('Please log in or sign up.');
+    void this.deps.platform.modals
+      .open('LoginModal')
+      .catch((error: unknown) => this.deps.platform.logger.warn('login modal not opened', error));
+    return false;
+  }
+
+  /** A tap in the page: a mention opens the member, any other web link a browser. */
+  linkHandler(event: Event): void {
+    const link = webLinkOf(event.target);
+    if (!link) return;
+    event.preventDefault();
+    const text = link.element.textContent ?? '';
+    if (link.href.includes('members') && text.startsWith('@')) {
+      this.openMember({ user: text.slice(text.indexOf('@') + 1) });
+      return;
+    }
+    this.deps.platform.inAppBrowser.open(link.href, link.target);
+  }
+
+  async getNotifications(): Promise<void> {
+    try {
+      const reply = await this.deps.bp.getNotifications(this.login_data);
+      this.notifications = asList(reply).length;
+    } catch (error) {
+      this.deps.platform.logger.warn('notifications not loaded', error);
+    }
+  }
+
+  backRtlTransition(): void {
+    header.backRtlTransition(this.deps.nav, this.deps.platform.device);
+  }
+
+  /** A toast at the bottom for 3000 ms; texts pass the translation table unless already translated. */
+  presentToast(message: string, translate = true): void {
+    if (translate) presentTranslatedToast(this.deps, message);
+    else presentTranslatedToast({ ...this.deps, translate: { instant: (text) => text } }, message);
+  }
+
+  private setKind(): void {
+    this.activityList = this.listRoute === 'activity';
+    this.memberList = this.listRoute === 'members';
+    this.groupList = this.listRoute === 'groups';
+    this.isUserActivity = this.activityList && this.memberParam !== '';
+    const kind: BpListKind | undefined = this.activityList
+      ? 'activity'
+      : this.memberList
+        ? 'members'
+        : this.groupList
+          ? 'groups'
+          : undefined;
+    const ofOne = this.groupParam !== '' || this.memberParam !== '';
+    this.bpSegments = kind && !(kind === 'activity' && ofOne) ? filtersOf(kind) : undefined;
+    if (this.bpSegments) this.customClasses += ' has-toolbar';
+  }
+
+  /** The page route with the group or member argument, which a search keeps. */
+  private pageRouteWithScope(): string {
+    if (this.activityList && this.groupParam)
+      return joinArgument(this.route, `primary_id=${encodeQueryValue(this.groupParam)}`);
+    if (this.activityList && this.memberParam)
+      return joinArgument(this.route, `user=${encodeQueryValue(this.memberParam)}`);
+    return this.route;
+  }
+
+  private filterArgument(choice: string | undefined): string {
+    if (!choice) return '';
+    const login = this.login_data;
+    if (this.activityList) return activityFilterArgument(choice, login);
+    const userId = asText(login?.user_id);
+    if (!userId) return '';
+    if (this.memberList && choice === 'Friends') return `user=${encodeQueryValue(userId)}`;
+    if (this.groupList && choice === 'My Groups') return `user_id=${encodeQueryValue(userId)}`;
+    return '';
+  }
+
+  /** The login pair goes with activity lists, and with member lists while "Friends" is chosen. */
+  private credentials(): LoginRecord | undefined {
+    if (this.activityList) return this.login_data;
+    if (this.memberList && this.segments === 'Friends') return this.login_data;
+    return undefined;
+  }
+
+  private subscribe(): void {
+    const { events } = this.deps;
+    this.tools.subscriptions.push(
+      events.subscribe('bp-add-activity', (reply) => this.addActivity(reply)),
+      events.subscribe('user:login', (record) => {
+        this.login_data = record;
+      }),
+      events.subscribe('user:logout', () => {
+        this.login_data = undefined;
+      }),
+    );
+  }
+
+  /** A new update from the compose modal goes first in an activity list. */
+  private addActivity(reply: unknown): void {
+    const item = asRecord<BpListItem>(asList(reply)[0]);
+    if (this.activityList && item) this.paging.items = [item, ...this.paging.items];
+    this.loaded = true;
+  }
+}
+
+/** Adds `argument` with "&" when the address already has a query, else with "?"; nothing for ''. */
+export function joinArgument(address: string, argument: string): string {
+  if (!argument) return address;
+  return address + (address.indexOf('?') > 0 ? '&' : '?') + argument;
+}
+
+/** A favourite counts at once: none gives 1, else the count read as a whole number plus 1. */
+export function doFavCount(item: BpActivityItem): void {
+  const count = Number.parseInt(asText(item.favorites), 10);
+  item.favorites = item.favorites && Number.isFinite(count) ? count + 1 : 1;
+}
+
+/** Takes a favourite back: nothing for none, else the count read as a whole number minus 1. */
+export function undoFavCount(item: BpActivityItem): void {
+  const count = Number.parseInt(asText(item.favorites), 10);
+  if (!item.favorites || !Number.isFinite(count)) return;
+  item.favorites = count - 1;
+}

@@ -1,0 +1,2 @@
+export { default } from './BpList.vue';
+export { BpList } from './bp-list';

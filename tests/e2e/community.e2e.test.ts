@@ -1,0 +1,229 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { DEMO_USERS } from '../../demo-site/fixtures/demo-users.mjs';
+import {
+  DEVICE_APP_URL,
+  ORIGIN_URLS,
+  requestLog,
+  screenshot,
+  useBrowser,
+  useStack,
+  waitForAnimations,
+} from './support';
+
+const [reader, , skipper] = DEMO_USERS;
+const BRIDGE = '/wp-json/ko-bp/v1/';
+const APP_ORIGIN = new URL(DEVICE_APP_URL).origin;
+
+interface MenuElement extends HTMLElement {
+  open(): Promise<boolean>;
+  close(): Promise<boolean>;
+}
+interface ScrollingContent extends HTMLElement {
+  scrollToBottom(ms: number): Promise<void>;
+}
+
+const eventually = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 10_000 });
+const menu = (page: Page) => page.locator('ion-menu');
+const modal = (page: Page) => page.locator('ion-modal').filter({ visible: true });
+/** The community list on top of the stack (pages beneath it are hidden). */
+const shownList = (page: Page) => page.locator('ion-content.bp-list').filter({ visible: true });
+const cards = (page: Page) => shownList(page).locator('.activity-card');
+const authorsShown = async (page: Page) =>
+  (await cards(page).locator('.author-name').allTextContents()).map((text) => text.trim());
+const toastMessages = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('ion-toast'), (toast) =>
+      String((toast as { message?: unknown }).message),
+    ),
+  );
+
+/** The app's requests to one bridge route (the request log keeps tokens out). */
+async function bridgeRequests(route: string, method = 'GET') {
+  const log = await requestLog('site', { method, path: `${BRIDGE}${route}` });
+  return log.filter((entry) => entry.origin === APP_ORIGIN);
+}
+
+async function startApp(page: Page): Promise<void> {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto(DEVICE_APP_URL);
+  await page.locator('ion-tab-button').first().waitFor();
+}
+
+async function openFromMenu(page: Page, title: string): Promise<void> {
+  await menu(page).evaluate((element) => (element as MenuElement).open());
+  await waitForAnimations(page);
+  await menu(page).locator('ion-item').filter({ hasText: title }).click();
+  await waitForAnimations(page);
+}
+
+/** The back button of the page on top. */
+async function goBack(page: Page): Promise<void> {
+  await waitForAnimations(page);
+  await page.locator('ion-back-button').filter({ visible: true }).last().click();
+  await waitForAnimations(page);
+}
+
+async function logIn(page: Page, user: { username: string; password: string }): Promise<void> {
+  await menu(page).evaluate((element) => (element as MenuElement).open());
+  await waitForAnimations(page);
+  await menu(page).locator('.menu-login-button').click();
+  await modal(page).waitFor();
+  await page.locator('input[name="user"]').filter({ visible: true }).fill(user.username);
+  await page.locator('input[name="pass"]').filter({ visible: true }).fill(user.password);
+  await page.locator('.login-submit').filter({ visible: true }).click();
+  await modal(page).waitFor({ state: 'detached' });
+  await waitForAnimations(page);
+}
+
+const site = async () =>
+  (await fetch(`${ORIGIN_URLS.site}__test/community`)).json() as Promise<{
+    activity: { id: number; favourites: number }[];
+    groups: { id: number; members: number[]; pending: number[] }[];
+  }>;
+
+async function switchOff(components: string[]): Promise<void> {
+  await fetch(`${ORIGIN_URLS.site}__test/community`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ off: components }),
+  });
+}
+
+describe('community lists and group page', () => {
+  useStack();
+  const session = useBrowser();
+
+  it('logged in, the stream pages on scroll, filters, searches and keeps a favourite', async () => {
+    const { page } = session;
+    await startApp(page);
+    await logIn(page, reader);
+    await openFromMenu(page, 'Harbour activity');
+
+    await eventually(async () => (await authorsShown(page)).length).toBe(20);
+    const firstPages = await bridgeRequests('activity');
+    expect(firstPages.map((entry) => entry.query)).toEqual([
+      expect.objectContaining({
+        type: 'activity_update',
+        display_comments: 'false',
+        page: '1',
+        user_id: '7',
+      }),
+      expect.objectContaining({ page: '2', user_id: '7' }),
+    ]);
+    expect(firstPages[0].query.token).toBe('[redacted]');
+    await screenshot(page, 'community-activity');
+
+    await shownList(page).evaluate((content) => (content as ScrollingContent).scrollToBottom(0));
+    await eventually(async () => (await authorsShown(page)).length).toBe(30);
+    expect((await bridgeRequests('activity')).map((entry) => entry.query.page)).toEqual(['1', '2', '3']);
+
+    // A favourite shows at once and, kept by the site, after a restart.
+    const first = cards(page).first();
+    const before = (await site()).activity.find((item) => item.id === 136)!.favourites;
+    await first.locator('.favorite-button').click();
+    await eventually(async () => (await first.locator('.favorite-count').textContent())?.trim()).toBe(
+      String(before + 1),
+    );
+    await eventually(async () => (await site()).activity.find((item) => item.id === 136)!.favourites).toBe(
+      before + 1,
+    );
+    await startApp(page);
+    await openFromMenu(page, 'Harbour activity');
+    await eventually(async () =>
+      (await cards(page).first().locator('.favorite-count').textContent())?.trim(),
+    ).toBe(String(before + 1));
+
+    // "Mentions" asks for the user's mention name.
+    await shownList(page).page().locator('ion-select.bp-filter').filter({ visible: true }).click();
+    await page
+      .locator('ion-popover ion-item, ion-popover .select-interface-option')
+      .filter({ hasText: 'Mentions' })
+      .click();
+    await eventually(async () => (await bridgeRequests('activity')).at(-1)?.query.search).toBe('@reader');
+    await eventually(() => authorsShown(page)).toEqual(['Olu Bay']);
+
+    await page.locator('.search-button-header').filter({ visible: true }).click();
+    await page.locator('ion-searchbar input').filter({ visible: true }).fill('gulls');
+    await eventually(async () => (await bridgeRequests('activity')).at(-1)?.query.search).toBe('gulls');
+    await eventually(() => authorsShown(page)).toEqual(['Robin Reed']);
+    await screenshot(page, 'community-search');
+  });
+
+  it('opens a member and a group, and joins a public and a private group', async () => {
+    const { page } = session;
+    await startApp(page);
+    await logIn(page, skipper);
+    await openFromMenu(page, 'Groups');
+    const groups = page.locator('ion-content.bp-list').filter({ visible: true }).locator('.group-row');
+    await eventually(() => groups.count()).toBe(5);
+    await screenshot(page, 'community-groups');
+
+    await groups.filter({ hasText: 'Hikers' }).locator('.group-title').click();
+    const card = page.locator('.group-card').filter({ visible: true });
+    await card.waitFor();
+    await waitForAnimations(page);
+    expect((await card.locator('.group-members').textContent())?.trim()).toBe('4 members');
+    // The site's blocks are shown cleaned: their script never ran.
+    expect(await page.locator('div.group-above').filter({ visible: true }).textContent()).toContain(
+      'Open to all',
+    );
+    expect(
+      await page.evaluate(() => (window as { groupScriptRan?: boolean }).groupScriptRan),
+    ).toBeUndefined();
+    await screenshot(page, 'community-group');
+    await card.locator('.join-button').click();
+    await eventually(() => toastMessages(page)).toContain('You joined Hikers!');
+    await card.locator('.activity-button').waitFor();
+    expect((await site()).groups.find((group) => group.id === 1)!.members).toContain(skipper.id);
+
+    await card.locator('.activity-button').click();
+    await eventually(() =>
+      page.locator('ion-content.bp-list').filter({ visible: true }).locator('.activity-card').count(),
+    ).toBeGreaterThan(0);
+    expect((await bridgeRequests('activity')).at(-1)?.query.primary_id).toBe('1');
+    // A group's stream has no filters.
+    expect(await page.locator('ion-select.bp-filter').filter({ visible: true }).count()).toBe(0);
+
+    await goBack(page);
+    await goBack(page);
+    await groups.filter({ hasText: 'Lighthouse keepers' }).locator('.group-title').click();
+    await page.locator('.group-card').filter({ visible: true }).locator('.join-button').click();
+    await page.locator('.group-card').filter({ visible: true }).locator('.pending-badge').waitFor();
+    expect((await site()).groups.find((group) => group.id === 2)!.pending).toEqual([skipper.id]);
+    await screenshot(page, 'community-group-pending');
+
+    await openFromMenu(page, 'People');
+    const members = page.locator('ion-content.bp-list').filter({ visible: true }).locator('.member-row');
+    await eventually(() => members.count()).toBeGreaterThan(0);
+    await members.filter({ hasText: 'Ann Lee' }).click();
+    await eventually(async () => (await bridgeRequests('members')).length).toBeGreaterThan(0);
+  });
+
+  it('logged out, a filter asks for a login and sends no request', async () => {
+    const { page } = session;
+    await startApp(page);
+    await openFromMenu(page, 'Harbour activity');
+    await eventually(async () => (await authorsShown(page)).length).toBe(20);
+    const sent = (await bridgeRequests('activity')).length;
+    await page.locator('ion-select.bp-filter').filter({ visible: true }).click();
+    await page
+      .locator('ion-popover ion-item, ion-popover .select-interface-option')
+      .filter({ hasText: 'Friends' })
+      .click();
+    await modal(page).waitFor();
+    expect(await toastMessages(page)).toContain('Please log in or sign up.');
+    expect(await bridgeRequests('activity')).toHaveLength(sent);
+  });
+
+  it('a component switched off says so, and the list keeps what it showed', async () => {
+    const { page } = session;
+    await switchOff(['activity']);
+    await startApp(page);
+    await openFromMenu(page, 'Harbour activity');
+    await eventually(() => toastMessages(page)).toContain(
+      'Cannot show items. Activity streams are not enabled',
+    );
+    await screenshot(page, 'community-off');
+  });
+});
