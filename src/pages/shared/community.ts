@@ -27,10 +27,10 @@ export class UnexpectedReply extends Error {
   }
 }
 
-/** Rejects a reply that is not a list (a 200 with an error record, a text). */
+/** Rejects a reply that is not a list (a 200 with an error record, a text); drops entries that are no records. */
 export function expectList<T>(reply: unknown): T[] {
   if (!Array.isArray(reply)) throw new UnexpectedReply(reply);
-  return reply as T[];
+  return reply.filter((entry) => asRecord(entry) !== undefined) as T[];
 }
 
 /** The site's explanation of a failure: `message` of its JSON error record, or of an odd reply. */

@@ -201,6 +201,13 @@ describe('BpList failures', () => {
   });
 });
 
+describe('BpList bad replies', () => {
+  it('keeps only the records of a list with nulls and texts in it', async () => {
+    const { page } = await setup({ pages: [[null, { id: 1 }, 'x', { id: 2, user_avatar: null }]] });
+    expect(page.items.map((item) => item.id)).toEqual([1, 2]);
+  });
+});
+
 describe('favourites', () => {
   it('counts at once and takes the count back when the site says no', async () => {
     const { page, platform } = await setup({ login: LOGIN });
