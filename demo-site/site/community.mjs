@@ -319,8 +319,10 @@ export function communityRoutes(app, state) {
     return pageOf(fields, list).map((m) => memberRow(m, home));
   });
 
+  // A member by id, or by mention name (mention links open profiles by name).
   route('GET', 'members/:id', {}, ({ request, reply, viewer, home, community: c }) => {
-    const member = memberOf(/** @type {{ id: string }} */ (request.params).id);
+    const { id } = /** @type {{ id: string }} */ (request.params);
+    const member = memberOf(id) ?? members().find((m) => m.username === id);
     if (!member) return bpError(reply, 404, 'bp_rest_member_invalid_id', 'Invalid member ID.');
     const latest = c.activity
       .filter((a) => a.user === member.id && canSee(a, viewer))

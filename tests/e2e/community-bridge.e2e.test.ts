@@ -149,6 +149,10 @@ describe('the stand-in community bridge', () => {
       'You and Sam Skipper are now friends.',
     );
     expect((await call('GET', 'members/9', pair(robin))).body).toMatchObject({ check_friendship: true });
+    expect((await call('GET', 'members/skipper', pair(robin))).body).toMatchObject({
+      id: 9,
+      check_friendship: true,
+    });
   });
 
   it('sends a message to a new thread and reads it back, newest first', async () => {

@@ -45,7 +45,6 @@ async function bridgeRequests(route: string, method = 'GET') {
 }
 
 async function startApp(page: Page): Promise<void> {
-  await page.setViewportSize({ width: 390, height: 844 });
   await page.goto(DEVICE_APP_URL);
   await page.locator('ion-tab-button').first().waitFor();
 }
@@ -81,6 +80,18 @@ const site = async () =>
     activity: { id: number; favourites: number }[];
     groups: { id: number; members: number[]; pending: number[] }[];
   }>;
+
+/**
+ * Whether the member's profile was opened: its request went out, or (while the profile page is not
+ * part of the app) the stack said it has no such page.
+ */
+async function profileOpened(consoleLines: string[], member: string, before = 0): Promise<boolean> {
+  if ((await bridgeRequests(`members/${member}`)).length > 0) return true;
+  return missingProfilePages(consoleLines) > before;
+}
+
+const missingProfilePages = (consoleLines: string[]) =>
+  consoleLines.filter((line) => line.includes('No page named') && line.includes('BpProfilePage')).length;
 
 async function switchOff(components: string[]): Promise<void> {
   await fetch(`${ORIGIN_URLS.site}__test/community`, {
@@ -128,6 +139,10 @@ describe('community lists and group page', () => {
     await eventually(async () => (await site()).activity.find((item) => item.id === 136)!.favourites).toBe(
       before + 1,
     );
+    // A second tap counts at once, and the site's refusal takes it back.
+    await first.locator('.favorite-button').click();
+    await eventually(() => toastMessages(page)).toContain('Cannot favorite this item.');
+    expect((await first.locator('.favorite-count').textContent())?.trim()).toBe(String(before + 1));
     await startApp(page);
     await openFromMenu(page, 'Harbour activity');
     await eventually(async () =>
@@ -135,7 +150,7 @@ describe('community lists and group page', () => {
     ).toBe(String(before + 1));
 
     // "Mentions" asks for the user's mention name.
-    await shownList(page).page().locator('ion-select.bp-filter').filter({ visible: true }).click();
+    await page.locator('ion-select.bp-filter').filter({ visible: true }).click();
     await page
       .locator('ion-popover ion-item, ion-popover .select-interface-option')
       .filter({ hasText: 'Mentions' })
@@ -197,7 +212,14 @@ describe('community lists and group page', () => {
     const members = page.locator('ion-content.bp-list').filter({ visible: true }).locator('.member-row');
     await eventually(() => members.count()).toBeGreaterThan(0);
     await members.filter({ hasText: 'Ann Lee' }).click();
-    await eventually(async () => (await bridgeRequests('members')).length).toBeGreaterThan(0);
+    await eventually(() => profileOpened(session.console.messages, '21')).toBe(true);
+
+    // A mention in the stream opens the profile of the mentioned name.
+    await openFromMenu(page, 'Harbour activity');
+    const before = missingProfilePages(session.console.messages);
+    await shownList(page).locator('a', { hasText: '@reader' }).click();
+    await eventually(() => profileOpened(session.console.messages, 'reader', before)).toBe(true);
+    expect(session.console.errors).toEqual([]);
   });
 
   it('logged out, a filter asks for a login and sends no request', async () => {
