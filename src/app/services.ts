@@ -20,12 +20,12 @@ import { FbConnectApp } from '@/services/fb-connect/fb-connect-app';
 import { FBConnectAppSettings } from '@/services/fb-connect/fb-connect-app-settings';
 import { FbConnectIframe } from '@/services/fb-connect/fb-connect-iframe';
 import type { SocialLoginDeps } from '@/services/fb-connect/social-site-login';
-import { cachedSiteRoot } from '@/services/app-data/cached-app-data';
 import { WPlogin } from '@/services/login/wp-login';
 import { Logins } from '@/services/login/logins';
 import { PushService } from '@/services/push/push.service';
-import { createFramedPages, type FramedPages } from '@/pages/iframe/framed-pages';
-import { siteOrigin } from '@/services/frame-messages/message-origin';
+import { FramedPages } from '@/services/framed-pages/framed-pages';
+import { FrameMessages } from '@/services/frame-messages/frame-messages';
+import { LoginModalOpener } from '@/services/login-modal/login-modal-opener';
 import { createZervCamera, type ZervCamera } from '@/services/camera/zerv-camera';
 import { Download } from '@/services/downloads/download';
 import { ZervGeo } from '@/services/geo/zerv-geo';
@@ -41,9 +41,10 @@ const service = <T>(factory: ServiceFactory<T>): ServiceFactory<T> => factory;
 export const services = {
   events: service((): Events => new Events()),
   globalVars: service((c: C): GlobalVars => new GlobalVars(c.build, c.platform.documentUrl())),
-  settings: service(
-    (c: C): DoViduSettingsService => new DoViduSettingsService(c.build, c.platform.documentUrl),
-  ),
+  settings: service((c: C): DoViduSettingsService => {
+    const appData = c.get(services.appData);
+    return new DoViduSettingsService(c.build, c.platform.documentUrl, () => appData.cachedRecord());
+  }),
   translate: service((c: C): TranslateService => new TranslateService(c.platform.http, c.platform.logger)),
   language: service((c: C): LanguageService => {
     const { keyValue, http, logger } = c.platform;
@@ -85,13 +86,19 @@ export const services = {
   login: service((c: C): LoginService => new LoginService(c.get(services.events))),
   roles: service((c: C): RolesService => new RolesService(c.get(services.login))),
   wpLogin: service(
-    (c: C): WPlogin => new WPlogin(c.platform.http, c.platform.strings, c.get(services.login)),
+    (c: C): WPlogin => new WPlogin(c.platform.http, c.get(services.settings), c.get(services.login)),
   ),
   fbSettings: service((c: C): FBConnectAppSettings => {
     const { http, strings, facebook, clock, logger, lifecycle } = c.platform;
     const globals = c.get(services.globalVars);
-    const settings = new FBConnectAppSettings(http, strings, facebook, clock, logger, () =>
-      globals.getAppId(),
+    const settings = new FBConnectAppSettings(
+      http,
+      strings,
+      facebook,
+      clock,
+      logger,
+      () => globals.getAppId(),
+      c.get(services.settings),
     );
     void settings.start(lifecycle);
     return settings;
@@ -110,7 +117,7 @@ export const services = {
         ...socialLoginDeps(c),
         facebook: c.platform.facebook,
         findIframe: () => c.get(services.framedPages).findIframe(),
-        siteRoot: () => cachedSiteRoot(c.platform.strings),
+        siteRoot: () => c.get(services.settings).siteRoot,
       }),
   ),
   push: service((c: C): PushService => {
@@ -124,28 +131,52 @@ export const services = {
   posts: service((c: C): Posts => new Posts(c.platform.http, c.platform.keyValue, c.platform.logger)),
   favorites: service((c: C): FavoritesStore => new FavoritesStore(c.platform.keyValue)),
   videoUtils: service((c: C): VideoUtils => new VideoUtils(c.platform.lifecycle, c.platform.clock)),
-  framedPages: service((c: C): FramedPages =>
-    createFramedPages(c.platform, c.get(services.events), () => wordpressUrl(c)),
-  ),
-  camera: service((c: C): ZervCamera =>
-    createZervCamera(c.platform, c.get(services.translate), c.get(services.framedPages), () =>
-      siteOrigin(wordpressUrl(c)),
-    ),
-  ),
+  frameMessages: service((c: C): FrameMessages => {
+    const settings = c.get(services.settings);
+    return new FrameMessages(c.platform.windowMessages, () => settings.siteOrigin, c.platform.logger);
+  }),
+  loginModal: service((c: C): LoginModalOpener => new LoginModalOpener(c.platform.modals, c.platform.logger)),
+  framedPages: service((c: C): FramedPages => {
+    const { nav, keyboard, lifecycle, device, keyValue, clock, logger } = c.platform;
+    return new FramedPages({
+      frameMessages: c.get(services.frameMessages),
+      rootNav: nav,
+      keyboard,
+      lifecycle,
+      device,
+      loginModal: c.get(services.loginModal),
+      // Until the media player service is built, a media message is only noted.
+      player: { start: (item) => logger.warn('no media player in this build for', item.source) },
+      keyValue,
+      events: c.get(services.events),
+      clock,
+      logger,
+    });
+  }),
+  camera: service((c: C): ZervCamera => {
+    const settings = c.get(services.settings);
+    return createZervCamera(
+      c.platform,
+      c.get(services.translate),
+      c.get(services.framedPages),
+      () => settings.siteOrigin,
+    );
+  }),
   geo: service((c: C): ZervGeo => {
     const { location, http, clock, logger } = c.platform;
-    return new ZervGeo(location, http, clock, logger, () => wordpressUrl(c));
+    const settings = c.get(services.settings);
+    return new ZervGeo(location, http, clock, logger, () => settings.siteRoot || undefined);
   }),
   wooBridge: service((c: C): ZervWoo => {
     const { inAppBrowser, device, logger } = c.platform;
     return new ZervWoo(inAppBrowser, device, () => c.get(services.framedPages).findIframe(), logger);
   }),
   woo: service((c: C): WooProvider => {
-    const { http, keyValue, strings, logger } = c.platform;
+    const { http, keyValue, logger } = c.platform;
     return new WooProvider({
       http,
       keyValue,
-      strings,
+      settings: c.get(services.settings),
       logger,
       wooAuth: c.get(services.globalVars).getWooAuth(),
     });
@@ -154,7 +185,7 @@ export const services = {
     (c: C): Download => new Download(c.platform.mediaFiles, c.platform.keyValue, c.get(services.events)),
   ),
   bp: service((c: C): BpProvider => {
-    const { http, camera, dialogs, device, clock, logger, strings } = c.platform;
+    const { http, camera, dialogs, device, clock, logger } = c.platform;
     return new BpProvider({
       http,
       camera,
@@ -162,7 +193,7 @@ export const services = {
       device,
       clock,
       logger,
-      siteRoot: () => cachedSiteRoot(strings),
+      siteRoot: () => c.get(services.settings).siteRoot,
     });
   }),
 };
@@ -182,10 +213,4 @@ function socialLoginDeps(c: C): SocialLoginDeps & { documentUrl(): string } {
     events: c.get(services.events),
     translate: c.get(services.translate),
   };
-}
-
-/** The app data's site root (`wordpress_url`), once the app data is held. */
-function wordpressUrl(c: C): string | undefined {
-  const root = c.get(services.settings).settings?.wordpress_url;
-  return typeof root === 'string' ? root : undefined;
 }

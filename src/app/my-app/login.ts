@@ -5,16 +5,16 @@ import { asRecord, asText, isPresent } from '@/models/loose-values';
 import type { Clock } from '@/platform/clock';
 import type { KeyValueStore } from '@/platform/key-value-store';
 import type { Logger } from '@/platform/logger';
-import type { Modals, OverlayHandle } from '@/platform/overlays';
+import type { OverlayHandle } from '@/platform/overlays';
 import type { Events } from '@/services/events/events';
 import type { FBConnectAppSettings } from '@/services/fb-connect/fb-connect-app-settings';
 import type { LoginService } from '@/services/login/login.service';
 import type { Logins } from '@/services/login/logins';
+import type { LoginModalOpener, LoginModalOptions } from '@/services/login-modal/login-modal-opener';
 import type { DoViduSettingsService } from '@/services/settings/do-vidu-settings.service';
 import { KV_KEYS } from '@/services/storage/stored-keys';
 import type { TranslateService } from '@/services/translate/translate.service';
 import { getPageBySlug } from './menus';
-import type { LoginModalOptions } from './opening';
 
 export const SLUG_REDIRECT_DELAY_MS = 800;
 export const FORCED_LOGIN_REOPEN_MS = 1500;
@@ -23,9 +23,8 @@ export const FORCED_LOGIN_REOPEN_MS = 1500;
 export interface LoginApp {
   login_data: LoginRecord | undefined;
   myLoginModal: OverlayHandle | undefined;
-  myLoginModal_open: boolean;
-  /** Parameters and style class of the first opening; later openings show the same modal again. */
-  myLoginModal_setup: { params: { title: string } | undefined; cssClass: string } | undefined;
+  /** Title and style class of the first opening; later openings show the same modal again. */
+  myLoginModal_setup: LoginModalOptions | undefined;
   pages: MenuItem[] | undefined;
   tabs: TabItem[] | undefined;
   resetSideMenu(login: unknown): Promise<void>;
@@ -43,7 +42,8 @@ export interface LoginDeps {
   settings: Pick<DoViduSettingsService, 'isForcedLogin' | 'isPreview'>;
   keyValue: KeyValueStore;
   events: Pick<Events, 'publish'>;
-  modals: Modals;
+  /** The app's one login modal. */
+  loginModal: Pick<LoginModalOpener, 'open'>;
   clock: Clock;
   translate: Pick<TranslateService, 'instant'>;
   logger: Logger;
@@ -135,19 +135,8 @@ export async function getSetLogin(app: LoginApp, deps: LoginDeps): Promise<void>
 
 /** The shell's one login modal, shown again on later calls with the title and class of the first. */
 export function openLoginModal(app: LoginApp, deps: LoginDeps, options: LoginModalOptions = {}): void {
-  app.myLoginModal_setup ??= {
-    params: options.title ? { title: options.title } : undefined,
-    cssClass: options.cssClass ?? '',
-  };
-  if (app.myLoginModal_open) return;
-  app.myLoginModal_open = true;
-  const { params, cssClass } = app.myLoginModal_setup;
-  deps.modals
-    .open('LoginModal', params, { cssClass })
-    .then((modal) => {
-      app.myLoginModal = modal;
-      return modal.onDidDismiss();
-    })
-    .catch((error: unknown) => deps.logger.warn('login modal not opened', error))
-    .finally(() => (app.myLoginModal_open = false));
+  app.myLoginModal_setup ??= { title: options.title, cssClass: options.cssClass ?? '' };
+  void deps.loginModal.open(app.myLoginModal_setup).then((modal) => {
+    if (modal) app.myLoginModal = modal;
+  });
 }

@@ -6,6 +6,7 @@ import type { OrientationPort } from '@/platform/orientation';
 import type { PageDocument } from '@/platform/page-document';
 import type { StatusBarPort } from '@/platform/status-bar';
 import { buildStyleSheet, type MenuPlacement } from './style-sheet';
+import { iphoneXClass, SHELL_IPHONE_X_MODELS } from '@/services/look/device-class';
 
 /** The shell state of the look. */
 export interface LookState extends MenuPlacement {
@@ -69,21 +70,19 @@ export async function doStatusBar(
   }
 }
 
-const IPHONE_X_MODELS = ['iphone10', 'iphone11'];
-
 /** Marks iPhone X class screens so toolbars clear the notch. */
 export async function doIphoneX(
   state: LookState,
   { device, orientation, logger }: Pick<LookDeps, 'device' | 'orientation' | 'logger'>,
 ): Promise<void> {
-  let model: string;
+  let notch: string | undefined;
   try {
-    model = (await device.getModel()).toLowerCase();
+    notch = await iphoneXClass(device, orientation, SHELL_IPHONE_X_MODELS);
   } catch (error) {
     logger.error('device model', error);
     return;
   }
-  if (!IPHONE_X_MODELS.some((name) => model.includes(name))) return;
+  if (!notch) return;
   state.iphoneX = true;
-  state.customClasses = orientation.isLandscape() ? 'iphoneX-landscape' : 'iphoneX-portrait';
+  state.customClasses = notch;
 }

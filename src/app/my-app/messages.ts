@@ -5,19 +5,19 @@ import type { IabTarget } from '@/platform/in-app-browser';
 import type { KeyValueStore } from '@/platform/key-value-store';
 import type { LoadingOverlays } from '@/platform/loading';
 import type { Logger } from '@/platform/logger';
+import type { Clock } from '@/platform/clock';
+import { CappedLoading } from '@/services/loading/capped-loading';
 import type { Nav } from '@/platform/navigation';
 import type { OrientationPort } from '@/platform/orientation';
 import type { SharePort } from '@/platform/share';
-import type { WindowMessage, WindowMessages } from '@/platform/window-messages';
-import type { FramedPages } from '@/pages/iframe/framed-pages';
-import { readMessage } from '@/services/frame-messages/message-form';
-import { acceptsMessage, siteOrigin } from '@/services/frame-messages/message-origin';
+import type { MessageTarget } from '@/platform/window-messages';
+import type { FramedPages } from '@/services/framed-pages/framed-pages';
+import type { FrameMessages, MessageHandlers } from '@/services/frame-messages/frame-messages';
 import type { ZervCamera } from '@/services/camera/zerv-camera';
 import type { Download, DownloadEntry } from '@/services/downloads/download';
 import type { LoginFrame } from '@/services/fb-connect/fb-connect-iframe';
 import type { ZervGeo } from '@/services/geo/zerv-geo';
 import type { Translator } from '@/services/translate/translate.service';
-import type { DoViduSettingsService } from '@/services/settings/do-vidu-settings.service';
 import { SHARE_FAILED } from '@/services/frame-messages/device-notices';
 import { KV_KEYS } from '@/services/storage/stored-keys';
 import type { ZervWoo } from '@/services/woo-bridge/zerv-woo';
@@ -54,8 +54,7 @@ export interface MessageShell {
 export type MessagesApp = MessagesState & MessageShell;
 
 export interface MessagesDeps {
-  windowMessages: WindowMessages;
-  settings: Pick<DoViduSettingsService, 'settings'>;
+  frameMessages: Pick<FrameMessages, 'on'>;
   orientation: OrientationPort;
   nav: Nav;
   share: SharePort;
@@ -69,6 +68,7 @@ export interface MessagesDeps {
   avatars: { get_avatar(value: unknown): string };
   keyValue: KeyValueStore;
   loading: LoadingOverlays;
+  clock: Clock;
   device: Pick<DeviceInfo, 'platform'>;
   translate: Translator;
   logger: Logger;
@@ -79,7 +79,7 @@ export interface MessagesDeps {
  * life of the app. Returns the function that removes them (for tests).
  */
 export function attachListeners(app: MessagesApp, deps: MessagesDeps): () => void {
-  const stopMessages = deps.windowMessages.subscribe((message) => handleMessage(app, deps, message));
+  const stopMessages = deps.frameMessages.on('shell', shellHandlers(app, deps));
   const stopOrientation = deps.orientation.onChange((angle) => {
     if (!app.iphoneX) return;
     if (angle === 0) app.customClasses = 'iphoneX-portrait';
@@ -93,59 +93,44 @@ export function attachListeners(app: MessagesApp, deps: MessagesDeps): () => voi
 
 type Fields = Record<string, unknown>;
 
-export function handleMessage(app: MessagesApp, deps: MessagesDeps, message: WindowMessage): void {
-  const site = siteOrigin(deps.settings.settings?.wordpress_url);
-  if (!acceptsMessage(message, deps.windowMessages.ownOrigin, site)) return;
-  const form = readMessage(message.data);
-  if (!form) return;
-  if (form.kind === 'text') {
-    if (form.text === 'checkin_success') app.presentToast(deps.translate.instant('Check in successful!'));
-    if (form.text === 'logout') void logout(app, deps);
-    return;
-  }
-  const fields = form.fields;
-  const set = (key: string) => isPresent(fields[key]);
-  if (set('url')) {
-    void app.pushPage(framedPageRecord(fields.title, asText(fields.url)));
-  } else if (set('msg')) {
-    deps.share
-      .share({ text: asText(fields.msg), url: asText(fields.link) })
-      .catch(() => app.presentToast(deps.translate.instant(SHARE_FAILED)));
-  } else if (set('iablink')) {
-    const target: IabTarget = fields.target === '_system' ? '_system' : '_blank';
-    app.openIab(
-      asText(fields.iablink),
-      target,
-      isPresent(fields.options) ? asText(fields.options) : undefined,
-    );
-  } else if (fields.camera === 'library') {
-    deps.zervCamera.photoLibrary(fields.zervbuddy === true);
-  } else if (fields.camera === 'photo') {
-    if (fields.zervbuddy === true) deps.zervCamera.openSheet(true);
-    else deps.zervCamera.takePicture(false);
-  } else if (set('fblogin')) {
-    framedLogin(app, deps, message);
-  } else if (set('paypal_url')) {
-    deps.zervWoo.paypal(fields.paypal_url, fields.redirect);
-  } else if (set('loggedin')) {
-    void loggedIn(app, deps, fields);
-  } else if ('isloggedin' in fields) {
-    // A report of the login state only; it ends the handling.
-  } else if (set('kolpage')) {
-    const kolpage = asRecord(fields.kolpage) ?? {};
-    void app.openPage({
-      ...framedPageRecord(fields.title, asText(kolpage.url)),
-      page_type: null,
-      type: null,
-      root: kolpage.root,
-    });
-  } else if (set('geouserpref')) {
-    deps.zervGeo.startBeacon(fields.geouserpref);
-  } else if (set('menulink')) {
-    void openMenuLink(app, deps, fields);
-  } else if (set('download_url')) {
-    void downloadItem(app, deps, fields);
-  }
+/** What the root component does with each kind of message it takes. */
+function shellHandlers(app: MessagesApp, deps: MessagesDeps): MessageHandlers<'shell'> {
+  return {
+    checkin_success: () => app.presentToast(deps.translate.instant('Check in successful!')),
+    logout: () => void logout(app, deps),
+    url: ({ fields }) => void app.pushPage(framedPageRecord(fields.title, asText(fields.url))),
+    msg: ({ fields }) =>
+      void deps.share
+        .share({ text: asText(fields.msg), url: asText(fields.link) })
+        .catch(() => app.presentToast(deps.translate.instant(SHARE_FAILED))),
+    iablink: ({ fields }) => {
+      const target: IabTarget = fields.target === '_system' ? '_system' : '_blank';
+      const options = isPresent(fields.options) ? asText(fields.options) : undefined;
+      app.openIab(asText(fields.iablink), target, options);
+    },
+    camera_library: ({ fields }) => deps.zervCamera.photoLibrary(fields.zervbuddy === true),
+    camera_photo: ({ fields }) => {
+      if (fields.zervbuddy === true) deps.zervCamera.openSheet(true);
+      else deps.zervCamera.takePicture(false);
+    },
+    fblogin: ({ source }) => framedLogin(app, deps, source),
+    paypal_url: ({ fields }) => deps.zervWoo.paypal(fields.paypal_url, fields.redirect),
+    loggedin: ({ fields }) => void loggedIn(app, deps, fields),
+    // A report of the login state only: the kind exists so that it ends the handling.
+    isloggedin: () => undefined,
+    kolpage: ({ fields }) => {
+      const kolpage = asRecord(fields.kolpage) ?? {};
+      void app.openPage({
+        ...framedPageRecord(fields.title, asText(kolpage.url)),
+        page_type: null,
+        type: null,
+        root: kolpage.root,
+      });
+    },
+    geouserpref: ({ fields }) => deps.zervGeo.startBeacon(fields.geouserpref),
+    menulink: ({ fields }) => void openMenuLink(app, deps, fields),
+    download_url: ({ fields }) => void downloadItem(app, deps, fields),
+  };
 }
 
 function framedPageRecord(title: unknown, url: string) {
@@ -165,8 +150,8 @@ async function logout(app: MessagesApp, deps: MessagesDeps): Promise<void> {
  * The social login runs for the framed page whose frame asked, and the push endpoint goes to the
  * site's own AJAX address, never to an address a frame names.
  */
-function framedLogin(app: MessagesApp, deps: MessagesDeps, message: WindowMessage): void {
-  const page = deps.framedPages.pageOfSource(message.source);
+function framedLogin(app: MessagesApp, deps: MessagesDeps, source: MessageTarget | null): void {
+  const page = deps.framedPages.pageOfSource(source);
   if (!page) {
     deps.logger.warn('social login asked for by no framed page');
     return;
@@ -235,18 +220,23 @@ export async function openNewTab(
 
 /** On a device: downloads `download_url` and lists it under `download_title`. */
 export async function downloadItem(app: MessagesApp, deps: MessagesDeps, data: Fields): Promise<void> {
-  const { device, loading, download, translate, logger } = deps;
+  const { device, loading, clock, download, translate, logger } = deps;
   if (device.platform === '') return;
-  const overlay = loading.present({ cssClass: 'download-loading', backdrop: false }).catch(() => undefined);
+  const overlay = new CappedLoading(
+    loading,
+    clock,
+    { cssClass: 'download-loading', backdrop: false },
+    logger,
+  );
   try {
-    const url = await download.downloadFile(asText(data.download_url));
-    const entry: DownloadEntry = { url };
-    if (data.download_title !== undefined) entry.title = asText(data.download_title);
-    await download.appendEntry(entry);
+    await overlay.run(async () => {
+      const url = await download.downloadFile(asText(data.download_url));
+      const entry: DownloadEntry = { url };
+      if (data.download_title !== undefined) entry.title = asText(data.download_title);
+      await download.appendEntry(entry);
+    });
     app.presentToast(translate.instant('Download successful.'));
   } catch (error) {
     logger.warn('download failed', error);
-  } finally {
-    void (await overlay)?.dismiss().catch(() => undefined);
   }
 }

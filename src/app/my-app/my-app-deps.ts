@@ -29,6 +29,8 @@ export function createMyAppDeps(container: ServiceContainer): MyAppDeps {
     zervWoo: get(services.wooBridge),
     download: get(services.download),
     framedPages: get(services.framedPages),
+    frameMessages: get(services.frameMessages),
+    loginModal: get(services.loginModal),
     framedLogin: get(services.fbConnectIframe),
     avatars: get(services.logins),
     setBackButtonText: (text: string) => platform.backButton.setText(text),

@@ -12,8 +12,10 @@ import type { SplashScreenPort } from '@/platform/splash-screen';
 import type { Toasts } from '@/platform/toasts';
 import { SHIPPED_APP_DATA, type AppData } from '@/services/app-data/app-data';
 import type { Events } from '@/services/events/events';
+import type { FrameMessages } from '@/services/frame-messages/frame-messages';
 import type { LanguageService } from '@/services/language/language.service';
 import type { LoginService } from '@/services/login/login.service';
+import type { LoginModalOpener, LoginModalOptions } from '@/services/login-modal/login-modal-opener';
 import type { GlobalVars } from '@/services/settings/global-vars';
 import type { DoViduSettingsService } from '@/services/settings/do-vidu-settings.service';
 import * as audio from './audio-player';
@@ -49,6 +51,8 @@ export type MyAppDeps = menus.MenusDeps &
     keyboard: KeyboardPort;
     toasts: Toasts;
     modals: Modals;
+    loginModal: LoginModalOpener;
+    frameMessages: FrameMessages;
     popovers: Popovers;
     setBackButtonText(text: string): void;
   };
@@ -75,7 +79,6 @@ export class MyApp {
   audioPlayer: OverlayHandle | undefined;
   login_data: Record<string, unknown> | undefined;
   myLoginModal: OverlayHandle | undefined;
-  myLoginModal_open = false;
   myLoginModal_setup: loginState.LoginApp['myLoginModal_setup'];
   ajax_url: string | undefined;
   showingIntro = false;
@@ -86,6 +89,11 @@ export class MyApp {
   lookClasses: string[] = [];
 
   constructor(private readonly deps: MyAppDeps) {}
+
+  /** True while the app's login modal shows, whoever opened it. */
+  get myLoginModal_open(): boolean {
+    return this.deps.loginModal.isOpen;
+  }
 
   created(): void {
     void this.initializeApp();
@@ -234,7 +242,7 @@ export class MyApp {
 
   // Login state.
   /** The shell's one login modal; a second call while it shows opens nothing. */
-  openLoginModal(options?: opening.LoginModalOptions): void {
+  openLoginModal(options?: LoginModalOptions): void {
     loginState.openLoginModal(this, this.deps, options);
   }
 

@@ -4,8 +4,10 @@ import type { DeviceInfo } from '@/platform/device';
 import type { IabTarget, InAppBrowser } from '@/platform/in-app-browser';
 import type { Nav, SideMenu } from '@/platform/navigation';
 import type { LoginService } from '@/services/login/login.service';
+import type { LoginModalOptions } from '@/services/login-modal/login-modal-opener';
 import { classText, hasClassWord } from '@/services/menus/class-words';
 import type { MenuService } from '@/services/menus/menu.service';
+import * as gates from '@/services/menus/page-gates';
 import { choosePage } from '@/services/menus/page-choice';
 import { selectTabOfPage } from '@/services/menus/tab-of-page';
 import type { TranslateService } from '@/services/translate/translate.service';
@@ -15,11 +17,6 @@ import { doSubMenus, getMenuIndexBySlug, getTabIndexBySlug, restoreTabs, type Me
 export interface OpeningState extends Pick<MenusState, 'pages' | 'tabs' | 'originalTabs'> {
   bothMenus: boolean;
   rtl: boolean;
-}
-
-export interface LoginModalOptions {
-  title?: string;
-  cssClass?: string;
 }
 
 export interface OpeningDeps {
@@ -84,9 +81,7 @@ export async function _openTabFromMenu(
 
 /** The login gate: true when the login modal opened instead of the item. */
 export function yieldLogin(deps: Pick<OpeningDeps, 'login' | 'openLoginModal'>, classes: string): boolean {
-  if (!hasClassWord(classes, 'yieldlogin') || isPresent(deps.login.user)) return false;
-  deps.openLoginModal();
-  return true;
+  return gates.yieldLogin(classes, { ...deps, isLoggedIn: () => isPresent(deps.login.user) });
 }
 
 /**
@@ -94,21 +89,12 @@ export function yieldLogin(deps: Pick<OpeningDeps, 'login' | 'openLoginModal'>, 
  * True when one of them handled the record.
  */
 function openedByGate(deps: OpeningDeps, record: PageRecord): boolean {
-  const fields = fieldsOf(record);
-  const classes = classText(record);
-  if (hasClassWord(classes, 'divider')) return true;
-  if (yieldLogin(deps, classes)) return true;
+  if (gates.isDivider(record)) return true;
+  if (yieldLogin(deps, classText(record))) return true;
   // Not awaited: a browser must open within the tap, or it counts as a pop-up.
   void deps.sideMenu.close();
-  if (fields.target === '_blank') {
-    openIab(deps, asText(fields.url), hasClassWord(classes, 'system') ? '_system' : '_blank');
-    return true;
-  }
-  if (hasClassWord(classes, 'loginmodal') || hasClassWord(classes, 'logoutmodal')) {
-    deps.openLoginModal({ title: asText(fields.title) });
-    return true;
-  }
-  return false;
+  const openBrowser = (url: string, target: IabTarget) => openIab(deps, url, target);
+  return gates.openedInBrowser(record, { openBrowser }) || gates.openedLoginModal(record, deps);
 }
 
 /** The root flag of a "kolpage" record; a JSON true counts like the text "true". */
@@ -138,7 +124,7 @@ export async function pushPage(state: OpeningState, deps: OpeningDeps, record: P
     if (!found) return;
     record = found;
   }
-  const direction = state.rtl && deps.device.platform === 'iOS' ? 'back' : 'forward';
+  const direction = gates.pushesMirrored(state.rtl, deps.device.platform) ? 'back' : 'forward';
   const page = getPageType(deps, record);
   if (page) return deps.nav.push(page, record, { direction });
   if (typeof record === 'string') return deps.nav.push(record);

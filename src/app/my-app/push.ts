@@ -9,7 +9,6 @@ import type { Logger } from '@/platform/logger';
 import type { PushInitOptions, PushNotice, PushNotifications } from '@/platform/push';
 import type { StringStore } from '@/platform/string-store';
 import type { ErrorLogService } from '@/services/error-log/error-log.service';
-import { cachedSiteRoot } from '@/services/app-data/cached-app-data';
 import { innerValue, type PushService } from '@/services/push/push.service';
 import type { RemoteDataService } from '@/services/remote-data/remote-data.service';
 import type { DoViduSettingsService } from '@/services/settings/do-vidu-settings.service';
@@ -41,7 +40,7 @@ export interface PushDeps {
   errorLog: Pick<ErrorLogService, 'addLog'>;
   remoteData: Pick<RemoteDataService, 'createRemoteData'>;
   globals: Pick<GlobalVars, 'getApiRoot'>;
-  settings: Pick<DoViduSettingsService, 'isForcedLogin'>;
+  settings: Pick<DoViduSettingsService, 'isForcedLogin' | 'siteRoot'>;
   clock: Clock;
   dialogs: Pick<Dialogs, 'nativeAlert'>;
   translate: Pick<TranslateService, 'instant'>;
@@ -163,9 +162,9 @@ export async function maybeSendPushId(app: PushApp, deps: PushDeps, ajaxurl?: st
 }
 
 /** The site's AJAX address from the cached app data; the first one found is kept. */
-export function getAjaxURL(app: PushApp, deps: Pick<PushDeps, 'strings'>): string {
+export function getAjaxURL(app: PushApp, deps: Pick<PushDeps, 'settings'>): string {
   if (app.ajax_url) return app.ajax_url;
-  const root = cachedSiteRoot(deps.strings);
+  const root = deps.settings.siteRoot;
   if (!root) return '';
   app.ajax_url = root + 'wp-admin/admin-ajax.php';
   return app.ajax_url;

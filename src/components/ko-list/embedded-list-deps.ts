@@ -9,6 +9,7 @@ export function embeddedListDeps(container: ServiceContainer, nav: Nav): Omit<Ko
   return {
     platform: container.platform,
     posts: container.get(services.posts),
+    settings: container.get(services.settings),
     translate: container.get(services.translate),
     events: container.get(services.events),
     nav,

@@ -35,8 +35,8 @@ export interface KoListInputs {
   hideEmpty?: unknown;
 }
 
-export interface KoListDeps extends Omit<PostOpeningDeps, 'strings' | 'logger' | 'device' | 'events'> {
-  platform: Pick<Platform, 'keyValue' | 'network' | 'toasts' | 'logger' | 'strings' | 'device'>;
+export interface KoListDeps extends Omit<PostOpeningDeps, 'device' | 'events'> {
+  platform: Pick<Platform, 'keyValue' | 'network' | 'toasts' | 'logger' | 'device'>;
   posts: Pick<Posts, 'load'>;
   favorites: FavoritesStore;
   translate: Translator;
@@ -182,9 +182,8 @@ export class KoListComponent {
   }
 
   loadDetail(item: PostItem): void {
-    const { platform, events, nav, isRtl, inputs } = this.deps;
-    const { strings, logger, device } = platform;
-    openPost(item, inputs.wp === 'true', { strings, logger, device, events, nav, isRtl });
+    const { platform, settings, events, nav, isRtl, inputs } = this.deps;
+    openPost(item, inputs.wp === 'true', { settings, device: platform.device, events, nav, isRtl });
   }
 
   /** Adds the item to the stored favourites of the route, or removes it when it is there. */

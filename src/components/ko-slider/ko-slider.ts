@@ -21,8 +21,8 @@ export interface KoSliderInputs extends SliderInputs {
   hideEmpty?: unknown;
 }
 
-export interface KoSliderDeps extends Omit<PostOpeningDeps, 'strings' | 'logger' | 'device'> {
-  platform: Pick<Platform, 'keyValue' | 'network' | 'toasts' | 'logger' | 'strings' | 'device'>;
+export interface KoSliderDeps extends Omit<PostOpeningDeps, 'device'> {
+  platform: Pick<Platform, 'keyValue' | 'network' | 'toasts' | 'logger' | 'device'>;
   posts: Pick<Posts, 'load'>;
   translate: Translator;
 }
@@ -114,10 +114,9 @@ export class KoSliderComponent {
   }
 
   loadDetail(item: PostItem): void {
-    const { platform, events, nav, isRtl, inputs } = this.deps;
+    const { platform, settings, events, nav, isRtl, inputs } = this.deps;
     if (inputs.preventClicks === 'true') return;
-    const { strings, logger, device } = platform;
-    openPost(item, inputs.wp === 'true', { strings, logger, device, events, nav, isRtl });
+    openPost(item, inputs.wp === 'true', { settings, device: platform.device, events, nav, isRtl });
   }
 
   getBgImage(item: PostItem): string {

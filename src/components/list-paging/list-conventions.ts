@@ -5,6 +5,7 @@ import type { LoadingOverlays } from '@/platform/loading';
 import type { Logger } from '@/platform/logger';
 import { isOfflineType, type NetworkState } from '@/platform/network';
 import type { Toasts } from '@/platform/toasts';
+import { CappedLoading } from '@/services/loading/capped-loading';
 import type { Translator } from '@/services/translate/translate.service';
 
 export const LIST_TOAST_MS = 3000;
@@ -54,26 +55,13 @@ export function presentTranslatedToast(
  * Runs `work` under a loading overlay that goes when the work settles, and at the latest after
  * `capMs`, so a request that never answers cannot leave a spinner behind.
  */
-export async function withLoadingCap<T>(
+export function withLoadingCap<T>(
   loading: LoadingOverlays,
   clock: Clock,
   work: () => Promise<T>,
   capMs = LIST_LOADING_CAP_MS,
 ): Promise<T> {
-  const overlay = loading.present({ cssClass: 'list-loading', backdrop: false }).catch(() => undefined);
-  let dismissed = false;
-  const dismiss = () => {
-    if (dismissed) return;
-    dismissed = true;
-    clock.clearTimeout(timer);
-    void overlay.then((handle) => handle?.dismiss()).catch(() => undefined);
-  };
-  const timer = clock.setTimeout(dismiss, capMs);
-  try {
-    return await work();
-  } finally {
-    dismiss();
-  }
+  return new CappedLoading(loading, clock, { cssClass: 'list-loading', backdrop: false, capMs }).run(work);
 }
 
 /** Completes the refresher after a fixed time, whether or not its load has finished. */

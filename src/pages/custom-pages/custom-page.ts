@@ -16,14 +16,16 @@ import type { ScreenTracker } from '@/services/analytics/analytics.service';
 import type { Translator } from '@/services/translate/translate.service';
 import type { VideoUtils } from '@/services/posts/video-utils';
 import type { GlobalVars } from '@/services/settings/global-vars';
-import { KV_KEYS, STRING_KEYS } from '@/services/storage/stored-keys';
+import { KV_KEYS } from '@/services/storage/stored-keys';
 import * as header from '@/pages/shared/page-header';
 import { bodyAddress } from './body-address';
 import { bodyPlatform, type BodyPlatform } from './body-platform';
 import * as opening from './page-opening';
 import * as shop from './shop-header';
 import { slugMenus, storedSegments, withoutDividers, type SlugMenus } from './stored-app-data';
-import { cachedAppData } from '@/services/app-data/cached-app-data';
+import type { AppData } from '@/services/app-data/app-data';
+import type { LoginModalOpener } from '@/services/login-modal/login-modal-opener';
+import type { DoViduSettingsService } from '@/services/settings/do-vidu-settings.service';
 
 export const CUSTOM_PAGE_TOAST_MS = 5000;
 
@@ -57,6 +59,9 @@ export interface CustomPageDeps {
   menuService: Pick<MenuService, 'getIndexBySlug' | 'getPageModuleName'>;
   globals: Pick<GlobalVars, 'getUseDynamicPageModule'>;
   headerLogo: HeaderLogoSource;
+  settings: Pick<DoViduSettingsService, 'record'>;
+  appData: Pick<AppData, 'dropCache'>;
+  loginModal: Pick<LoginModalOpener, 'open' | 'isOpen'>;
   network: Pick<NetworkStatusService, 'currentStatus' | 'networkStatus'>;
   analytics: ScreenTracker;
   videos: Pick<VideoUtils, 'killVideos'>;
@@ -122,7 +127,10 @@ export class CustomPage implements shop.ShopHeaderState {
   searchRoute = '';
   searchCard: unknown = undefined;
   toggleSearch = false;
-  login_modal_open = false;
+  /** True while the app's login modal shows, whoever opened it. */
+  get login_modal_open(): boolean {
+    return this.deps.loginModal.isOpen;
+  }
   /**
    * Reactive by itself, so that a body re-renders when the page replaces `user` or the network
    * state, whoever holds the page.
@@ -177,7 +185,7 @@ export class CustomPage implements shop.ShopHeaderState {
     this.hold(language.languageStatus().subscribe((lang) => (this.inputData.platform.isRTL = lang.isRTL)));
     this.pagetitle = asText(this.params.title);
     if (isTrue(this.params.is_home)) this.doLogo();
-    const record = cachedAppData(platform.strings, platform.logger) ?? null;
+    const record = this.deps.settings.record ?? null;
     this.pages = withoutDividers(record);
     this.menus = slugMenus(record);
     this.inputData.pages = this.pages;
@@ -265,10 +273,13 @@ export class CustomPage implements shop.ShopHeaderState {
     player.start(item, null);
   }
 
-  /** Drops the stored app data and the push topic list; the shell then loads the app data afresh. */
+  /**
+   * Drops the cached app data and the push topic list; the shell then loads the app data afresh.
+   * Readers keep the record the app holds until the new one has come.
+   */
   async updateData(): Promise<void> {
-    const { platform, events } = this.deps;
-    platform.strings.removeItem(STRING_KEYS.appData);
+    const { platform, events, appData } = this.deps;
+    appData.dropCache();
     try {
       await platform.keyValue.remove(KV_KEYS.segments);
     } catch (error) {
@@ -298,13 +309,10 @@ export class CustomPage implements shop.ShopHeaderState {
     void this.openModal('DownloadList', options);
   }
 
-  /** The page's login modal; a call while it shows opens nothing. */
+  /** The app's login modal; a call while it shows opens nothing. */
   loginModal(options?: ModalOptions): void {
-    if (this.login_modal_open) return;
-    this.login_modal_open = true;
-    void this.openModal('LoginModal', options)
-      .then((modal) => modal?.onDidDismiss())
-      .finally(() => (this.login_modal_open = false));
+    const title = isPresent(options?.title) ? asText(options?.title) : undefined;
+    void this.deps.loginModal.open({ title, cssClass: asText(options?.cssClass) });
   }
 
   toggleSearchBar(): void {

@@ -6,6 +6,7 @@ import type { Nav } from '@/platform/navigation';
 import { classText, hasClassWord } from '@/services/menus/class-words';
 import type { MenuService } from '@/services/menus/menu.service';
 import { choosePage } from '@/services/menus/page-choice';
+import * as gates from '@/services/menus/page-gates';
 import { selectTabOfPage } from '@/services/menus/tab-of-page';
 import type { Translator } from '@/services/translate/translate.service';
 import type { SlugMenus } from './stored-app-data';
@@ -32,7 +33,7 @@ export interface PageOpeningDeps {
   isRtl(): boolean;
   /** The page's 5000 ms toast. */
   presentToast(message: string): void;
-  /** The page's own login modal (one at a time). */
+  /** The app's login modal (one at a time). */
   loginModal(options?: BodyModalOptions): void;
 }
 
@@ -61,24 +62,13 @@ function recordOf(state: PageOpeningState, deps: PageOpeningDeps, page: unknown)
 
 /** The login gates: true when the login modal opened instead of the page. */
 function openedLoginModal(state: PageOpeningState, deps: PageOpeningDeps, record: PageFields): boolean {
-  const classes = classText(record);
-  if (hasClassWord(classes, 'yieldlogin') && !isPresent(state.user)) {
-    deps.loginModal();
-    return true;
-  }
-  if (hasClassWord(classes, 'loginmodal') || hasClassWord(classes, 'logoutmodal')) {
-    deps.loginModal({ title: record.title });
-    return true;
-  }
-  return false;
+  const gateDeps = { isLoggedIn: () => isPresent(state.user), openLoginModal: deps.loginModal };
+  return gates.yieldLogin(classText(record), gateDeps) || gates.openedLoginModal(record, gateDeps);
 }
 
 /** Browser records: true when the record's address went to a browser. */
 function openedInBrowser(deps: PageOpeningDeps, record: PageFields): boolean {
-  if (record.target !== '_blank') return false;
-  const system = hasClassWord(classText(record), 'system');
-  deps.inAppBrowser.open(asText(record.url), system ? '_system' : '_blank');
-  return true;
+  return gates.openedInBrowser(record, { openBrowser: (url, target) => deps.inAppBrowser.open(url, target) });
 }
 
 function pageFor(deps: PageOpeningDeps, record: PageFields): string | undefined {
@@ -93,8 +83,7 @@ export async function pushPage(state: PageOpeningState, deps: PageOpeningDeps, p
   if (openedLoginModal(state, deps, record) || openedInBrowser(deps, record)) return;
   const name = pageFor(deps, record);
   if (!name) return;
-  const mirrored = deps.device.platform === 'iOS' && deps.isRtl();
-  await deps.rootNav.push(name, record, mirrored ? { direction: 'back' } : undefined);
+  await deps.rootNav.push(name, record, gates.pushOptions(deps.isRtl(), deps.device.platform));
 }
 
 /** Opens a page as the new root of the root stack (over a tab bar, this replaces it). */

@@ -2,13 +2,11 @@ import { services } from '@/app/services';
 import type { ServiceContainer } from '@/app/service-container';
 import type { Nav } from '@/platform/navigation';
 import type { IframeDeps } from './iframe';
-import { siteOrigin } from '@/services/frame-messages/message-origin';
 
 /** The framed page's collaborators from the app's container, on the stack the page is on. */
 export function iframeDeps(container: ServiceContainer, nav: Nav): IframeDeps {
   const { platform } = container;
   const language = container.get(services.language);
-  const settings = container.get(services.settings);
   return {
     events: container.get(services.events),
     appendUrlLang: (url) => language.appendUrlLang(url),
@@ -16,7 +14,6 @@ export function iframeDeps(container: ServiceContainer, nav: Nav): IframeDeps {
     analytics: container.get(services.analytics),
     headerLogo: container.get(services.headerLogo),
     keyValue: platform.keyValue,
-    strings: platform.strings,
     loading: platform.loading,
     clock: platform.clock,
     dialogs: platform.dialogs,
@@ -29,7 +26,7 @@ export function iframeDeps(container: ServiceContainer, nav: Nav): IframeDeps {
     windowMessages: platform.windowMessages,
     framedPages: container.get(services.framedPages),
     frameAccess: platform.frameAccess,
-    siteOrigin: () => siteOrigin(settings.settings?.wordpress_url),
+    settings: container.get(services.settings),
     documentUrl: () => platform.documentUrl(),
     nav,
   };

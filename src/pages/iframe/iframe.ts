@@ -1,12 +1,12 @@
 import { previewAlert } from '@/components/list-paging/list-conventions';
 import { IFRAME_PAGE } from '@/models/menu-item';
 import { asRecord, asText, isPresent } from '@/models/loose-values';
-import type { Clock, TimerId } from '@/platform/clock';
+import type { Clock } from '@/platform/clock';
 import type { DeviceInfo } from '@/platform/device';
 import type { Dialogs } from '@/platform/dialogs';
 import type { FrameAccess, FrameHandle } from '@/platform/frame-access';
 import type { KeyValueStore } from '@/platform/key-value-store';
-import type { LoadingHandle, LoadingOverlays } from '@/platform/loading';
+import type { LoadingOverlays } from '@/platform/loading';
 import {
   toLocationError,
   type LocationError,
@@ -17,7 +17,6 @@ import type { Logger } from '@/platform/logger';
 import type { Nav } from '@/platform/navigation';
 import type { SharePort } from '@/platform/share';
 import type { Toasts } from '@/platform/toasts';
-import type { StringStore } from '@/platform/string-store';
 import type { MessageTarget, WindowMessages } from '@/platform/window-messages';
 import * as header from '@/pages/shared/page-header';
 import type { Events } from '@/services/events/events';
@@ -25,10 +24,15 @@ import type { HeaderLogoSource } from '@/services/header-logo/header-logo';
 import type { ScreenTracker } from '@/services/analytics/analytics.service';
 import { LOCATION_FAILED, SHARE_FAILED } from '@/services/frame-messages/device-notices';
 import { KV_KEYS } from '@/services/storage/stored-keys';
-import { activityButton, kolpGeolocationAnswer, kolpGeolocationFailure, LEAVE_NOTICE } from './frame-answers';
-import type { FramedPage, FramedPages } from './framed-pages';
-import type { FramedRow } from './framed-rows';
-import { cachedShareHide } from '@/services/app-data/cached-app-data';
+import {
+  kolpGeolocationAnswer,
+  kolpGeolocationFailure,
+  LEAVE_NOTICE,
+} from '@/services/frame-messages/app-messages';
+import { activityButton } from './activity-button';
+import type { FramedMessage, FramedPage, FramedPages } from '@/services/framed-pages/framed-pages';
+import { CappedLoading } from '@/services/loading/capped-loading';
+import type { DoViduSettingsService } from '@/services/settings/do-vidu-settings.service';
 
 export const OVERLAY_CAP_MS = 8000;
 export const HOME_OVERLAY_CAP_MS = 4000;
@@ -43,7 +47,6 @@ export interface IframeDeps {
   analytics: ScreenTracker;
   headerLogo: HeaderLogoSource;
   keyValue: KeyValueStore;
-  strings: StringStore;
   loading: LoadingOverlays;
   clock: Clock;
   dialogs: Pick<Dialogs, 'nativeAlert'>;
@@ -56,8 +59,8 @@ export interface IframeDeps {
   windowMessages: Pick<WindowMessages, 'ownWindow' | 'ownOrigin'>;
   framedPages: Pick<FramedPages, 'register'>;
   frameAccess: Pick<FrameAccess, 'reachable'>;
-  /** The origin of the app data's `wordpress_url`; messages into frames are addressed to it. */
-  siteOrigin(): string | undefined;
+  /** The app data: its site origin (messages into frames are addressed to it) and share setting. */
+  settings: Pick<DoViduSettingsService, 'siteOrigin' | 'shareHidden'>;
   documentUrl(): string;
   /** The page's own navigation stack. */
   nav: Nav;
@@ -67,7 +70,7 @@ export interface IframeDeps {
 interface Slots {
   deps: Readonly<IframeDeps>;
   frame: { handle?: FrameHandle };
-  overlay: { handle?: Promise<LoadingHandle | undefined>; cap?: TimerId };
+  overlay: CappedLoading;
   subscriptions: (() => void)[];
 }
 
@@ -118,7 +121,12 @@ export class Iframe implements FramedPage {
     this.slots = Object.freeze({
       deps: Object.freeze({ ...deps }),
       frame: {},
-      overlay: {},
+      overlay: new CappedLoading(
+        deps.loading,
+        deps.clock,
+        { cssClass: 'iframe-loading', backdrop: false, capMs: OVERLAY_CAP_MS },
+        deps.logger,
+      ),
       subscriptions: [],
     });
   }
@@ -194,26 +202,11 @@ export class Iframe implements FramedPage {
   }
 
   showSpinner(): void {
-    const { overlay } = this.slots;
-    if (overlay.handle) return;
-    const { loading, clock, logger } = this.deps;
-    overlay.handle = loading
-      .present({ cssClass: 'iframe-loading', backdrop: false })
-      .catch((error: unknown) => {
-        logger.warn('loading overlay', error);
-        return undefined;
-      });
-    overlay.cap = clock.setTimeout(() => this.dismissOverlay(), OVERLAY_CAP_MS);
+    this.slots.overlay.show();
   }
 
   dismissOverlay(): void {
-    const { overlay } = this.slots;
-    const handle = overlay.handle;
-    if (!handle) return;
-    if (overlay.cap !== undefined) this.deps.clock.clearTimeout(overlay.cap);
-    overlay.handle = undefined;
-    overlay.cap = undefined;
-    void handle.then((h) => h?.dismiss()).catch(() => undefined);
+    this.slots.overlay.hide();
   }
 
   /** An empty title changes nothing; a missing one blanks it. */
@@ -265,10 +258,10 @@ export class Iframe implements FramedPage {
     this.deps.clock.setTimeout(() => this.setFrameAddress(address), REFRESH_MS);
   }
 
-  myListeners(row: FramedRow, source: MessageTarget | null): boolean {
-    const { fields } = row;
-    const asked = this.hasFrameWindow(source);
-    switch (row.key) {
+  myListeners(message: FramedMessage): boolean {
+    const { fields } = message;
+    const asked = this.hasFrameWindow(message.source);
+    switch (message.kind) {
       case 'site_loaded':
         this.dismissOverlay();
         break;
@@ -335,7 +328,7 @@ export class Iframe implements FramedPage {
   /** Posts into the own frame, addressed to the site's origin, so a frame gone elsewhere gets nothing. */
   post(message: unknown): void {
     const win = this.slots.frame.handle?.window();
-    const origin = this.deps.siteOrigin();
+    const origin = this.deps.settings.siteOrigin;
     if (!win || !origin) {
       this.deps.logger.warn('no frame window to post to');
       return;
@@ -423,9 +416,7 @@ export class Iframe implements FramedPage {
   }
 
   private readShareSetting(): void {
-    // An unreadable copy leaves the share button as the site asks.
-    const hide = cachedShareHide(this.deps.strings);
-    if (hide) this.hide_share_icon = hide;
+    if (this.deps.settings.shareHidden) this.hide_share_icon = true;
   }
 }
 

@@ -1,9 +1,9 @@
 import { failureMessage, isAcceptedLogin, type LoginRecord } from '@/models/login-record';
 import { asRecord, asText } from '@/models/loose-values';
-import type { LoadingHandle } from '@/platform/loading';
 import { facebookNeedsDevice } from '@/services/fb-connect/device-only';
-import { cachedSiteRoot } from '@/services/app-data/cached-app-data';
 import { AppLoginMissing, NO_APP_LOGIN, type LoginForm } from '@/services/login/wp-login';
+import { CappedLoading } from '@/services/loading/capped-loading';
+import { iphoneXClass, LOGIN_PAGE_IPHONE_X_MODELS } from '@/services/look/device-class';
 import { KV_KEYS } from '@/services/storage/stored-keys';
 import * as registration from './registration';
 import {
@@ -18,6 +18,8 @@ import {
   type LoginScreen,
   type RegisterSetting,
 } from './login-page';
+
+type SubmitForm = 'login' | 'logout' | 'registration' | 'resend' | 'reset';
 
 /**
  * The login page: login form, logout, registration and password reset (see registration.ts), the
@@ -39,9 +41,11 @@ export class LoginModal implements LoginPage {
   pw_reset: Record<string, unknown> = {};
   iphoneX = false;
   customClasses = '';
-  spinner: LoadingHandle | undefined;
   iframeUrl: string | undefined;
   private fbListening = false;
+  /** The forms whose submit is running: one submit at a time per form. */
+  private readonly submitting = new Set<SubmitForm>();
+  private readonly spinner: CappedLoading;
   private readonly stops: (() => void)[] = [];
 
   constructor(
@@ -49,6 +53,7 @@ export class LoginModal implements LoginPage {
     readonly deps: LoginModalDeps,
   ) {
     this.title = asText(asRecord(params)?.title) || 'Login';
+    this.spinner = new CappedLoading(deps.loading, deps.clock, { capMs: SPINNER_LIMIT_MS }, deps.logger);
   }
 
   /** The content block that shows. */
@@ -137,9 +142,12 @@ export class LoginModal implements LoginPage {
     }, first);
   }
 
-  async doLogin(): Promise<void> {
+  doLogin(): Promise<void> {
+    return this.oneAtATime('login', () => this.sendLogin());
+  }
+
+  private async sendLogin(): Promise<void> {
     await this.showSpinner();
-    this.deps.clock.setTimeout(() => void this.hideSpinner(), SPINNER_LIMIT_MS);
     let reply: unknown;
     try {
       reply = await this.deps.wpLogin.login(this.login);
@@ -186,7 +194,7 @@ export class LoginModal implements LoginPage {
       void this.dismiss();
       return;
     }
-    const root = cachedSiteRoot(this.deps.strings);
+    const root = this.deps.settings.siteRoot;
     const cookie = asText(record?.cookie_auth);
     let address = root;
     if (logout) address = root + '?kolp=3&wp_logout=true';
@@ -198,7 +206,11 @@ export class LoginModal implements LoginPage {
     this.iframeUrl = root ? address : undefined;
   }
 
-  async doLogout(): Promise<void> {
+  doLogout(): Promise<void> {
+    return this.oneAtATime('logout', () => this.sendLogout());
+  }
+
+  private async sendLogout(): Promise<void> {
     const { fbSettings, login, wpLogin, keyValue, events } = this.deps;
     await this.showSpinner();
     void fbSettings.loggout();
@@ -253,11 +265,22 @@ export class LoginModal implements LoginPage {
   }
 
   async showSpinner(): Promise<void> {
-    this.spinner = await this.deps.loading.present();
+    this.spinner.show();
   }
 
   async hideSpinner(): Promise<void> {
-    await this.spinner?.dismiss().catch(() => undefined);
+    this.spinner.hide();
+  }
+
+  /** A second Enter or tap on a form whose submit is running sends nothing. */
+  private async oneAtATime(form: SubmitForm, submit: () => Promise<void>): Promise<void> {
+    if (this.submitting.has(form)) return;
+    this.submitting.add(form);
+    try {
+      await submit();
+    } finally {
+      this.submitting.delete(form);
+    }
   }
 
   /** The text through the translation table, with the site's own explanation after it when given. */
@@ -267,10 +290,11 @@ export class LoginModal implements LoginPage {
   }
 
   async doIphoneX(): Promise<void> {
-    const model = await this.deps.device.getModel().catch(() => '');
-    if (!model.toLowerCase().includes('iphone10')) return;
+    const { device, orientation } = this.deps;
+    const notch = await iphoneXClass(device, orientation, LOGIN_PAGE_IPHONE_X_MODELS).catch(() => undefined);
+    if (!notch) return;
     this.iphoneX = true;
-    this.customClasses = this.deps.orientation.isLandscape() ? 'iphoneX-landscape' : 'iphoneX-portrait';
+    this.customClasses = notch;
   }
 
   // Registration and password reset.
@@ -283,7 +307,7 @@ export class LoginModal implements LoginPage {
   }
 
   doApiRegistration(): Promise<void> {
-    return registration.doApiRegistration(this);
+    return this.oneAtATime('registration', () => registration.doApiRegistration(this));
   }
 
   verify(): Promise<void> {
@@ -291,7 +315,7 @@ export class LoginModal implements LoginPage {
   }
 
   resendCode(): Promise<void> {
-    return registration.resendCode(this);
+    return this.oneAtATime('resend', () => registration.resendCode(this));
   }
 
   resetRegistration(): Promise<void> {
@@ -304,7 +328,7 @@ export class LoginModal implements LoginPage {
   }
 
   doResetPassword(): Promise<void> {
-    return registration.doResetPassword(this);
+    return this.oneAtATime('reset', () => registration.doResetPassword(this));
   }
 
   handleErr(error: unknown): void {

@@ -24,7 +24,7 @@ export interface LoginModalDeps {
   logins: Pick<Logins, 'fixProtocolRelativeUrl'>;
   fbSettings: Pick<FBConnectAppSettings, 'get_nonce' | 'loggout'>;
   fbConnectApp: Pick<FbConnectApp, 'login'>;
-  settings: Pick<DoViduSettingsService, 'isPreview' | 'isForcedLogin'>;
+  settings: Pick<DoViduSettingsService, 'isPreview' | 'isForcedLogin' | 'siteRoot'>;
   events: Events;
   keyValue: KeyValueStore;
   strings: StringStore;

@@ -9,6 +9,7 @@ export function postDetailsDeps(container: ServiceContainer, nav: Nav): PostDeta
   const language = container.get(services.language);
   return {
     platform: container.platform,
+    settings: container.get(services.settings),
     nav,
     isRtl: () => language.getLanguage().isRTL,
     analytics: container.get(services.analytics),

@@ -8,10 +8,11 @@ import type { InAppBrowser } from '@/platform/in-app-browser';
 import type { MenuPageOpener } from '@/services/posts/menu-slug-opener';
 import type { ScreenTracker } from '@/services/analytics/analytics.service';
 import type { VideoUtils } from '@/services/posts/video-utils';
-import { cachedShareHide } from '@/services/app-data/cached-app-data';
+import type { DoViduSettingsService } from '@/services/settings/do-vidu-settings.service';
 
 export interface PostDetailsDeps {
-  platform: Pick<Platform, 'strings' | 'device' | 'logger' | 'share'>;
+  platform: Pick<Platform, 'device' | 'logger' | 'share'>;
+  settings: Pick<DoViduSettingsService, 'shareHidden'>;
   /** The page's own navigation stack. */
   nav: Nav;
   isRtl: () => boolean;
@@ -108,8 +109,7 @@ export class PostDetailsPage {
   }
 
   private shareHidden(): boolean {
-    const { strings, logger } = this.deps.platform;
-    return Boolean(cachedShareHide(strings, logger));
+    return this.deps.settings.shareHidden;
   }
 }
 

@@ -18,6 +18,7 @@ import * as header from '@/pages/shared/page-header';
 import { asList, asRecord, asText, isTrue } from '@/models/loose-values';
 import type { Nav } from '@/platform/navigation';
 import type { Platform } from '@/platform/platform';
+import { pushOptions } from '@/services/menus/page-gates';
 import type { HeaderLogoSource } from '@/services/header-logo/header-logo';
 import type { ScreenTracker } from '@/services/analytics/analytics.service';
 import type { Translator } from '@/services/translate/translate.service';
@@ -178,8 +179,8 @@ export class PostList {
   }
 
   itemTapped(post: PostItem): void {
-    const mirrored = this.deps.platform.device.platform === 'iOS' && this.deps.isRtl();
-    void this.deps.nav.push('PostDetailsPage', { item: post }, mirrored ? { direction: 'back' } : undefined);
+    const options = pushOptions(this.deps.isRtl(), this.deps.platform.device.platform);
+    void this.deps.nav.push('PostDetailsPage', { item: post }, options);
   }
 
   toggleSearchBar(): void {

@@ -2,9 +2,8 @@ import { asList, asRecord, asText } from '@/models/loose-values';
 import type { KeyValueStore } from '@/platform/key-value-store';
 import type { Logger } from '@/platform/logger';
 import type { OverlayHandle } from '@/platform/overlays';
-import type { StringStore } from '@/platform/string-store';
 import type { Toasts } from '@/platform/toasts';
-import { cachedAppData } from '@/services/app-data/cached-app-data';
+import type { DoViduSettingsService } from '@/services/settings/do-vidu-settings.service';
 import type { PushService } from '@/services/push/push.service';
 import { KV_KEYS } from '@/services/storage/stored-keys';
 import type { TranslateService } from '@/services/translate/translate.service';
@@ -18,7 +17,7 @@ export interface PushSegment {
 
 export interface PushSettingsDeps {
   keyValue: KeyValueStore;
-  strings: StringStore;
+  settings: Pick<DoViduSettingsService, 'segments'>;
   pushService: Pick<PushService, 'subscribeToTopic' | 'unsubscribe'>;
   toasts: Toasts;
   translate: Pick<TranslateService, 'instant'>;
@@ -57,8 +56,8 @@ export class PushSettings {
 
   /** The app data's topics, in its order, with the switches the user last set on topics still offered. */
   async ionViewWillEnter(): Promise<void> {
-    const { keyValue, strings } = this.deps;
-    const offered = cachedAppData(strings)?.segments;
+    const { keyValue, settings } = this.deps;
+    const offered = settings.segments;
     const stored = await keyValue.get(KV_KEYS.segments).catch(() => null);
     if (stored === null || !Array.isArray(offered)) {
       this.segments = Array.isArray(offered) ? segmentsOf(offered) : asText(offered);

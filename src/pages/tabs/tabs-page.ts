@@ -2,31 +2,29 @@ import type { TabItem } from '@/models/menu-item';
 import type { User } from '@/models/user';
 import { asList, asRecord, asText } from '@/models/loose-values';
 import type { IabTarget, InAppBrowser } from '@/platform/in-app-browser';
-import type { TabsNav } from '@/platform/navigation';
-import type { Modals } from '@/platform/overlays';
+import type { Nav, TabsNav } from '@/platform/navigation';
 import type { PageDocument } from '@/platform/page-document';
 import type { Subscription } from '@/services/events/subject';
+import type { FrameMessage, FrameMessages } from '@/services/frame-messages/frame-messages';
 import type { LanguageService } from '@/services/language/language.service';
 import type { LoginService } from '@/services/login/login.service';
+import type { LoginModalOpener, LoginModalOptions } from '@/services/login-modal/login-modal-opener';
 import { classText, hasClassWord, isHiddenTab } from '@/services/menus/class-words';
+import { pushOverTabs } from './tabs-messages';
 
 export interface TabsPageDeps {
   login: Pick<LoginService, 'user' | 'loginStatus'>;
   language: Pick<LanguageService, 'removeKolparams'>;
   inAppBrowser: InAppBrowser;
-  modals: Modals;
+  loginModal: Pick<LoginModalOpener, 'open' | 'isOpen'>;
   pageDocument: Pick<PageDocument, 'addBodyClass' | 'removeBodyClass'>;
-  /** The tab bar's handling of window messages; none until framed pages bring it. */
-  messageHandler?: (event: MessageEvent) => void;
+  frameMessages: Pick<FrameMessages, 'on'>;
+  /** The root stack, which holds the tab bar page. */
+  rootNav: Nav;
 }
 
 export interface TabSelectEvent {
   index: number;
-}
-
-export interface LoginModalOptions {
-  title?: string;
-  cssClass?: string;
 }
 
 /**
@@ -38,12 +36,17 @@ export class TabsPage {
   tabs: TabItem[] = [];
   mySelectedIndex = 0;
   force_login_active = false;
-  login_modal_open = false;
   user: User | null | undefined;
   /** Tabs whose root page has been set on their stack; a tab's page is made when it is first selected. */
   loaded: boolean[] = [];
   private tabsNav?: TabsNav;
   private loginStatus?: Subscription;
+  private stopMessages?: () => void;
+
+  /** True while the app's login modal shows, whoever opened it. */
+  get login_modal_open(): boolean {
+    return this.deps.loginModal.isOpen;
+  }
 
   constructor(
     private readonly params: unknown,
@@ -54,6 +57,7 @@ export class TabsPage {
     const { login } = this.deps;
     this.setUser(login.user);
     this.loginStatus = login.loginStatus().subscribe((user) => this.setUser(user));
+    this.stopMessages = this.deps.frameMessages.on('tabs', { kolpage_root: (m) => void this.onMessage(m) });
     this.mySelectedIndex = 0;
     const records = asList<unknown>(this.params).filter((r): r is TabItem => asRecord(r) !== undefined);
     this.force_login_active = records[0]?.force_login_active === true;
@@ -74,6 +78,7 @@ export class TabsPage {
 
   destroyed(): void {
     this.loginStatus?.unsubscribe();
+    this.stopMessages?.();
   }
 
   /** The view hands over the tab bar's stacks once it has made them; the first tab's page is made. */
@@ -123,25 +128,14 @@ export class TabsPage {
     this.deps.inAppBrowser.open(link, target, options);
   }
 
-  /** Opens the login modal unless the one a tab opened is still showing. */
+  /** Opens the app's login modal unless one is showing. */
   async loginModal(options: LoginModalOptions = {}): Promise<void> {
-    if (this.login_modal_open) return;
-    this.login_modal_open = true;
-    try {
-      const modal = await this.deps.modals.open(
-        'LoginModal',
-        options.title ? { title: options.title } : undefined,
-        options.cssClass ? { cssClass: options.cssClass } : undefined,
-      );
-      void modal.onDidDismiss().then(() => (this.login_modal_open = false));
-    } catch (error) {
-      this.login_modal_open = false;
-      throw error;
-    }
+    await this.deps.loginModal.open(options);
   }
 
-  onMessage(event: MessageEvent): void {
-    this.deps.messageHandler?.(event);
+  /** A "kolpage" window message with a root flag: the framed page goes over the tab bar. */
+  onMessage(message: FrameMessage): Promise<void> {
+    return pushOverTabs(this.deps.rootNav, message.fields);
   }
 
   private load(index: number): void {

@@ -82,6 +82,17 @@ export class AppData {
     return this.cache(record);
   }
 
+  /** The record cached at the last load; undefined when none is cached or it cannot be read. */
+  cachedRecord(): AppDataRecord | undefined {
+    const cached = this.readCache();
+    return cached.kind === 'record' ? cached.record : undefined;
+  }
+
+  /** Drops the cached record, so that the next load starts afresh. */
+  dropCache(): void {
+    this.strings.removeItem(STRING_KEYS.appData);
+  }
+
   /** Starts the background check for a newer record; never rejects. */
   checkForUpdates(api: string): Promise<void> {
     return this.runUpdateCheck(api).catch((error: unknown) =>

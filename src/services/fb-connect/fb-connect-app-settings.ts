@@ -5,7 +5,7 @@ import type { FacebookLogin, FacebookLoginResult, FacebookProfile } from '@/plat
 import { HttpError, type HttpClient } from '@/platform/http';
 import type { Logger } from '@/platform/logger';
 import type { StringStore } from '@/platform/string-store';
-import { cachedAppData, cachedSiteRoot } from '@/services/app-data/cached-app-data';
+import type { DoViduSettingsService } from '@/services/settings/do-vidu-settings.service';
 import { STRING_KEYS } from '@/services/storage/stored-keys';
 
 /** The texts of the social login flows; the site's settings replace them as a whole. */
@@ -42,6 +42,7 @@ export class FBConnectAppSettings {
     private readonly clock: Clock,
     private readonly logger: Logger,
     private readonly appId: () => string,
+    private readonly appData: Pick<DoViduSettingsService, 'record' | 'siteRoot'>,
   ) {}
 
   /** Once the platform is ready: the settings step, retried once 3000 ms later while no app data is cached. */
@@ -61,7 +62,7 @@ export class FBConnectAppSettings {
 
   /** Takes the site root from the cached app data and applies the site's settings. */
   async get_settings(): Promise<void> {
-    const record = cachedAppData(this.strings);
+    const record = this.appData.record;
     if (!record) throw new NoCachedAppData('no app data cached yet');
     const root = asText(record.wordpress_url);
     if (!root) {
@@ -159,9 +160,9 @@ export class FBConnectAppSettings {
     else this.strings.removeItem(STRING_KEYS.fbNonce);
   }
 
-  /** The site's AJAX endpoint; before this run's settings step, the cached app data's site root. */
+  /** The site's AJAX endpoint; before this run's settings step, the app data's site root. */
   get_ajaxurl(): string {
-    const root = this.wordpress_url || cachedSiteRoot(this.strings);
+    const root = this.wordpress_url || this.appData.siteRoot;
     return root ? root + 'wp-admin/admin-ajax.php' : '';
   }
 

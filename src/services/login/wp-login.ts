@@ -2,9 +2,8 @@ import { isAcceptedLogin } from '@/models/login-record';
 import { User } from '@/models/user';
 import { asRecord } from '@/models/loose-values';
 import { HttpError, type HttpClient } from '@/platform/http';
-import type { StringStore } from '@/platform/string-store';
 import type { LoginService } from './login.service';
-import { cachedSiteRoot } from '@/services/app-data/cached-app-data';
+import type { DoViduSettingsService } from '@/services/settings/do-vidu-settings.service';
 import { filledFields } from './site-fields';
 
 /** The login form of the login modal. */
@@ -34,19 +33,20 @@ export class AppLoginMissing extends Error {
 const ROUTES = 'wp-json/kolp/v1/';
 
 /**
- * The site's own login routes. The site root is read once, from the app data cached when the
- * client is made. Forms travel in request bodies, never in an address, so passwords and codes stay
+ * The site's own login routes, on the site root of the app data held at the time of each request.
+ * Forms travel in request bodies, never in an address, so passwords and codes stay
  * out of every address that a server or proxy logs.
  */
 export class WPlogin {
-  readonly url: string;
-
   constructor(
     private readonly http: HttpClient,
-    strings: StringStore,
+    private readonly settings: Pick<DoViduSettingsService, 'siteRoot'>,
     private readonly loginService: Pick<LoginService, 'setLoginStatus'>,
-  ) {
-    this.url = cachedSiteRoot(strings);
+  ) {}
+
+  /** The site root. */
+  get url(): string {
+    return this.settings.siteRoot;
   }
 
   /**

@@ -2,6 +2,7 @@ import type { Clock } from '@/platform/clock';
 import type { DeviceInfo } from '@/platform/device';
 import type { ConnectionType, NetworkState } from '@/platform/network';
 import { Subject, type Subscribable } from '@/services/events/subject';
+import { isDevelopmentRun } from '@/services/settings/build-settings';
 
 /** A change of connection is announced only when it still holds this long after it happened. */
 export const NETWORK_SETTLE_MS = 3000;
@@ -24,7 +25,7 @@ export class NetworkStatusService {
 
   /** Starts the watch on a phone; development runs in a browser and browsers watch nothing. */
   start(): void {
-    if (this.documentUrl.includes('localhost')) return;
+    if (isDevelopmentRun(this.documentUrl)) return;
     if (this.device.platform !== 'iOS' && this.device.platform !== 'Android') return;
     if (!this.network.available) return;
     this.network.onChange((noted) => this.clock.setTimeout(() => this.settle(noted), NETWORK_SETTLE_MS));

@@ -37,3 +37,8 @@ export function readBuildSettings(env: Env): BuildSettings {
     useDynamicPages: text('VITE_DYNAMIC_PAGES', String(DEFAULTS.useDynamicPages)) === 'true',
   };
 }
+
+/** A document served from localhost is a developer's run: it talks to the development builder. */
+export function isDevelopmentRun(documentUrl: string): boolean {
+  return documentUrl.includes('localhost');
+}

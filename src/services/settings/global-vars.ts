@@ -1,4 +1,4 @@
-import type { BuildSettings } from './build-settings';
+import { isDevelopmentRun, type BuildSettings } from './build-settings';
 
 /** The build settings and the addresses derived from them; fixed for the life of the app. */
 export class GlobalVars {
@@ -10,8 +10,7 @@ export class GlobalVars {
   readonly useDynamicContentModule: boolean;
 
   constructor(settings: BuildSettings, documentUrl: string) {
-    // A document served from localhost is a developer's run: it talks to the development builder.
-    const development = documentUrl.includes('localhost');
+    const development = isDevelopmentRun(documentUrl);
     this.appid = development ? settings.devAppId : settings.appId;
     this.apiurl = development ? settings.devApiRoot : settings.apiRoot;
     this.endpoint = 'wp-json/ko3/v1/app/' + this.appid;

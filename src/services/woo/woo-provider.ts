@@ -3,8 +3,7 @@ import { asList, asRecord, asText, isPresent } from '@/models/loose-values';
 import type { HttpClient, HttpMethod } from '@/platform/http';
 import type { KeyValueStore } from '@/platform/key-value-store';
 import type { Logger } from '@/platform/logger';
-import type { StringStore } from '@/platform/string-store';
-import { cachedAppData } from '@/services/app-data/cached-app-data';
+import type { DoViduSettingsService } from '@/services/settings/do-vidu-settings.service';
 import { KV_KEYS } from '@/services/storage/stored-keys';
 import { cartAddress, SHOP_API, shopAddress, type ShopPage } from './shop-address';
 import { ShopError } from './shop-error';
@@ -18,7 +17,8 @@ export const DEFAULT_CURRENCY_SYMBOL = '&#36;';
 export interface WooProviderDeps {
   http: HttpClient;
   keyValue: KeyValueStore;
-  strings: StringStore;
+  /** The app data: the site root at the time of each request, the menus as read at creation. */
+  settings: Pick<DoViduSettingsService, 'record' | 'siteRoot'>;
   logger: Logger;
   /** The Authorization value of every shop and cart request (a build setting). */
   wooAuth: string;
@@ -26,16 +26,19 @@ export interface WooProviderDeps {
 
 /**
  * The one client of the site's shop API and of its cart bridge. The cart lives on the site, tied
- * to the site's cookies, so every request carries them; the site root and the menus are those of
- * the app data stored when the client was made.
+ * to the site's cookies, so every request carries them. Requests go to the site root of the app
+ * data held at the time; the shop's pages are the menu records of the app data read when the
+ * client was made (callers add fields to them).
  */
 export class WooProvider {
-  readonly siteRoot: string;
   private readonly appData: MenuRecord;
 
   constructor(private readonly deps: WooProviderDeps) {
-    this.appData = cachedAppData(deps.strings, deps.logger) ?? {};
-    this.siteRoot = asText(this.appData.wordpress_url);
+    this.appData = { ...deps.settings.record };
+  }
+
+  get siteRoot(): string {
+    return this.deps.settings.siteRoot;
   }
 
   /** A shop API route (relative to its root) with its paging; rejects with a `ShopError`. */

@@ -14,6 +14,7 @@ import { User } from '@/models/user';
 import { createFakePlatform } from '@/platform/testing';
 import { Events } from '@/services/events/events';
 import { LoginService } from '@/services/login/login.service';
+import { LoginModalOpener } from '@/services/login-modal/login-modal-opener';
 
 interface Options {
   pages?: MenuItem[];
@@ -35,7 +36,6 @@ function shell(options: Options = {}) {
   const app: LoginApp = {
     login_data: undefined,
     myLoginModal: undefined,
-    myLoginModal_open: false,
     myLoginModal_setup: undefined,
     pages: options.pages,
     tabs: options.tabs ? [{ title: 'Tab', show: true }] : undefined,
@@ -57,6 +57,7 @@ function shell(options: Options = {}) {
     fbSettings: { get_avatar: () => options.socialPicture ?? null },
     settings: { isForcedLogin: () => !!options.forced, isPreview: () => !!options.preview },
     translate: { instant: (key) => key },
+    loginModal: new LoginModalOpener(platform.modals, platform.logger),
   };
   return { app, deps, platform, login, calls, pushed, toasts, logindata };
 }

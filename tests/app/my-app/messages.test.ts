@@ -3,6 +3,7 @@ import { attachListeners, type MessagesApp, type MessagesDeps } from '@/app/my-a
 import type { MenuItem, TabItem } from '@/models/menu-item';
 import { createFakePlatform, FakeFrame, FakeFramePage, FakeFrameWindow } from '@/platform/testing';
 import type { LoginFrame } from '@/services/fb-connect/fb-connect-iframe';
+import { FrameMessages } from '@/services/frame-messages/frame-messages';
 import { DoViduSettingsService } from '@/services/settings/do-vidu-settings.service';
 
 const SITE = 'https://site.example';
@@ -66,7 +67,7 @@ function handler(
   const logins: LoginFrame[] = [];
   const deps: MessagesDeps = {
     ...platform,
-    settings,
+    frameMessages: new FrameMessages(platform.windowMessages, () => settings.siteOrigin, platform.logger),
     translate: { instant: (key) => `t(${key})` },
     zervCamera: {
       photoLibrary: bridge('photoLibrary'),

@@ -10,6 +10,7 @@ import {
 } from '@/app/my-app/push';
 import type { PageRecord } from '@/models/menu-item';
 import type { PushNotice } from '@/platform/push';
+import { appDataOf } from '../../support/container';
 import { createFakePlatform } from '@/platform/testing';
 
 const ROOT = 'https://site.example/';
@@ -20,6 +21,7 @@ function shell({ forced = false, platform = 'Android' as const } = {}) {
   const p = createFakePlatform();
   p.device.platform = platform;
   p.strings.setItem('dovidu', JSON.stringify({ meta: { design: {} }, wordpress_url: ROOT }));
+  const appData = appDataOf(p);
   const pushed: PageRecord[] = [];
   const browsed: [string, string][] = [];
   const remote: string[] = [];
@@ -45,7 +47,12 @@ function shell({ forced = false, platform = 'Android' as const } = {}) {
     errorLog: { addLog: (message) => remote.push(message) > 0 },
     remoteData: { createRemoteData: (url, data, options) => void queued.push({ url, data, options }) },
     globals: { getApiRoot: () => BUILDER },
-    settings: { isForcedLogin: () => forced },
+    settings: {
+      isForcedLogin: () => forced,
+      get siteRoot() {
+        return appData.siteRoot;
+      },
+    },
     translate: { instant: (key) => `t(${key})` },
   };
   const settle = async () => {

@@ -1,5 +1,6 @@
 import type { MenusDeps, MenusState } from '@/app/my-app/menus';
-import type { LoginModalOptions, OpeningDeps, OpeningState } from '@/app/my-app/opening';
+import type { OpeningDeps, OpeningState } from '@/app/my-app/opening';
+import type { LoginModalOptions } from '@/services/login-modal/login-modal-opener';
 import type { MenuItem } from '@/models/menu-item';
 import { User } from '@/models/user';
 import { createFakePlatform, FakeInAppBrowser, FAKE_DOCUMENT_URL } from '@/platform/testing';

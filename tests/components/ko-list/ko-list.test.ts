@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 import { FavoritesStore } from '@/components/list-paging/favorites-store';
 import { KoListComponent, listSummary, type KoListInputs } from '@/components/ko-list/ko-list';
-import { hasTabMenu } from '@/components/ko-list/open-post';
 import type { PostItem } from '@/models/post-item';
 import type { HttpRequest } from '@/platform/http';
 import type { ConnectionType } from '@/platform/network';
@@ -11,6 +10,7 @@ import { Events } from '@/services/events/events';
 import { Posts } from '@/services/posts/posts';
 import { routeCacheKey } from '@/services/storage/stored-keys';
 import { post, posts } from '../../services/posts/post-builder';
+import { appDataOf } from '../../support/container';
 
 const ROUTE = 'https://site.example/wp-json/wp/v2/posts?categories=3';
 
@@ -46,6 +46,7 @@ async function koList(inputs: KoListInputs, options: Setup = {}) {
     new KoListComponent(reactive({ route: ROUTE, ...inputs }), {
       platform,
       posts: new Posts(platform.http, platform.keyValue, platform.logger),
+      settings: appDataOf(platform),
       favorites: new FavoritesStore(platform.keyValue),
       translate: { instant: (key) => `t:${key}` },
       events,
@@ -193,7 +194,8 @@ describe('opening a post from the list', () => {
     ['no tab menu', {}, false],
   ])('framed, with %s in the stored app data, goes over the tab bar: %s', async (_case, record, overTabs) => {
     const { list, platform, events } = await koList({ wp: 'true' });
-    platform.strings.setItem('dovidu', JSON.stringify(record));
+    // A cached record always has the shape the loader checks.
+    platform.strings.setItem('dovidu', JSON.stringify({ meta: { design: {} }, ...record }));
     const published: unknown[] = [];
     events.subscribe('pushpage', (payload) => void published.push(payload));
     list.loadDetail(post({ id: 5, title: 'Pier &#038; <b>beach</b>', link: 'https://site.example/pier/' }));
@@ -208,7 +210,7 @@ describe('opening a post from the list', () => {
   it('stored app data that is no JSON counts as no tab menu', () => {
     const platform = createFakePlatform();
     platform.strings.setItem('dovidu', '{broken');
-    expect(hasTabMenu(platform.strings, platform.logger)).toBe(false);
+    expect(appDataOf(platform).tabMenuItems).toBeUndefined();
   });
 });
 

@@ -13,6 +13,7 @@ import { createFakePlatform, type FakePlatform } from '@/platform/testing';
 import { Events } from '@/services/events/events';
 import { Posts } from '@/services/posts/posts';
 import { routeCacheKey } from '@/services/storage/stored-keys';
+import { appDataOf } from '../../support/container';
 import { post, posts } from '../../services/posts/post-builder';
 
 const ROUTE = 'https://site.example/wp-json/wp/v2/posts?sticky=true';
@@ -34,6 +35,7 @@ async function koSlider(
     new KoSliderComponent(reactive({ route: ROUTE, ...inputs }), {
       platform,
       posts: new Posts(platform.http, platform.keyValue, platform.logger),
+      settings: appDataOf(platform),
       translate: { instant: (key) => `t:${key}` },
       events,
       nav: platform.nav,

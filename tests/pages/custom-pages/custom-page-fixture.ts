@@ -9,6 +9,8 @@ import { Events } from '@/services/events/events';
 import { Subject } from '@/services/events/subject';
 import { MenuService } from '@/services/menus/menu.service';
 import { VideoUtils } from '@/services/posts/video-utils';
+import { services } from '@/app/services';
+import { testContainer } from '../../support/container';
 
 type Fields = Record<string, unknown>;
 
@@ -24,6 +26,7 @@ export const item = (fields: Fields): Fields => ({
 
 /** A stored app data record with these side-menu and tab items. */
 export const appData = (side: Fields[], tabs?: Fields[]) => ({
+  meta: { design: {} },
   title: 'Demo',
   menus: { items: side },
   ...(tabs ? { tab_menu: { items: tabs } } : {}),
@@ -70,6 +73,7 @@ export function customPage(params: Fields = { title: 'Home', slug: 'home' }, opt
   const screenViews: [string, string][] = [];
   const logoChecks: number[] = [];
   const rootNav = options.rootNav ?? platform.nav;
+  const container = testContainer(platform);
   const deps: CustomPageDeps = {
     platform,
     rootNav,
@@ -94,6 +98,9 @@ export function customPage(params: Fields = { title: 'Home', slug: 'home' }, opt
     player: options.player,
     shop: options.shop,
     random: options.random ?? (() => 0.5),
+    settings: container.get(services.settings),
+    appData: container.get(services.appData),
+    loginModal: container.get(services.loginModal),
   };
   const page = reactive(new CustomPage(params, deps)) as CustomPage;
   page.created();

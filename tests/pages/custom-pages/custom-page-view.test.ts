@@ -17,6 +17,7 @@ afterEach(() => {
 });
 
 const stored = {
+  meta: { design: {} },
   title: 'Demo',
   menus: { items: [{ title: 'About', slug: 'about', type: 'kolpages', page_id: '22', extra_classes: '' }] },
 };

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { PREVIEW_HTTP_ALERT } from '@/components/list-paging/list-conventions';
 import { HOME_OVERLAY_CAP_MS, OVERLAY_CAP_MS } from '@/pages/iframe/iframe';
 import { SHARE_FAILED } from '@/services/frame-messages/device-notices';
-import { activityButton } from '@/pages/iframe/frame-answers';
+import { activityButton } from '@/pages/iframe/activity-button';
 import { FakeNav } from '@/platform/testing';
-import { framedApp, settle, SITE_ROOT } from './framed-fixture';
+import { framedApp, settle, SITE_ROOT } from '../../services/framed-pages/framed-fixture';
 
 const json = (value: unknown) => JSON.stringify(value);
 
@@ -149,7 +149,7 @@ describe('titles and the share button', () => {
 
   it('stays hidden where the app data hides it, while the title still follows the site', async () => {
     const app = framedApp();
-    app.platform.strings.setItem('dovidu', json({ meta: { share: { icon: { hide: 'on' } } } }));
+    app.platform.strings.setItem('dovidu', json({ meta: { design: {}, share: { icon: { hide: 'on' } } } }));
     const { page, win } = await app.openPage();
     app.platform.windowMessages.fromFrame(win, json({ post_url: `${SITE_ROOT}p/1`, post_title: 'T' }));
     expect([page.showShare, page.title]).toEqual([false, 'T']);

@@ -4,6 +4,7 @@ import type { DevicePlatform } from '@/platform/device';
 import { createFakePlatform, MemorySecureStore, type FakeReply } from '@/platform/testing';
 import { Events } from '@/services/events/events';
 import { LoginService } from '@/services/login/login.service';
+import { appDataOf } from '../../support/container';
 import { WPlogin } from '@/services/login/wp-login';
 
 export const ROOT = 'https://site.example/';
@@ -31,13 +32,14 @@ export function loginModal(options: ModalOptions = {}) {
   for (const topic of ['user:login', 'user:logout', 'pushpage'] as const)
     events.subscribe(topic, (payload) => published.push([topic, payload]));
   const login = new LoginService(events);
+  const appData = appDataOf(platform);
   const fbLogouts: string[] = [];
   const fbLogins: string[] = [];
   let dismissed = 0;
   const deps: LoginModalDeps = {
     ...platform,
     secureStore: options.secureStore ?? platform.secureStore,
-    wpLogin: new WPlogin(platform.http, platform.strings, login),
+    wpLogin: new WPlogin(platform.http, appData, login),
     login,
     logins: { fixProtocolRelativeUrl: (url: unknown) => String(url).replace(/^\/\//, 'https://') },
     fbSettings: {
@@ -48,7 +50,13 @@ export function loginModal(options: ModalOptions = {}) {
       },
     },
     fbConnectApp: { login: async () => void fbLogins.push('in') },
-    settings: { isPreview: () => false, isForcedLogin: () => options.forced ?? false },
+    settings: {
+      isPreview: () => false,
+      isForcedLogin: () => options.forced ?? false,
+      get siteRoot() {
+        return appData.siteRoot;
+      },
+    },
     events,
     translate: { instant: (key: string) => key },
     dismiss: async () => void dismissed++,

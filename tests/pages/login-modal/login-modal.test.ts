@@ -209,3 +209,53 @@ it('names the connection problem when handling the reply fails', async () => {
   await m.page.doLogin();
   expect(m.platform.toasts.messages()).toEqual([CONNECTION_PROBLEM]);
 });
+
+describe('LoginModal: one submit at a time per form', () => {
+  type Form = 'login' | 'logout' | 'register' | 'verify-resend' | 'reset-password';
+  it.each<[Form, (page: ReturnType<typeof loginModal>['page']) => Promise<void>]>([
+    ['login', (page) => page.doLogin()],
+    ['logout', (page) => page.doLogout()],
+    [
+      'register',
+      (page) => {
+        page.user_data = {
+          first_name: 'A',
+          last_name: 'B',
+          email: 'a@x.example',
+          username: 'a',
+          password: 'p',
+        };
+        return page.doApiRegistration();
+      },
+    ],
+    [
+      'verify-resend',
+      (page) => {
+        page.user_data = { email: 'a@x.example', username: 'a' };
+        return page.resendCode();
+      },
+    ],
+    [
+      'reset-password',
+      (page) => {
+        page.pw_reset = { email: 'a@x.example' };
+        return page.doResetPassword();
+      },
+    ],
+  ])(
+    '%s: a second Enter or tap while the first runs sends nothing, and no overlay stays',
+    async (form, submit) => {
+      const m = loginModal();
+      m.platform.http.on('*', `${ROOT}wp-json/kolp/v1/${form}`, { body: { success: false }, delay: 5 });
+      m.page.created();
+      await m.settle();
+      await Promise.all([submit(m.page), submit(m.page)]);
+      await m.settle();
+      expect(m.platform.http.requestsTo(`${ROOT}wp-json/kolp/v1/${form}`)).toHaveLength(1);
+      expect(m.platform.loading.presented).toHaveLength(1);
+      expect(m.platform.loading.showing()).toHaveLength(0);
+      await submit(m.page);
+      expect(m.platform.http.requestsTo(`${ROOT}wp-json/kolp/v1/${form}`)).toHaveLength(2);
+    },
+  );
+});

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PostDetailsPage } from '@/pages/post-details/post-details-page';
+import { appDataOf } from '../../support/container';
 import { createFakePlatform, FakeInAppBrowser } from '@/platform/testing';
 import type { MenuRecord } from '@/services/posts/menu-slug-opener';
 import { STRING_KEYS } from '@/services/storage/stored-keys';
@@ -28,6 +29,7 @@ function setup(options: Setup = {}) {
     { item: 'item' in options ? options.item : post({ id: 1, title: 'Harbour <em>news</em>' }) },
     {
       platform,
+      settings: appDataOf(platform),
       nav: platform.nav,
       isRtl: () => options.rtl ?? false,
       analytics: { trackScreenView: (component, screen) => views.push(`${component} ${screen}`) },
@@ -131,9 +133,9 @@ describe('PostDetailsPage address links', () => {
 
 describe('PostDetailsPage share and screen', () => {
   it.each([
-    ['{"meta":{"share":{"icon":{"hide":"1"}}}}', false],
-    ['{"meta":{"share":{"icon":{"hide":null}}}}', true],
-    ['{"meta":{}}', true],
+    ['{"meta":{"design":{},"share":{"icon":{"hide":"1"}}}}', false],
+    ['{"meta":{"design":{},"share":{"icon":{"hide":null}}}}', true],
+    ['{"meta":{"design":{}}}', true],
     ['not json', true],
     [undefined, true],
   ])('app data %s: share button %s', (appData, shown) => {

@@ -6,6 +6,7 @@ import {
   type PushSegment,
 } from '@/pages/push-settings/push-settings';
 import { createFakePlatform } from '@/platform/testing';
+import { appDataOf } from '../../support/container';
 import type { TopicSubscription } from '@/services/push/push.service';
 
 const NEWS = { arn: 'arn:news', name: 'Breaking news' };
@@ -36,7 +37,7 @@ function settings(
   };
   const page = new PushSettings(
     {},
-    { ...p, pushService, translate: { instant: (k) => k } },
+    { ...p, settings: appDataOf(p), pushService, translate: { instant: (k) => k } },
     { dismiss: async () => undefined },
   );
   const stored = () => p.keyValue.get<PushSegment[]>('segments');

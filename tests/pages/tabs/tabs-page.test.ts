@@ -2,7 +2,17 @@ import { describe, expect, it } from 'vitest';
 import type { TabItem } from '@/models/menu-item';
 import { User } from '@/models/user';
 import type { PageHooks } from '@/platform/navigation';
-import { FakeInAppBrowser, FakeModals, FakeNav, FakePageDocument, FakeTabsNav } from '@/platform/testing';
+import {
+  FakeInAppBrowser,
+  FakeModals,
+  FakeNav,
+  FakePageDocument,
+  FakeTabsNav,
+  FakeWindowMessages,
+  RecordingLogger,
+} from '@/platform/testing';
+import { FrameMessages } from '@/services/frame-messages/frame-messages';
+import { LoginModalOpener } from '@/services/login-modal/login-modal-opener';
 import { TabsPage } from '@/pages/tabs/tabs-page';
 import { removeKolparams } from '@/services/language/url-lang';
 import { Events } from '@/services/events/events';
@@ -18,13 +28,22 @@ const tab = (init: Partial<TabItem> = {}): TabItem => ({
   ...init,
 });
 
-function tabsPage(records: TabItem[], messageHandler?: (event: MessageEvent) => void) {
+function tabsPage(records: TabItem[]) {
   const login = new LoginService(new Events());
   const inAppBrowser = new FakeInAppBrowser();
   const modals = new FakeModals();
   const pageDocument = new FakePageDocument();
   const language = { removeKolparams };
-  const page = new TabsPage(records, { login, language, inAppBrowser, modals, pageDocument, messageHandler });
+  const logger = new RecordingLogger();
+  const page = new TabsPage(records, {
+    login,
+    language,
+    inAppBrowser,
+    loginModal: new LoginModalOpener(modals, logger),
+    pageDocument,
+    frameMessages: new FrameMessages(new FakeWindowMessages(), () => undefined, logger),
+    rootNav: new FakeNav(),
+  });
   page.created();
   const tabsNav = new FakeTabsNav(records.map(() => new FakeNav()));
   return { page, login, inAppBrowser, modals, pageDocument, tabsNav };
@@ -145,15 +164,5 @@ describe('TabsPage selection', () => {
     expect(notices).toBe(0);
     page.tabClicked(0);
     expect(notices).toBe(1);
-  });
-});
-
-describe('TabsPage messages', () => {
-  it('hands every window message to the tab bar handling', () => {
-    const seen: unknown[] = [];
-    const { page } = tabsPage([tab()], (event) => void seen.push(event.data));
-    page.onMessage(new MessageEvent('message', { data: '{"kolpage":{}}' }));
-    expect(seen).toEqual(['{"kolpage":{}}']);
-    expect(() => tabsPage([tab()]).page.onMessage(new MessageEvent('message'))).not.toThrow();
   });
 });

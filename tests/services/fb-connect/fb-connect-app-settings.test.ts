@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  createFakePlatform,
   FakeAppLifecycle,
   FakeClock,
   FakeFacebookLogin,
@@ -7,6 +8,7 @@ import {
   MemoryStringStore,
   RecordingLogger,
 } from '@/platform/testing';
+import { appDataOf } from '../../support/container';
 import { FBConnectAppSettings, SETTINGS_RETRY_MS } from '@/services/fb-connect/fb-connect-app-settings';
 
 const ROOT = 'https://site.example/';
@@ -20,7 +22,8 @@ function settings({ plugin = true, cached = appData() as string | undefined } = 
   const clock = new FakeClock();
   const logger = new RecordingLogger();
   const facebook = new FakeFacebookLogin(plugin);
-  const service = new FBConnectAppSettings(http, strings, facebook, clock, logger, () => '101');
+  const appData = appDataOf(createFakePlatform({ strings }));
+  const service = new FBConnectAppSettings(http, strings, facebook, clock, logger, () => '101', appData);
   const settle = async () => {
     for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
   };

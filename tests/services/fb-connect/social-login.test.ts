@@ -11,6 +11,7 @@ import {
 } from '@/platform/testing';
 import { Events } from '@/services/events/events';
 import { FbConnectApp } from '@/services/fb-connect/fb-connect-app';
+import { appDataOf } from '../../support/container';
 import { FBConnectAppSettings } from '@/services/fb-connect/fb-connect-app-settings';
 import { FbConnectIframe, type LoginFrame } from '@/services/fb-connect/fb-connect-iframe';
 import { LoginService } from '@/services/login/login.service';
@@ -37,7 +38,15 @@ function world(siteReply: FakeReply = { body: record }, { platform = 'Android' a
   const published: [string, unknown][] = [];
   for (const topic of ['fb:login', 'user:login'] as const)
     events.subscribe(topic, (payload) => published.push([topic, payload]));
-  const settings = new FBConnectAppSettings(p.http, p.strings, facebook, p.clock, p.logger, () => '101');
+  const settings = new FBConnectAppSettings(
+    p.http,
+    p.strings,
+    facebook,
+    p.clock,
+    p.logger,
+    () => '101',
+    appDataOf(p),
+  );
   const login = new LoginService(events);
   const deps = { ...p, facebook, settings, login, events, translate: { instant: (k: string) => k } };
   const settle = async () => {

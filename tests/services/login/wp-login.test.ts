@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HttpError } from '@/platform/http';
-import { FakeHttpClient, MemoryStringStore } from '@/platform/testing';
+import { createFakePlatform, FakeHttpClient, MemoryStringStore } from '@/platform/testing';
+import { appDataOf } from '../../support/container';
 import { Events } from '@/services/events/events';
 import { LoginService } from '@/services/login/login.service';
 import { AppLoginMissing, NO_RESPONSE, NO_SITE_ROOT, WPlogin } from '@/services/login/wp-login';
@@ -14,7 +15,7 @@ function client(root: string | undefined = ROOT) {
     root === undefined ? {} : { dovidu: JSON.stringify({ meta: { design: {} }, wordpress_url: root }) },
   );
   const login = new LoginService(new Events());
-  return { wp: new WPlogin(http, strings, login), http, login };
+  return { wp: new WPlogin(http, appDataOf(createFakePlatform({ strings })), login), http, login };
 }
 
 describe('WPlogin.login', () => {

@@ -3,6 +3,9 @@ import { readBuildSettings } from '@/services/settings/build-settings';
 import { DoViduSettingsService } from '@/services/settings/do-vidu-settings.service';
 import { GlobalVars } from '@/services/settings/global-vars';
 import type { AppDataRecord } from '@/models/app-data';
+import { services } from '@/app/services';
+import { createFakePlatform } from '@/platform/testing';
+import { appDataOf, testContainer } from '../../support/container';
 
 const build = readBuildSettings({
   VITE_APP_ID: '42',
@@ -68,4 +71,46 @@ describe('DoViduSettingsService', () => {
     ['https://preview.builder.example/app/7', true],
     ['capacitor://app/', false],
   ])('%s is a preview: %s', (url, expected) => expect(holder(url).isPreview()).toBe(expected));
+});
+
+describe('the app-data holder that every reader asks', () => {
+  const cachedAt = (root: string) => {
+    const platform = createFakePlatform();
+    platform.strings.setItem('dovidu', JSON.stringify({ meta: { design: {} }, wordpress_url: root }));
+    return platform;
+  };
+
+  it('answers from the loaded cache until a record is held, then from the record, as it changes', () => {
+    const platform = cachedAt('https://old.example/');
+    const holder = appDataOf(platform);
+    expect([holder.settings, holder.siteRoot, holder.siteOrigin]).toEqual([
+      undefined,
+      'https://old.example/',
+      'https://old.example',
+    ]);
+    const seen: unknown[] = [];
+    holder.recordChanges().subscribe((record) => void seen.push(record.wordpress_url));
+    holder.setData({
+      meta: { design: {}, share: { icon: { hide: 'on' } } },
+      wordpress_url: 'https://new.example/',
+      tab_menu: { items: [] },
+    });
+    expect([holder.siteRoot, holder.shareHidden, holder.tabMenuItems, holder.hasTabsMenu()]).toEqual([
+      'https://new.example/',
+      true,
+      [],
+      false,
+    ]);
+    expect(seen).toEqual(['https://new.example/']);
+  });
+
+  it('sends the site login to the site of the record held at the time, never one read at creation', async () => {
+    const platform = cachedAt('https://old.example/');
+    const container = testContainer(platform);
+    const wpLogin = container.get(services.wpLogin);
+    container.get(services.settings).setData({ meta: { design: {} }, wordpress_url: 'https://new.example/' });
+    platform.http.on('POST', /kolp\/v1\/login/, { body: { success: false } });
+    await wpLogin.login({ user: 'ann', pass: 'pw' });
+    expect(platform.http.requests.map((r) => r.url)).toEqual(['https://new.example/wp-json/kolp/v1/login']);
+  });
 });

@@ -4,14 +4,18 @@ import { STRING_KEYS, KV_KEYS } from '@/services/storage/stored-keys';
 import { shopAddress } from '@/services/woo/shop-address';
 import { ShopError, shopErrorMessage } from '@/services/woo/shop-error';
 import { WooProvider } from '@/services/woo/woo-provider';
+import { appDataOf } from '../../support/container';
 
 const ROOT = 'https://shop.example/';
 const AUTH = 'Basic c2VjcmV0';
 
 function setup(appData: Record<string, unknown> = {}) {
   const platform = createFakePlatform();
-  platform.strings.setItem(STRING_KEYS.appData, JSON.stringify({ wordpress_url: ROOT, ...appData }));
-  const woo = new WooProvider({ ...platform, wooAuth: AUTH });
+  platform.strings.setItem(
+    STRING_KEYS.appData,
+    JSON.stringify({ meta: { design: {} }, wordpress_url: ROOT, ...appData }),
+  );
+  const woo = new WooProvider({ ...platform, settings: appDataOf(platform), wooAuth: AUTH });
   const urls = () => platform.http.requests.map((r) => r.url);
   return { platform, woo, urls };
 }

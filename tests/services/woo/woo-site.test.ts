@@ -5,7 +5,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CartRecord, WooProduct } from '@/models/woo';
 import { toHttpResponse, encodeBody, requestHeaders } from '@/platform/browser/http-response';
 import type { HttpClient, HttpRequest, HttpResponse } from '@/platform/http';
-import { MemoryKeyValueStore, MemoryStringStore, RecordingLogger } from '@/platform/testing';
+import {
+  createFakePlatform,
+  MemoryKeyValueStore,
+  MemoryStringStore,
+  RecordingLogger,
+} from '@/platform/testing';
+import { appDataOf } from '../../support/container';
 import { KV_KEYS, STRING_KEYS } from '@/services/storage/stored-keys';
 import { shopErrorMessage, type ShopError } from '@/services/woo/shop-error';
 import { WooProvider } from '@/services/woo/woo-provider';
@@ -53,10 +59,11 @@ afterAll(() => site.close());
 
 function shop(wooAuth = KEY) {
   const strings = new MemoryStringStore();
-  strings.setItem(STRING_KEYS.appData, JSON.stringify({ wordpress_url: root }));
+  strings.setItem(STRING_KEYS.appData, JSON.stringify({ meta: { design: {} }, wordpress_url: root }));
   const http = new CookieKeepingClient();
   const keyValue = new MemoryKeyValueStore();
-  const woo = new WooProvider({ http, keyValue, strings, logger: new RecordingLogger(), wooAuth });
+  const settings = appDataOf(createFakePlatform({ strings }));
+  const woo = new WooProvider({ http, keyValue, settings, logger: new RecordingLogger(), wooAuth });
   return { woo, http, keyValue };
 }
 

@@ -6,24 +6,26 @@ import type { KeyboardPort } from '@/platform/keyboard';
 import type { KeyValueStore } from '@/platform/key-value-store';
 import type { Logger } from '@/platform/logger';
 import type { Nav } from '@/platform/navigation';
-import type { Modals } from '@/platform/overlays';
-import type { Platform } from '@/platform/platform';
 import type { Clock } from '@/platform/clock';
 import type { FrameHandle } from '@/platform/frame-access';
-import type { MessageTarget, WindowMessage, WindowMessages } from '@/platform/window-messages';
+import type { MessageTarget } from '@/platform/window-messages';
 import type { Events } from '@/services/events/events';
+import { pauseNotice } from '@/services/frame-messages/app-messages';
+import type {
+  FrameMessage,
+  FrameMessages,
+  MessageHandlers,
+  MessageKind,
+} from '@/services/frame-messages/frame-messages';
+import type { LoginModalOpener } from '@/services/login-modal/login-modal-opener';
 import { KV_KEYS } from '@/services/storage/stored-keys';
-import { pauseNotice } from './frame-answers';
-import { framedRow, type FramedRow } from './framed-rows';
-import { readMessage } from '@/services/frame-messages/message-form';
-import { acceptsMessage, siteOrigin } from '@/services/frame-messages/message-origin';
 
 export const LOGOUT_DELAY_MS = 10;
 
 /** What the coordinator asks of each live framed page. */
 export interface FramedPage {
   /** The page's own part of an accepted message; true when it dropped its login copy. */
-  myListeners(row: FramedRow, source: MessageTarget | null): boolean;
+  myListeners(message: FramedMessage): boolean;
   /** Whether `source` is the window of this page's frame. */
   hasFrameWindow(source: MessageTarget | null): boolean;
   /** Loads the frame's address again. */
@@ -40,21 +42,22 @@ export interface FramedPage {
   frameHandle(): FrameHandle | undefined;
 }
 
+/** A message of one of the kinds framed pages take. */
+export type FramedMessage = FrameMessage<MessageKind<'framedPages'>>;
+
 /** The media player, as the framed pages start it. */
 export interface MediaStarter {
   start(item: { source: string; image: string | null }, playlist: null): void;
 }
 
 export interface FramedPagesDeps {
-  windowMessages: WindowMessages;
+  frameMessages: Pick<FrameMessages, 'on'>;
   /** The root navigation stack, for the page the user sees. */
   rootNav: Nav;
-  /** The origin of the app data's `wordpress_url`, undefined without app data. */
-  siteOrigin(): string | undefined;
   keyboard: KeyboardPort;
   lifecycle: Pick<AppLifecycle, 'onPause'>;
   device: Pick<DeviceInfo, 'platform'>;
-  modals: Modals;
+  loginModal: Pick<LoginModalOpener, 'open'>;
   player: MediaStarter;
   keyValue: KeyValueStore;
   events: Pick<Events, 'publish'>;
@@ -71,7 +74,6 @@ export interface FramedPagesDeps {
 export class FramedPages {
   private readonly live = new Set<FramedPage>();
   private stopListening: (() => void)[] = [];
-  private loginModalOpen = false;
 
   constructor(private readonly deps: FramedPagesDeps) {}
 
@@ -112,9 +114,9 @@ export class FramedPages {
   }
 
   private listen(): void {
-    const { windowMessages, keyboard, lifecycle, device } = this.deps;
+    const { frameMessages, keyboard, lifecycle, device } = this.deps;
     this.stopListening = [
-      windowMessages.subscribe((message) => this.handle(message)),
+      frameMessages.on('framedPages', this.handlers()),
       keyboard.onVisibilityChange((shown) =>
         this.notifyActiveFrame(shown ? 'kolp_keyboard_opened' : 'kolp_keyboard_closed'),
       ),
@@ -127,48 +129,55 @@ export class FramedPages {
     this.stopListening = [];
   }
 
-  private handle(message: WindowMessage): void {
-    const { windowMessages, siteOrigin } = this.deps;
-    if (!acceptsMessage(message, windowMessages.ownOrigin, siteOrigin())) return;
-    const form = readMessage(message.data);
-    const row = form && framedRow(form);
-    if (!row) return;
-    let droppedLogin = false;
-    for (const page of [...this.live]) if (page.myListeners(row, message.source)) droppedLogin = true;
-    this.once(row, droppedLogin);
-  }
-
-  private once(row: FramedRow, droppedLogin: boolean): void {
-    const { fields } = row;
-    switch (row.key) {
-      case 'open_login_modal':
-        return this.openLoginModal();
-      case 'reload_frame':
-        return this.findIframe()?.reloadFrame();
-      case 'goback':
-        return this.findIframe()?.goBack();
-      case 'media': {
-        const image = asText(fields.img);
-        return this.deps.player.start({ source: asText(fields.media), image: image || null }, null);
-      }
-      case 'kolpkeyboardhelper':
-        if (fields.kolpkeyboardhelper === 'close')
-          void this.deps.keyboard.hide().catch((e: unknown) => this.deps.logger.warn('keyboard', e));
-        return;
-      case 'avatar_url':
-        if (droppedLogin) void this.reportLoggedOut();
-        return;
-    }
-  }
-
-  private openLoginModal(): void {
-    if (this.loginModalOpen) return;
-    this.loginModalOpen = true;
-    this.deps.modals
-      .open('LoginModal')
-      .then((modal) => modal.onDidDismiss())
-      .catch((error: unknown) => this.deps.logger.warn('login modal not opened', error))
-      .finally(() => (this.loginModalOpen = false));
+  /**
+   * Each kind goes to every live page for its own part; what reaches outside the pages (login
+   * modal, reload, going back, player, keyboard, logout) then happens here, once per message.
+   */
+  private handlers(): MessageHandlers<'framedPages'> {
+    const { deps } = this;
+    const each = (message: FramedMessage): boolean => {
+      let droppedLogin = false;
+      for (const page of [...this.live]) if (page.myListeners(message)) droppedLogin = true;
+      return droppedLogin;
+    };
+    return {
+      site_loaded: each,
+      show_spinner: each,
+      open_login_modal: (message) => {
+        each(message);
+        void deps.loginModal.open();
+      },
+      reload_frame: (message) => {
+        each(message);
+        this.findIframe()?.reloadFrame();
+      },
+      checkin_icon_show: each,
+      checkin_modal_show: each,
+      activity_modal_show: each,
+      goback: (message) => {
+        each(message);
+        this.findIframe()?.goBack();
+      },
+      media: (message) => {
+        each(message);
+        const image = asText(message.fields.img);
+        deps.player.start({ source: asText(message.fields.media), image: image || null }, null);
+      },
+      activity_modal: each,
+      kolpkeyboardhelper: (message) => {
+        each(message);
+        if (message.fields.kolpkeyboardhelper === 'close')
+          void deps.keyboard.hide().catch((e: unknown) => deps.logger.warn('keyboard', e));
+      },
+      cart_link: each,
+      post_url: each,
+      post_url_none: each,
+      geo_place: each,
+      kolpgeolocation: each,
+      avatar_url: (message) => {
+        if (each(message)) void this.reportLoggedOut();
+      },
+    };
   }
 
   /** The site reports a logged-out user while the app holds a login: the app logs out. */
@@ -182,28 +191,4 @@ export class FramedPages {
     events.publish('modal:logindata', null);
     clock.setTimeout(() => events.publish('user:logout'), LOGOUT_DELAY_MS);
   }
-}
-
-/** The coordinator over the platform's ports; `wordpressUrl` reads the app data's site root. */
-export function createFramedPages(
-  platform: Platform,
-  events: Pick<Events, 'publish'>,
-  wordpressUrl: () => unknown,
-): FramedPages {
-  const { windowMessages, nav, keyboard, lifecycle, device, modals, keyValue, clock, logger } = platform;
-  return new FramedPages({
-    windowMessages,
-    rootNav: nav,
-    siteOrigin: () => siteOrigin(wordpressUrl()),
-    keyboard,
-    lifecycle,
-    device,
-    modals,
-    // Until the media player service is built, a media message is only noted.
-    player: { start: (item) => logger.warn('no media player in this build for', item.source) },
-    keyValue,
-    events,
-    clock,
-    logger,
-  });
 }

@@ -1,5 +1,8 @@
 import { Iframe, type IframeDeps } from '@/pages/iframe/iframe';
-import { FramedPages } from '@/pages/iframe/framed-pages';
+import { FramedPages } from '@/services/framed-pages/framed-pages';
+import { FrameMessages } from '@/services/frame-messages/frame-messages';
+import { LoginModalOpener } from '@/services/login-modal/login-modal-opener';
+import { appDataOf } from '../../support/container';
 import { IFRAME_PAGE } from '@/models/menu-item';
 import type { Nav } from '@/platform/navigation';
 import {
@@ -21,14 +24,23 @@ export function framedApp(options: { site?: string | undefined } = {}) {
   const events = new Events();
   const media: unknown[] = [];
   const site = 'site' in options ? options.site : SITE;
+  const appData = appDataOf(platform);
+  const settings = {
+    get siteOrigin() {
+      return site;
+    },
+    get shareHidden() {
+      return appData.shareHidden;
+    },
+  };
+  const frameMessages = new FrameMessages(platform.windowMessages, () => site, platform.logger);
   const framedPages = new FramedPages({
-    windowMessages: platform.windowMessages,
+    frameMessages,
     rootNav: platform.nav,
-    siteOrigin: () => site,
     keyboard: platform.keyboard,
     lifecycle: platform.lifecycle,
     device: platform.device,
-    modals: platform.modals,
+    loginModal: new LoginModalOpener(platform.modals, platform.logger),
     player: { start: (item) => void media.push(item) },
     keyValue: platform.keyValue,
     events,
@@ -46,7 +58,6 @@ export function framedApp(options: { site?: string | undefined } = {}) {
     analytics: { trackScreenView: (component, name) => void screens.push([component, name]) },
     headerLogo: { checkLogo: () => Promise.reject(new Error('no logo')) },
     keyValue: platform.keyValue,
-    strings: platform.strings,
     loading: platform.loading,
     clock: platform.clock,
     dialogs: platform.dialogs,
@@ -59,7 +70,7 @@ export function framedApp(options: { site?: string | undefined } = {}) {
     windowMessages: platform.windowMessages,
     framedPages,
     frameAccess: platform.frameAccess,
-    siteOrigin: () => site,
+    settings,
     documentUrl: () => 'https://app.example/index.html',
     nav,
     ...more,

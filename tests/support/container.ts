@@ -1,0 +1,19 @@
+import { ServiceContainer } from '@/app/service-container';
+import { services } from '@/app/services';
+import { createFakePlatform, type FakePlatform } from '@/platform/testing';
+import { readBuildSettings, type BuildSettings } from '@/services/settings/build-settings';
+
+/** The app's real container over the platform fakes, with the default build settings. */
+export function testContainer(
+  platform: FakePlatform = createFakePlatform(),
+  build: Partial<BuildSettings> = {},
+): ServiceContainer & { platform: FakePlatform } {
+  return new ServiceContainer(platform, { ...readBuildSettings({}), ...build }) as ServiceContainer & {
+    platform: FakePlatform;
+  };
+}
+
+/** The app-data holder of a container over `platform`: it reads what the platform's store has cached. */
+export function appDataOf(platform: FakePlatform) {
+  return testContainer(platform).get(services.settings);
+}
