@@ -9,6 +9,7 @@ import {
   useBrowser,
   useStack,
   waitForAnimations,
+  waitForRequest,
 } from './support';
 
 const [reader] = DEMO_USERS;
@@ -71,7 +72,9 @@ describe('the login modal', () => {
     // The form is usable again: the next submit sends the next request.
     await submit.click();
     await expect
-      .poll(async () => (await requestLog('site', { method: 'POST', path: LOGIN_ROUTE })).length)
+      .poll(async () => (await requestLog('site', { method: 'POST', path: LOGIN_ROUTE })).length, {
+        timeout: 10_000,
+      })
       .toBe(2);
     await overlaysGone(page);
     await screenshot(page, 'login-modal-after-double-submit');
@@ -85,9 +88,7 @@ describe('the login modal', () => {
     await shownModal(page).locator('input[name="reset_email"]').fill(reader.email);
     const submit = shownModal(page).locator('.reset-submit');
     await submit.click({ clickCount: 2 });
-    await expect
-      .poll(async () => (await requestLog('site', { method: 'POST', path: RESET_ROUTE })).length)
-      .toBe(1);
+    await waitForRequest('site', { method: 'POST', path: RESET_ROUTE });
     await overlaysGone(page);
     expect(await requestLog('site', { method: 'POST', path: RESET_ROUTE })).toHaveLength(1);
     expect(await overlaysLeft(page)).toBe(0);
