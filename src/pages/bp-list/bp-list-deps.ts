@@ -13,6 +13,7 @@ export function bpListDeps(container: ServiceContainer, nav: Nav): BpListDeps {
     translate: container.get(services.translate),
     analytics: container.get(services.analytics),
     headerLogo: container.get(services.headerLogo),
+    settings: container.get(services.settings),
     nav,
     isRtl: () => language.getLanguage().isRTL,
   };

@@ -17,7 +17,7 @@ import { expectList, loadFailureText, storedLogin, webLinkOf } from '@/pages/sha
 import type { Nav } from '@/platform/navigation';
 import type { Platform } from '@/platform/platform';
 import type { ScreenTracker } from '@/services/analytics/analytics.service';
-import { cachedSiteRoot } from '@/services/app-data/cached-app-data';
+import type { DoViduSettingsService } from '@/services/settings/do-vidu-settings.service';
 import type { BpProvider } from '@/services/bp/bp-provider';
 import { BP_REST_BASE, encodeQueryValue, isLoggedIn } from '@/services/bp/bp-query';
 import type { Events } from '@/services/events/events';
@@ -28,7 +28,6 @@ import { activityFilterArgument, filtersOf, type BpListKind, type FilterChoice }
 export type BpListPlatform = Pick<
   Platform,
   | 'keyValue'
-  | 'strings'
   | 'network'
   | 'toasts'
   | 'loading'
@@ -47,6 +46,7 @@ export interface BpListDeps {
   translate: Translator;
   analytics: ScreenTracker;
   headerLogo: HeaderLogoSource;
+  settings: Pick<DoViduSettingsService, 'siteRoot'>;
   /** The page's own navigation stack. */
   nav: Nav;
   isRtl: () => boolean;
@@ -182,7 +182,7 @@ export class BpList {
    * argument. Undefined (after the alert) when the app data names no site.
    */
   getRoute(): string | undefined {
-    const root = cachedSiteRoot(this.deps.platform.strings);
+    const root = this.deps.settings.siteRoot;
     if (!root) {
       void this.deps.platform.dialogs.nativeAlert({ message: NO_SITE_ROOT }).catch(() => undefined);
       return undefined;

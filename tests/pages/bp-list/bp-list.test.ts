@@ -5,6 +5,7 @@ import { BpList, doFavCount, undoFavCount } from '@/pages/bp-list/bp-list';
 import { commentLabel, getGroupName } from '@/pages/bp-list/bp-rows';
 import type { HttpRequest } from '@/platform/http';
 import type { ConnectionType } from '@/platform/network';
+import { appDataOf } from '../../support/container';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing';
 import { BpProvider } from '@/services/bp/bp-provider';
 import { Events } from '@/services/events/events';
@@ -38,7 +39,10 @@ interface Setup {
 
 async function setup(options: Setup = {}) {
   const platform: FakePlatform = createFakePlatform();
-  platform.strings.setItem(STRING_KEYS.appData, JSON.stringify({ wordpress_url: options.siteRoot ?? SITE }));
+  platform.strings.setItem(
+    STRING_KEYS.appData,
+    JSON.stringify({ meta: { design: {} }, wordpress_url: options.siteRoot ?? SITE }),
+  );
   platform.network.connectionType = options.connection ?? 'wifi';
   if (options.login) await platform.keyValue.set('user_login', options.login);
   const pages = options.pages ?? [items(1, 10), items(11, 10)];
@@ -61,6 +65,7 @@ async function setup(options: Setup = {}) {
         translate: { instant: (key) => `t:${key}` },
         analytics: { trackScreenView: () => undefined },
         headerLogo: { checkLogo: () => Promise.reject(new Error('none')) },
+        settings: appDataOf(platform),
         nav: platform.nav,
         isRtl: () => false,
       },
