@@ -1,0 +1,19 @@
+import { computed, defineComponent, h } from 'vue';
+import { doLinks } from '@/pipes/do-links';
+
+/**
+ * HTML that members wrote, cleaned, with the plain web addresses of its text made links (kept
+ * apart from `SafeHtml` so the link maker loads only with the community pages). Renders nothing
+ * for an empty text.
+ */
+export default defineComponent({
+  name: 'LinkedHtml',
+  props: {
+    html: { type: String, default: '' },
+    tag: { type: String, default: 'div' },
+  },
+  setup(props) {
+    const linked = computed(() => doLinks(props.html));
+    return () => (linked.value ? h(props.tag, { innerHTML: linked.value }) : null);
+  },
+});
