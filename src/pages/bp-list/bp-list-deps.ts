@@ -10,10 +10,11 @@ export function bpListDeps(container: ServiceContainer, nav: Nav): BpListDeps {
     platform: container.platform,
     bp: container.get(services.bp),
     events: container.get(services.events),
+    settings: container.get(services.settings),
+    loginModal: container.get(services.loginModal),
     translate: container.get(services.translate),
     analytics: container.get(services.analytics),
     headerLogo: container.get(services.headerLogo),
-    settings: container.get(services.settings),
     nav,
     isRtl: () => language.getLanguage().isRTL,
   };

@@ -17,11 +17,12 @@ import { expectList, loadFailureText, storedLogin, webLinkOf } from '@/pages/sha
 import type { Nav } from '@/platform/navigation';
 import type { Platform } from '@/platform/platform';
 import type { ScreenTracker } from '@/services/analytics/analytics.service';
-import type { DoViduSettingsService } from '@/services/settings/do-vidu-settings.service';
 import type { BpProvider } from '@/services/bp/bp-provider';
 import { BP_REST_BASE, encodeQueryValue, isLoggedIn } from '@/services/bp/bp-query';
 import type { Events } from '@/services/events/events';
 import type { HeaderLogoSource } from '@/services/header-logo/header-logo';
+import type { LoginModalOpener } from '@/services/login-modal/login-modal-opener';
+import type { DoViduSettingsService } from '@/services/settings/do-vidu-settings.service';
 import type { Translator } from '@/services/translate/translate.service';
 import { activityFilterArgument, filtersOf, type BpListKind, type FilterChoice } from './bp-filters';
 
@@ -43,10 +44,11 @@ export interface BpListDeps {
   platform: BpListPlatform;
   bp: Pick<BpProvider, 'getItems' | 'updateItem' | 'getNotifications'>;
   events: Pick<Events, 'subscribe' | 'publish'>;
+  settings: Pick<DoViduSettingsService, 'siteRoot'>;
+  loginModal: Pick<LoginModalOpener, 'open'>;
   translate: Translator;
   analytics: ScreenTracker;
   headerLogo: HeaderLogoSource;
-  settings: Pick<DoViduSettingsService, 'siteRoot'>;
   /** The page's own navigation stack. */
   nav: Nav;
   isRtl: () => boolean;
@@ -341,9 +343,7 @@ export class BpList {
   loginCheck(): boolean {
     if (isLoggedIn(this.login_data)) return true;
     this.presentToast('Please log in or sign up.');
-    void this.deps.platform.modals
-      .open('LoginModal')
-      .catch((error: unknown) => this.deps.platform.logger.warn('login modal not opened', error));
+    void this.deps.loginModal.open();
     return false;
   }
 

@@ -31,7 +31,7 @@ export interface BpProviderDeps {
   device: Pick<DeviceInfo, 'platform'>;
   clock: Pick<Clock, 'now'>;
   logger: Logger;
-  /** The site root (`wordpress_url`, ending in "/"), read once when the service is made. */
+  /** The site root (`wordpress_url`, ending in "/"), asked at the time of each request. */
   siteRoot: () => string;
 }
 
@@ -56,7 +56,6 @@ const HELD_PICTURES = 8;
  * or a cookie, and failed addresses are logged without their query.
  */
 export class BpProvider {
-  readonly url: string;
   readonly restBase = BP_REST_BASE;
   readonly options: PictureOptions = {
     source: 'camera',
@@ -68,8 +67,11 @@ export class BpProvider {
   /** Pictures taken by `doCamera`, by file address, until they are uploaded. */
   private readonly pictures = new Map<string, Blob>();
 
-  constructor(private readonly deps: BpProviderDeps) {
-    this.url = deps.siteRoot();
+  constructor(private readonly deps: BpProviderDeps) {}
+
+  /** The site root. */
+  get url(): string {
+    return this.deps.siteRoot();
   }
 
   /** The community base: the site root and the namespace. */

@@ -9,6 +9,7 @@ import { appDataOf } from '../../support/container';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing';
 import { BpProvider } from '@/services/bp/bp-provider';
 import { Events } from '@/services/events/events';
+import { LoginModalOpener } from '@/services/login-modal/login-modal-opener';
 import { routeCacheKey, STRING_KEYS } from '@/services/storage/stored-keys';
 
 const SITE = 'https://harbour.example/';
@@ -66,6 +67,7 @@ async function setup(options: Setup = {}) {
         analytics: { trackScreenView: () => undefined },
         headerLogo: { checkLogo: () => Promise.reject(new Error('none')) },
         settings: appDataOf(platform),
+        loginModal: new LoginModalOpener(platform.modals, platform.logger),
         nav: platform.nav,
         isRtl: () => false,
       },
