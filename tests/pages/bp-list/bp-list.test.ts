@@ -308,6 +308,17 @@ describe('taps', () => {
   });
 });
 
+describe('its tab tapped again', () => {
+  it('closes the page stacked on it and loads the list anew', async () => {
+    const { page, platform, gets } = await setup({ login: LOGIN });
+    await platform.nav.push('BpGroupPage');
+    const before = gets().length;
+    await page.ionSelected();
+    expect(platform.nav.names()).toEqual(['BpList']);
+    expect(gets()[before].url).toContain('page=1');
+  });
+});
+
 describe('rows', () => {
   it.each([
     [undefined, '', 'Comment'],
