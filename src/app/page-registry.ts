@@ -49,6 +49,8 @@ export const PAGE_REGISTRY: Partial<Record<PageName, PageEntry>> = {
   CustomPage: { segment: 'custom-page', priority: 'high', load: () => import('@/pages/custom-pages') },
   BpList: { segment: 'bp-list', priority: 'low', load: () => import('@/pages/bp-list') },
   BpGroupPage: { segment: 'bp-group', priority: 'low', load: () => import('@/pages/bp-group') },
+  WooList: { segment: 'woo-list', priority: 'low', load: () => import('@/pages/woo-list') },
+  WooDetail: { segment: 'woo-detail', priority: 'low', load: () => import('@/pages/woo-detail') },
 };
 
 /** Components shown by name in popovers (the docked audio player). */

@@ -32,6 +32,7 @@ import { ZervGeo } from '@/services/geo/zerv-geo';
 import { ZervWoo } from '@/services/woo-bridge/zerv-woo';
 import { BpProvider } from '@/services/bp/bp-provider';
 import { WooProvider } from '@/services/woo/woo-provider';
+import { SavedItems } from '@/services/woo/saved-items';
 import type { ServiceContainer, ServiceFactory } from './service-container';
 
 type C = ServiceContainer;
@@ -184,6 +185,7 @@ export const services = {
   download: service(
     (c: C): Download => new Download(c.platform.mediaFiles, c.platform.keyValue, c.get(services.events)),
   ),
+  savedItems: service((c: C): SavedItems => new SavedItems(c.platform.keyValue)),
   bp: service((c: C): BpProvider => {
     const { http, camera, dialogs, device, clock, logger } = c.platform;
     return new BpProvider({

@@ -77,9 +77,10 @@ export class ListPaging<T> {
     this.route = route;
     this.items = asList<T>(reply);
     this.page = 1;
-    this.state = 'idle';
+    // An empty first page is the whole list: nothing follows it.
+    this.state = this.items.length === 0 ? 'done' : 'idle';
     this.options.onChange?.(route, this.items);
-    if (prefetchSecond) void this.more();
+    if (prefetchSecond && this.items.length > 0) void this.more();
     return { type: 'loaded' };
   }
 

@@ -3,7 +3,7 @@ import { defineAsyncComponent, type App } from 'vue';
 /**
  * The components page bodies may embed. Bodies are compiled at run time and only see components
  * registered on the app; each one is loaded on its first use. Bodies write them as `ko-list`,
- * `ko-slider` and `ko-form`.
+ * `ko-slider`, `ko-form`, `woo-slider`, `woo-list` and `star-rating`.
  */
 export function registerBodyComponents(app: App): void {
   app.component(
@@ -13,6 +13,18 @@ export function registerBodyComponents(app: App): void {
   app.component(
     'KoSlider',
     defineAsyncComponent(() => import('@/components/ko-slider/KoSlider.vue')),
+  );
+  app.component(
+    'WooSlider',
+    defineAsyncComponent(() => import('@/components/woo-slider/WooSlider.vue')),
+  );
+  app.component(
+    'WooList',
+    defineAsyncComponent(() => import('@/components/woo-list/WooListComponent.vue')),
+  );
+  app.component(
+    'StarRating',
+    defineAsyncComponent(() => import('@/components/star-rating/StarRating.vue')),
   );
   app.component(
     'KoForm',

@@ -32,6 +32,7 @@ export interface WooProviderDeps {
  */
 export class WooProvider {
   private readonly appData: MenuRecord;
+  private countQueue: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly deps: WooProviderDeps) {
     this.appData = { ...deps.settings.record };
@@ -112,6 +113,22 @@ export class WooProvider {
     const write =
       count === undefined ? keyValue.remove(KV_KEYS.cartCount) : keyValue.set(KV_KEYS.cartCount, count);
     write.catch((error: unknown) => logger.warn('cart count not stored', error));
+  }
+
+  /**
+   * Raises the stored cart count by `by` (nothing stored, or no count, counts as 0) and gives the
+   * new count. Raises run one after another, so two adds that succeed together raise it twice.
+   */
+  raiseCartCount(by: number): Promise<number> {
+    const raise = this.countQueue.then(async () => {
+      const { keyValue } = this.deps;
+      const stored = Math.trunc(Number(await keyValue.get(KV_KEYS.cartCount).catch(() => null)));
+      const count = (Number.isFinite(stored) && stored > 0 ? stored : 0) + by;
+      await keyValue.set(KV_KEYS.cartCount, count);
+      return count;
+    });
+    this.countQueue = raise.catch(() => undefined);
+    return raise;
   }
 
   /**

@@ -157,9 +157,17 @@ describe('ListPaging', () => {
     const release = hold('r#1');
     const first = list.first('r');
     expect(await list.more()).toBe('skipped');
-    release([]);
+    release([1]);
     await first;
     expect(asked).toEqual(['r#1', 'r#2']);
+  });
+
+  it('takes an empty first page for the whole list: no page 2, and scrolls ask nothing', async () => {
+    const { list, asked } = paging({});
+    await list.first('r');
+    expect(await list.more()).toBe('skipped');
+    expect(list.state).toBe('done');
+    expect(asked).toEqual(['r#1']);
   });
 
   it('shows an offline copy without paging it until the next first load', async () => {

@@ -1,0 +1,30 @@
+import type { Nav } from '@/platform/navigation';
+import type { Platform } from '@/platform/platform';
+import type { Events } from '@/services/events/events';
+import type { Translator } from '@/services/translate/translate.service';
+import type { SavedItems } from '@/services/woo/saved-items';
+import type { WooProvider } from '@/services/woo/woo-provider';
+import type { OpenItemDeps, QuickAddDeps } from './product-card';
+
+/** The collaborators of the shop's embedded slider and list. */
+export interface ShopCardDeps {
+  platform: Pick<Platform, 'keyValue' | 'network' | 'toasts' | 'logger' | 'strings' | 'device' | 'clock'>;
+  woo: Pick<WooProvider, 'get' | 'addToCart' | 'raiseCartCount' | 'siteRoot'>;
+  savedItems: Pick<SavedItems, 'read' | 'remove'>;
+  translate: Translator;
+  events: Pick<Events, 'publish'>;
+  /** The stack of the page that holds the component. */
+  nav: Nav;
+  isRtl(): boolean;
+}
+
+export function quickAddDeps(deps: ShopCardDeps): QuickAddDeps {
+  const { woo, events, platform } = deps;
+  return { woo, events, toasts: platform.toasts, logger: platform.logger };
+}
+
+export function openItemDeps(deps: ShopCardDeps): OpenItemDeps {
+  const { nav, events, platform, isRtl, woo } = deps;
+  const { strings, logger, device } = platform;
+  return { nav, events, strings, logger, device, isRtl, siteRoot: woo.siteRoot };
+}

@@ -1,0 +1,2 @@
+export { default } from './WooDetail.vue';
+export { WooDetail } from './woo-detail';

@@ -1,0 +1,2 @@
+export { default } from './WooList.vue';
+export { WooList } from './woo-list';
