@@ -291,6 +291,10 @@ export class WooDetail {
       return;
     }
     if (this.type === 'composite') return;
+    if (this.notBuyableHere) {
+      this.presentToast(this.t('This product cannot be bought in the app.'));
+      return;
+    }
     this.instantAdd();
     if (this.type === 'grouped') void this.addGroupedItem();
     else void this.addSingleItem();

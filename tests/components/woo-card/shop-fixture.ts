@@ -1,0 +1,44 @@
+import type { ShopCardDeps } from '@/components/woo-card/shop-card-deps';
+import type { WooProduct } from '@/models/woo';
+import { createFakePlatform, FakeNav } from '@/platform/testing';
+import { Events } from '@/services/events/events';
+import { STRING_KEYS } from '@/services/storage/stored-keys';
+import { SavedItems } from '@/services/woo/saved-items';
+import { WooProvider } from '@/services/woo/woo-provider';
+
+export const SITE = 'https://shop.example/';
+export const API = `${SITE}wp-json/wc/v3/`;
+export const CART = `${SITE}wp-json/zervcommerce/v1/cart`;
+
+/** A product record as the shop sends it, trimmed to what a test sets. */
+export function product(fields: Partial<WooProduct> & { id: number }): WooProduct {
+  return { name: `Product ${fields.id}`, type: 'simple', price: '5.00', images: [], ...fields };
+}
+
+/** The shop's collaborators over fakes: the real client on a fake HTTP client, a real bus. */
+export function shopFixture(appData: Record<string, unknown> = {}) {
+  const platform = createFakePlatform();
+  platform.strings.setItem(STRING_KEYS.appData, JSON.stringify({ wordpress_url: SITE, ...appData }));
+  const woo = new WooProvider({ ...platform, wooAuth: 'Basic x' });
+  const events = new Events();
+  const published: [string, unknown][] = [];
+  for (const topic of ['cart_change', 'show_cart_icon', 'show_search_icon', 'pushpage'] as const)
+    events.subscribe(topic, (payload) => published.push([topic, payload]));
+  const nav = new FakeNav();
+  const savedItems = new SavedItems(platform.keyValue);
+  const deps = {
+    platform,
+    woo,
+    savedItems,
+    translate: { instant: (key: string) => key },
+    events,
+    nav,
+    isRtl: () => false,
+  } satisfies ShopCardDeps;
+  /** Settles the pending promise chains (fake requests answer in microtasks). */
+  const settle = async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  };
+  const urls = () => platform.http.requests.map((r) => r.url);
+  return { platform, woo, events, published, nav, savedItems, deps, settle, urls };
+}
