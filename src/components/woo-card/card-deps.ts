@@ -9,6 +9,7 @@ export function shopCardDeps(container: ServiceContainer, nav: Nav): ShopCardDep
   return {
     platform: container.platform,
     woo: container.get(services.woo),
+    settings: container.get(services.settings),
     savedItems: container.get(services.savedItems),
     translate: container.get(services.translate),
     events: container.get(services.events),

@@ -1,15 +1,15 @@
 import { plainCopy } from '@/components/list-paging/list-cache';
 import { presentToast } from '@/components/list-paging/list-conventions';
-import { hasTabMenu } from '@/components/ko-list/open-post';
 import { IFRAME_PAGE } from '@/models/menu-item';
 import { asText } from '@/models/loose-values';
 import { isProduct, type WooCategory, type WooProduct } from '@/models/woo';
 import type { DeviceInfo } from '@/platform/device';
 import type { Logger } from '@/platform/logger';
 import type { Nav } from '@/platform/navigation';
-import type { StringStore } from '@/platform/string-store';
 import type { Toasts } from '@/platform/toasts';
 import type { Events } from '@/services/events/events';
+import { pushOptions } from '@/services/menus/page-gates';
+import type { DoViduSettingsService } from '@/services/settings/do-vidu-settings.service';
 import { shopErrorMessage } from '@/services/woo/shop-error';
 import type { WooProvider } from '@/services/woo/woo-provider';
 
@@ -74,12 +74,11 @@ export interface OpenItemDeps {
   /** The stack of the page that holds the card. */
   nav: Nav;
   events: Pick<Events, 'publish'>;
-  strings: StringStore;
+  /** The app data: its tab menu, and the site root for the address of a category's site page. */
+  settings: Pick<DoViduSettingsService, 'tabMenuItems' | 'siteRoot'>;
   logger: Logger;
   device: Pick<DeviceInfo, 'platform'>;
   isRtl(): boolean;
-  /** The shop's site root, for the address of a category's site page. */
-  siteRoot: string;
 }
 
 /**
@@ -108,17 +107,17 @@ export function openShopItem(
   deps: OpenItemDeps,
 ): void {
   if (options.framed) {
-    const record = sitePageOf(item, deps.siteRoot);
+    const record = sitePageOf(item, deps.settings.siteRoot);
     if (!record) {
       deps.logger.warn('this shop item has no site page to open');
       return;
     }
-    if (hasTabMenu(deps.strings, deps.logger)) deps.events.publish('pushpage', record);
+    // A tab menu with an item list (an empty one counts) means the page goes over the tab bar.
+    if (deps.settings.tabMenuItems) deps.events.publish('pushpage', record);
     else void deps.nav.push(IFRAME_PAGE, record);
     return;
   }
-  const mirrored = deps.device.platform === 'iOS' && deps.isRtl();
-  const direction = mirrored ? { direction: 'back' as const } : undefined;
+  const direction = pushOptions(deps.isRtl(), deps.device.platform);
   const id = asText(item.id);
   if (isProduct(item)) void deps.nav.push('WooDetail', { item }, direction);
   else if (options.categoryList)

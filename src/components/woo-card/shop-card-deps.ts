@@ -1,6 +1,7 @@
 import type { Nav } from '@/platform/navigation';
 import type { Platform } from '@/platform/platform';
 import type { Events } from '@/services/events/events';
+import type { DoViduSettingsService } from '@/services/settings/do-vidu-settings.service';
 import type { Translator } from '@/services/translate/translate.service';
 import type { SavedItems } from '@/services/woo/saved-items';
 import type { WooProvider } from '@/services/woo/woo-provider';
@@ -8,8 +9,9 @@ import type { OpenItemDeps, QuickAddDeps } from './product-card';
 
 /** The collaborators of the shop's embedded slider and list. */
 export interface ShopCardDeps {
-  platform: Pick<Platform, 'keyValue' | 'network' | 'toasts' | 'logger' | 'strings' | 'device' | 'clock'>;
-  woo: Pick<WooProvider, 'get' | 'addToCart' | 'raiseCartCount' | 'siteRoot'>;
+  platform: Pick<Platform, 'keyValue' | 'network' | 'toasts' | 'logger' | 'device' | 'clock'>;
+  woo: Pick<WooProvider, 'get' | 'addToCart' | 'raiseCartCount'>;
+  settings: Pick<DoViduSettingsService, 'tabMenuItems' | 'siteRoot'>;
   savedItems: Pick<SavedItems, 'read' | 'remove'>;
   translate: Translator;
   events: Pick<Events, 'publish'>;
@@ -24,7 +26,6 @@ export function quickAddDeps(deps: ShopCardDeps): QuickAddDeps {
 }
 
 export function openItemDeps(deps: ShopCardDeps): OpenItemDeps {
-  const { nav, events, platform, isRtl, woo } = deps;
-  const { strings, logger, device } = platform;
-  return { nav, events, strings, logger, device, isRtl, siteRoot: woo.siteRoot };
+  const { nav, events, platform, isRtl, settings } = deps;
+  return { nav, events, settings, logger: platform.logger, device: platform.device, isRtl };
 }

@@ -15,6 +15,7 @@ import { cardImage, cartCountOf, hasPictureField, type WooCategory, type WooProd
 import type { Nav } from '@/platform/navigation';
 import type { Platform } from '@/platform/platform';
 import type { Events } from '@/services/events/events';
+import { pushOptions } from '@/services/menus/page-gates';
 import { addQueryParam, searchRoute } from '@/services/posts/query';
 import { KV_KEYS } from '@/services/storage/stored-keys';
 import type { SavedItems } from '@/services/woo/saved-items';
@@ -221,8 +222,7 @@ export class WooList {
   /** A product opens its detail page; a category its products or its sub-categories. */
   loadDetail(item: Item): void {
     const { nav, platform, isRtl } = this.deps;
-    const direction =
-      platform.device.platform === 'iOS' && isRtl() ? { direction: 'back' as const } : undefined;
+    const direction = pushOptions(isRtl(), platform.device.platform);
     const id = asText(item.id);
     if (typeof item.price === 'string') void nav.push('WooDetail', { item }, direction);
     else if (this.route.includes('categories'))

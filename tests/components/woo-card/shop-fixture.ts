@@ -2,7 +2,8 @@ import type { ShopCardDeps } from '@/components/woo-card/shop-card-deps';
 import type { WooProduct } from '@/models/woo';
 import { createFakePlatform, FakeNav } from '@/platform/testing';
 import { Events } from '@/services/events/events';
-import { STRING_KEYS } from '@/services/storage/stored-keys';
+import type { AppDataRecord } from '@/models/app-data';
+import { DoViduSettingsService } from '@/services/settings/do-vidu-settings.service';
 import { SavedItems } from '@/services/woo/saved-items';
 import { WooProvider } from '@/services/woo/woo-provider';
 
@@ -18,8 +19,9 @@ export function product(fields: Partial<WooProduct> & { id: number }): WooProduc
 /** The shop's collaborators over fakes: the real client on a fake HTTP client, a real bus. */
 export function shopFixture(appData: Record<string, unknown> = {}) {
   const platform = createFakePlatform();
-  platform.strings.setItem(STRING_KEYS.appData, JSON.stringify({ wordpress_url: SITE, ...appData }));
-  const woo = new WooProvider({ ...platform, wooAuth: 'Basic x' });
+  const settings = new DoViduSettingsService({ previewHost: 'preview.test' }, () => 'https://app.test/');
+  settings.setData({ wordpress_url: SITE, ...appData } as unknown as AppDataRecord);
+  const woo = new WooProvider({ ...platform, settings, wooAuth: 'Basic x' });
   const events = new Events();
   const published: [string, unknown][] = [];
   for (const topic of ['cart_change', 'show_cart_icon', 'show_search_icon', 'pushpage'] as const)
@@ -29,6 +31,7 @@ export function shopFixture(appData: Record<string, unknown> = {}) {
   const deps = {
     platform,
     woo,
+    settings,
     savedItems,
     translate: { instant: (key: string) => key },
     events,
