@@ -19,6 +19,7 @@ const eventually = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 1
 /** The shown page of a kind (pages beneath the top one are hidden). */
 const shown = (page: Page, selector: string) => page.locator(selector).filter({ visible: true });
 const shopHome = (page: Page) => shown(page, 'ion-content.page-shop');
+const shopHeader = (page: Page) => shown(page, 'ion-header.header-shop');
 const listPage = (page: Page) => shown(page, 'ion-content:has(.woo-cards), ion-content:has(.woo-rows)');
 const detailPage = (page: Page) => shown(page, '.woo-detail');
 const titles = (scope: Locator) => scope.locator('.woo-title').allTextContents();
@@ -100,8 +101,8 @@ describe('the shop in the browser', () => {
     const asked = await requestLog('site', { method: 'GET', path: '/wp-json/wc/v3/products' });
     expect(asked.every((entry) => entry.query.status === 'publish')).toBe(true);
     // The header shows the shop's search and cart buttons.
-    await shown(page, '.search-button-header').waitFor();
-    await shown(page, '.cart-button-header').waitFor();
+    await shopHeader(page).locator('.search-button-header').waitFor();
+    await shopHeader(page).locator('.cart-button-header').waitFor();
     expect(console.errors).toEqual([]);
   });
 
@@ -130,8 +131,8 @@ describe('the shop in the browser', () => {
   it("a search from the shop page's header opens the product list with the results", async () => {
     const { page } = session;
     await openShop(page);
-    await shown(page, '.search-button-header').click();
-    await shown(page, 'ion-searchbar input').fill('coaster');
+    await shopHeader(page).locator('.search-button-header').click();
+    await shopHeader(page).locator('ion-searchbar input').fill('coaster');
     const results = listPage(page);
     await eventually(() => titles(results)).toHaveLength(6);
     expect((await titles(results)).every((title) => title.endsWith('Coaster'))).toBe(true);
@@ -144,8 +145,8 @@ describe('the shop in the browser', () => {
   it('quick add on a product card raises the badge once the site took it; a refused add says why', async () => {
     const { page } = session;
     await openShop(page);
-    await shown(page, '.search-button-header').click();
-    await shown(page, 'ion-searchbar input').fill('cup');
+    await shopHeader(page).locator('.search-button-header').click();
+    await shopHeader(page).locator('ion-searchbar input').fill('cup');
     const results = listPage(page);
     const cup = results.locator('.woo-card', { hasText: 'Enamel Cup' });
     await cup.waitFor();
