@@ -27,6 +27,25 @@ export interface LookDeps {
   logger: Logger;
 }
 
+/** The side menu's class while `menu_all_pages` is on; the shipped sheet then keeps the menu button on pushed pages. */
+export const MENU_PERSISTENT = 'menu-persistent';
+
+/** The side menu's classes: the device class, and whether the menu is reachable from every page. */
+export function sideMenuClasses(
+  state: Pick<LookState, 'customClasses'> & { menu_all_pages: boolean },
+): string {
+  return [state.customClasses, state.menu_all_pages ? MENU_PERSISTENT : ''].filter(Boolean).join(' ');
+}
+
+/**
+ * The side the menu opens from, in the screen framework's words ("start" is the left in a
+ * left-to-right document and the right in a right-to-left one). It follows the document's
+ * direction, so the menu opens from `menu_side` whichever way the direction was set.
+ */
+export function sideMenuSide(menuSide: 'left' | 'right', documentRtl: boolean): 'start' | 'end' {
+  return (menuSide === 'left') !== documentRtl ? 'start' : 'end';
+}
+
 /** Sets the design and font classes of the record on the body and builds `styles`. */
 export function loadStyles(
   state: LookState,

@@ -66,6 +66,8 @@ export class MyApp {
   user: User | null | undefined;
   apiurl: string | undefined;
   rtl = false;
+  /** The direction the document runs in; `rtl` may differ from it (the record's flag beside a stored language). */
+  documentRtl = false;
   menu_side: 'left' | 'right' = 'left';
   menu_all_pages = false;
   showLogin = false;
@@ -191,7 +193,7 @@ export class MyApp {
     this.deps.logins.set_force_login(isOn(record.side_menu_force_login));
     this.menu_side = isTrue(record.meta.menu_right) ? 'right' : 'left';
     this.rtl = isTrue(record.meta.rtl);
-    if (this.rtl && !this.deps.language.hasStoredLanguage) this.deps.pageDocument.setDir('rtl');
+    if (this.rtl && !this.deps.language.hasStoredLanguage) this.setDocumentDir(true);
     this.loadStyles(record);
     await this.doStatusBar(record);
   }
@@ -289,10 +291,24 @@ export class MyApp {
     this.deps.analytics.trackEvent(event);
   }
 
+  get sideMenuClasses(): string {
+    return look.sideMenuClasses(this);
+  }
+
+  /** The side menu's side: `menu_side` as the document runs. */
+  get sideMenuSide(): 'start' | 'end' {
+    return look.sideMenuSide(this.menu_side, this.documentRtl);
+  }
+
+  private setDocumentDir(rtl: boolean): void {
+    this.documentRtl = rtl;
+    this.deps.pageDocument.setDir(rtl ? 'rtl' : 'ltr');
+  }
+
   private applyLanguage(lang: Language): void {
     const { pageDocument, login } = this.deps;
     this.rtl = lang.dir === 'rtl';
-    pageDocument.setDir(this.rtl ? 'rtl' : 'ltr');
+    this.setDocumentDir(this.rtl);
     pageDocument.setLang(lang.code);
     this.setBackBtnText();
     void this.resetTabs(login.user, true);

@@ -75,7 +75,7 @@ export async function _openTabFromMenu(
   deps: OpeningDeps,
   item: MenuItem,
 ): Promise<void> {
-  if (!selectTabOfPage(deps.nav, item.page_id)) return _pushOrOpenPage(state, deps, item);
+  if (!(await selectTabOfPage(deps.nav, item.page_id))) return _pushOrOpenPage(state, deps, item);
   void deps.sideMenu.close();
 }
 

@@ -79,14 +79,19 @@ function pageFor(deps: PageOpeningDeps, record: PageFields): string | undefined 
 export async function pushPage(state: PageOpeningState, deps: PageOpeningDeps, page: unknown): Promise<void> {
   const record = recordOf(state, deps, page);
   if (!record) return;
-  if (hasClassWord(classText(record), 'tabs') && selectTabOfPage(deps.rootNav, record.page_id)) return;
+  if (hasClassWord(classText(record), 'tabs') && (await selectTabOfPage(deps.rootNav, record.page_id)))
+    return;
   if (openedLoginModal(state, deps, record) || openedInBrowser(deps, record)) return;
   const name = pageFor(deps, record);
   if (!name) return;
   await deps.rootNav.push(name, record, gates.pushOptions(deps.isRtl(), deps.device.platform));
 }
 
-/** Opens a page as the new root of the root stack (over a tab bar, this replaces it). */
+/**
+ * Opens a page as the new root of the root stack. Over a tab bar, which would go for good, a
+ * tab's page selects its tab, and any other page goes over the tab bar alone, as the shell's
+ * side menu and its root-flag messages open pages there.
+ */
 export async function openPage(state: PageOpeningState, deps: PageOpeningDeps, page: unknown): Promise<void> {
   const record = recordOf(state, deps, page);
   if (!record || openedLoginModal(state, deps, record)) return;
@@ -97,7 +102,12 @@ export async function openPage(state: PageOpeningState, deps: PageOpeningDeps, p
   }
   if (openedInBrowser(deps, record)) return;
   const name = pageFor(deps, record);
-  if (name) await deps.rootNav.setRoot(name, record);
+  if (!name) return;
+  const { rootNav } = deps;
+  if (rootNav.first()?.name !== 'TabsPage') return rootNav.setRoot(name, record);
+  if (await selectTabOfPage(rootNav, record.page_id)) return;
+  await rootNav.popToRoot({ animate: false });
+  await rootNav.push(name, record);
 }
 
 /**

@@ -30,12 +30,15 @@ interface StartOptions {
   shipped?: Record;
   preview?: boolean;
   offline?: boolean;
+  /** The language a user picked in an earlier run. */
+  storedLanguage?: { code: string; dir: string };
 }
 
 function start(options: StartOptions = {}) {
   const platform: FakePlatform = createFakePlatform();
   if (options.preview) platform.documentUrl = () => 'http://localhost:8100/';
   if (options.offline) platform.network.emit('none');
+  if (options.storedLanguage) void platform.keyValue.set('app_language', options.storedLanguage);
   const api = options.preview ? 'http://localhost:8201/wp-json/ko3/v1/app/101' : API;
   platform.http.on('GET', 'app-data.json', { body: options.shipped ?? record({ title: 'Shipped' }) });
   platform.http.on('GET', api, options.builder ? { body: options.builder } : { error: 'network' });
@@ -48,6 +51,32 @@ function start(options: StartOptions = {}) {
   };
   return { app, platform, container, settle, events: container.get(services.events) };
 }
+
+describe('MyApp side menu after a restart', () => {
+  it.each([
+    ['a stored right-to-left language', { code: 'ar', dir: 'rtl' }, false, 'end', 'rtl'],
+    ['a stored left-to-right language', { code: 'en', dir: 'ltr' }, true, 'start', 'ltr'],
+    ['no stored language and a right-to-left record', undefined, true, 'end', 'rtl'],
+  ] as const)('opens from the left with %s', async (_case, storedLanguage, rtl, side, dir) => {
+    const { app, platform, settle } = start({
+      storedLanguage,
+      builder: record({ meta: { app_update_version: 1, design: {}, rtl } }),
+    });
+    await settle();
+    expect(platform.pageDocument.dir).toBe(dir);
+    // "start" is the right in a right-to-left document.
+    expect(app.sideMenuSide).toBe(side);
+  });
+
+  it('keeps the menu button on pushed pages only with menu_all_pages', async () => {
+    const { app, settle } = start({ builder: record({ menu_all_pages: true }) });
+    await settle();
+    expect(app.sideMenuClasses.split(' ')).toContain('menu-persistent');
+    const plain = start({ builder: record() });
+    await plain.settle();
+    expect(plain.app.sideMenuClasses).toBe('');
+  });
+});
 
 describe('MyApp start-up', () => {
   it('applies the builder record in a browser: menus, login button, look', async () => {

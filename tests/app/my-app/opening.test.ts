@@ -246,6 +246,14 @@ describe('_openTabFromMenu', () => {
     expect(menuClosed(s)).toBe(true);
   });
 
+  it('takes a page that covers the tab bar off first, instead of pushing a copy without the tab bar', async () => {
+    const { s, nav, tabs } = await bothMenusApp([item({ page_id: '10' }), item({ page_id: '11' })]);
+    await nav.push('CustomPage', { page_id: '40' });
+    await menuLink(s.state, s.deps, item({ page_id: '11', extra_classes: 'tabs' }), new Event('click'));
+    expect(nav.names()).toEqual(['TabsPage']);
+    expect(tabs.selections).toEqual([1]);
+  });
+
   it('pushes an item whose page id no tab has', async () => {
     const { s, nav, tabs } = await bothMenusApp([item({ page_id: '10' })]);
     const tapped = item({ page_id: '99', extra_classes: 'tabs' });

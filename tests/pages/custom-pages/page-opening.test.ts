@@ -179,14 +179,35 @@ describe('openPage', () => {
     ]);
   });
 
-  it('has no "tabs" step', async () => {
-    const { nav, tabs: tabBar } = await fakeNavWithTabs(
-      tabs.map((tab) => ({ page: 'CustomPage', params: tab })),
-    );
-    const { page } = withMenus({ rootNav: nav });
-    await page.openPage(item({ slug: 'shop', page_id: '60', extra_classes: 'tabs' }));
-    expect(tabBar.selections).toEqual([]);
-    expect(nav.calls.at(-1)).toMatchObject({ op: 'setRoot', page: 'CustomPage' });
+  describe('over a tab bar, which would go for good', () => {
+    const overTabs = async () => {
+      const bar = await fakeNavWithTabs(tabs.map((tab) => ({ page: 'CustomPage', params: tab })));
+      await bar.nav.push('CustomPage', { slug: 'about' });
+      return { ...bar, page: withMenus({ rootNav: bar.nav }).page };
+    };
+
+    it('selects a tab\'s page, with or without the word "tabs", once the covering pages are off', async () => {
+      const { nav, tabs: tabBar, page } = await overTabs();
+      await page.openPage(item({ slug: 'shop', page_id: '60' }));
+      expect(tabBar.selections).toEqual([1]);
+      expect(nav.names()).toEqual(['TabsPage']);
+      expect(nav.calls.some((call) => call.op === 'setRoot' && call.page !== 'TabsPage')).toBe(false);
+    });
+
+    it('opens any other page alone over the tab bar, without animating the way back', async () => {
+      const { nav, page } = await overTabs();
+      await page.openPage(item({ slug: 'news-room', page_id: '77' }));
+      expect(nav.calls.slice(-2)).toEqual([
+        { op: 'popToRoot', options: { animate: false } },
+        {
+          op: 'push',
+          page: 'CustomPage',
+          params: expect.objectContaining({ page_id: '77' }),
+          options: undefined,
+        },
+      ]);
+      expect(nav.names()).toEqual(['TabsPage', 'CustomPage']);
+    });
   });
 
   it('applies the login gates', async () => {

@@ -18,16 +18,32 @@ describe('selectTabOfPage', () => {
     ['no tab without a page id', undefined, undefined],
   ])('selects %s', async (_case, pageId, selected) => {
     const { nav, tabs } = await fakeNavWithTabs(roots);
-    expect(selectTabOfPage(nav, pageId)).toBe(selected !== undefined);
+    expect(await selectTabOfPage(nav, pageId)).toBe(selected !== undefined);
     expect(tabs.selections).toEqual(selected === undefined ? [] : [selected]);
+  });
+
+  it('takes the pages that cover the tab bar off first, so the tab shows', async () => {
+    const { nav, tabs } = await fakeNavWithTabs(roots);
+    const tabBar = nav.stack[0];
+    await nav.push('CustomPage', { page_id: '30' });
+    // Selected beneath a covering page, the tab would stay out of sight (a push would copy it).
+    nav.popToRoot = async (options) => {
+      nav.calls.push({ op: 'popToRoot', options });
+      nav.stack.splice(1);
+      expect(nav.top()).toBe(tabBar);
+    };
+    expect(await selectTabOfPage(nav, '10')).toBe(true);
+    expect(nav.calls.at(-1)).toEqual({ op: 'popToRoot', options: { animate: true } });
+    expect(nav.names()).toEqual(['TabsPage']);
+    expect(tabs.selections).toEqual([0]);
   });
 
   it('selects nothing when the root stack shows no tab bar', async () => {
     const other = await fakeNavWithTabs(roots, 'SomePage');
-    expect(selectTabOfPage(other.nav, '10')).toBe(false);
+    expect(await selectTabOfPage(other.nav, '10')).toBe(false);
     expect(other.tabs.selections).toEqual([]);
     const plain = new FakeNav();
     await plain.setRoot('TabsPage', roots);
-    expect(selectTabOfPage(plain, '10')).toBe(false);
+    expect(await selectTabOfPage(plain, '10')).toBe(false);
   });
 });
