@@ -27,6 +27,23 @@ export interface HttpRequest {
   responseType?: 'json' | 'text';
   /** Upload progress, 0 to 100; only multipart bodies report it. */
   onUploadProgress?: (percent: number) => void;
+  /**
+   * Time limit in ms for the whole request, answer body included; past it the request is cancelled
+   * and rejects with kind 'timeout'. Without it: `REQUEST_TIME_LIMIT_MS` (uploads:
+   * `UPLOAD_TIME_LIMIT_MS`).
+   */
+  timeoutMs?: number;
+}
+
+/** No request waits longer for its answer, unless it asks for another limit. */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+/** File uploads send a body of their own size first, so they get longer. */
+export const UPLOAD_TIME_LIMIT_MS = 120_000;
+
+/** The time limit that applies to `request`. */
+export function timeLimitOf(request: HttpRequest): number {
+  if (request.timeoutMs !== undefined) return request.timeoutMs;
+  return request.body?.kind === 'multipart' ? UPLOAD_TIME_LIMIT_MS : REQUEST_TIME_LIMIT_MS;
 }
 
 export interface HttpResponse<T = unknown> {
@@ -36,7 +53,8 @@ export interface HttpResponse<T = unknown> {
   data: T;
 }
 
-export type HttpErrorKind = 'network' | 'status' | 'parse';
+/** 'timeout': no complete answer within the request's time limit. */
+export type HttpErrorKind = 'network' | 'status' | 'parse' | 'timeout';
 
 /** A failed request. `url` never holds the query, so the error may be logged as it is. */
 export class HttpError extends Error {

@@ -1,4 +1,11 @@
-import { HttpError, withoutQuery, type HttpClient, type HttpRequest, type HttpResponse } from '../http';
+import {
+  HttpError,
+  timeLimitOf,
+  withoutQuery,
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+} from '../http';
 import { encodeBody, requestHeaders, toHttpResponse } from './http-response';
 import { xhrRequest } from './xhr-request';
 
@@ -11,8 +18,10 @@ export class FetchHttpClient implements HttpClient {
     let statusText: string;
     let headers: Record<string, string>;
     let text: string;
+    const limit = AbortSignal.timeout(timeLimitOf(request));
     try {
       const response = await fetch(request.url, {
+        signal: limit,
         method: request.method ?? 'GET',
         headers: requestHeaders(request, contentType),
         body,
@@ -23,7 +32,7 @@ export class FetchHttpClient implements HttpClient {
       headers = Object.fromEntries(response.headers.entries());
       text = await response.text();
     } catch {
-      throw new HttpError('network', 0, withoutQuery(request.url));
+      throw new HttpError(limit.aborted ? 'timeout' : 'network', 0, withoutQuery(request.url));
     }
     return toHttpResponse<T>(request, status, headers, text, statusText);
   }

@@ -1,4 +1,4 @@
-import { HttpError, withoutQuery, type HttpRequest, type HttpResponse } from '../http';
+import { HttpError, timeLimitOf, withoutQuery, type HttpRequest, type HttpResponse } from '../http';
 import { encodeBody, requestHeaders, toHttpResponse } from './http-response';
 
 /** One request over XMLHttpRequest, the only browser API that reports upload progress. */
@@ -8,6 +8,7 @@ export function xhrRequest<T>(request: HttpRequest): Promise<HttpResponse<T>> {
     const xhr = new XMLHttpRequest();
     xhr.open(request.method ?? 'GET', request.url);
     xhr.withCredentials = request.withCredentials === true;
+    xhr.timeout = timeLimitOf(request);
     for (const [name, value] of Object.entries(requestHeaders(request, contentType)))
       xhr.setRequestHeader(name, value);
     xhr.upload.onprogress = (event) => {
@@ -30,10 +31,8 @@ export function xhrRequest<T>(request: HttpRequest): Promise<HttpResponse<T>> {
         reject(error);
       }
     };
-    xhr.onerror =
-      xhr.onabort =
-      xhr.ontimeout =
-        () => reject(new HttpError('network', 0, withoutQuery(request.url)));
+    xhr.onerror = xhr.onabort = () => reject(new HttpError('network', 0, withoutQuery(request.url)));
+    xhr.ontimeout = () => reject(new HttpError('timeout', 0, withoutQuery(request.url)));
     xhr.send((body as XMLHttpRequestBodyInit | undefined) ?? null);
   });
 }

@@ -1,5 +1,6 @@
 import {
   HttpError,
+  timeLimitOf,
   withoutQuery,
   type HttpClient,
   type HttpErrorKind,
@@ -53,8 +54,13 @@ export class FakeHttpClient implements HttpClient {
     );
     if (!route) throw new Error(`FakeHttpClient: no route for ${method} ${request.url}`);
     const reply = typeof route.reply === 'function' ? route.reply(request) : route.reply;
-    if (reply.delay) await new Promise((resolve) => setTimeout(resolve, reply.delay));
     const url = withoutQuery(request.url);
+    if (reply.delay) {
+      // A reply slower than the request's limit is cut off at the limit, as the browser client does.
+      const limit = timeLimitOf(request);
+      await new Promise((resolve) => setTimeout(resolve, Math.min(reply.delay!, limit)));
+      if (reply.delay > limit) throw new HttpError('timeout', 0, url);
+    }
     if ('error' in reply)
       throw new HttpError(reply.error, reply.status ?? 0, url, reply.body, reply.statusText);
     const status = reply.status ?? 200;

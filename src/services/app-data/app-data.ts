@@ -10,6 +10,12 @@ import { isCacheOlder, sameVersion } from './app-data-version';
 /** The relative address of the record shipped with the app. */
 export const SHIPPED_APP_DATA = 'app-data.json';
 
+/**
+ * The longest a start waits for the builder service; a slower answer counts as a failed fetch, so
+ * the start goes on with the cached record or the shipped copy.
+ */
+export const START_WINDOW_MS = 5000;
+
 /** A record (cached or fetched) that lacks the shape every reader relies on. */
 export class AppDataShapeError extends Error {
   constructor(source: string) {
@@ -47,12 +53,13 @@ export class AppData {
     try {
       shipped = await this.fetchRecord(SHIPPED_APP_DATA);
     } catch {
-      return this.getData(api);
+      return this.getData(api, START_WINDOW_MS);
     }
 
     this.updateNeeded = this.strings.getItem(STRING_KEYS.appDataUpdate) === 'true';
 
-    if (this.device.platform !== 'iOS' && this.device.platform !== 'Android') return this.getData(api);
+    if (this.device.platform !== 'iOS' && this.device.platform !== 'Android')
+      return this.getData(api, START_WINDOW_MS);
 
     if (
       cached.kind === 'record' &&
@@ -63,7 +70,7 @@ export class AppData {
     if (!this.updateNeeded) return cached.kind === 'record' ? cached.record : this.cache(shipped);
 
     try {
-      return await this.getData(api);
+      return await this.getData(api, START_WINDOW_MS);
     } catch (error) {
       if (error instanceof HttpError && error.status === 401) {
         this.notAuthorized = true;
@@ -76,9 +83,12 @@ export class AppData {
     }
   }
 
-  /** Fetches the record at `address` and caches it; rejects (cache untouched) on any failure. */
-  async getData(address: string): Promise<AppDataRecord> {
-    const record = await this.fetchRecord(address);
+  /**
+   * Fetches the record at `address` (within `timeoutMs` when given) and caches it; rejects (cache
+   * untouched) on any failure. A record the store refuses is still resolved, to be used from memory.
+   */
+  async getData(address: string, timeoutMs?: number): Promise<AppDataRecord> {
+    const record = await this.fetchRecord(address, timeoutMs);
     return this.cache(record);
   }
 
@@ -128,15 +138,19 @@ export class AppData {
     }
   }
 
-  private async fetchRecord(address: string): Promise<AppDataRecord> {
-    const { data } = await this.http.request({ url: address });
+  private async fetchRecord(address: string, timeoutMs?: number): Promise<AppDataRecord> {
+    const { data } = await this.http.request({ url: address, timeoutMs });
     if (!isAppDataRecord(data)) throw new AppDataShapeError(address);
     return data;
   }
 
+  /**
+   * Writes the record over the cached one. The old text is never removed first: when the store is
+   * full the write fails, the old text stays, and the record is used from memory for this run.
+   */
   private cache(record: AppDataRecord): AppDataRecord {
-    this.strings.removeItem(STRING_KEYS.appData);
-    this.strings.setItem(STRING_KEYS.appData, JSON.stringify(record));
+    if (!this.strings.setItem(STRING_KEYS.appData, JSON.stringify(record)))
+      this.logger.warn('app data not cached: the local store refused it; used from memory');
     return record;
   }
 

@@ -42,6 +42,13 @@ beforeAll(async () => {
       res.end(JSON.stringify(seen));
       return;
     }
+    if (path === '/silent') return; // answers never: only the client's time limit ends the request
+    if (path === '/trickle') {
+      // Headers at once, then a body that never ends.
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"ok":');
+      return;
+    }
     const answer = ANSWERS[path];
     res.statusCode = answer.status;
     res.setHeader('Content-Type', answer.type);
@@ -51,7 +58,10 @@ beforeAll(async () => {
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 
-afterAll(() => new Promise((done) => server.close(done)));
+afterAll(() => {
+  server.closeAllConnections();
+  return new Promise((done) => server.close(done));
+});
 
 function echo(request: Omit<HttpRequest, 'url'>) {
   return client.request<Seen>({ ...request, url: `${base}/echo?token=secret` }).then((r) => r.data);
@@ -152,6 +162,16 @@ describe('FetchHttpClient failures', () => {
   it('rejects an error status even when text was asked for', async () => {
     expect((await failure({ url: `${base}/crash`, responseType: 'text' })).kind).toBe('status');
   });
+
+  it.each(['/silent', '/trickle'])(
+    '%s rejects with kind timeout once the time limit has passed',
+    async (path) => {
+      const started = Date.now();
+      const error = await failure({ url: `${base}${path}?token=secret`, timeoutMs: 200 });
+      expect([error.kind, error.status, error.url]).toEqual(['timeout', 0, base + path]);
+      expect(Date.now() - started).toBeLessThan(2000);
+    },
+  );
 
   it('rejects with kind network when nothing answers, without the query', async () => {
     const closed = createServer();

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { AppData, SHIPPED_APP_DATA } from '@/services/app-data/app-data';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppData, SHIPPED_APP_DATA, START_WINDOW_MS } from '@/services/app-data/app-data';
 import type { DevicePlatform } from '@/platform/device';
 import { createFakePlatform } from '@/platform/testing';
 import type { FakeReply } from '@/platform/testing';
@@ -133,6 +133,60 @@ describe('AppData.load: choosing the source', () => {
     });
     await expect(appData.load(API)).rejects.toMatchObject({ kind: 'network' });
     expect(cachedTitle()).toBe('cache');
+  });
+});
+
+describe('AppData.load: a slow or silent builder', () => {
+  afterEach(() => void vi.useRealTimers());
+
+  /** Loads with the builder answering after `delay` ms; how long the load took on the fake clock. */
+  async function loadWithSlowBuilder(delay: number, given: Setup) {
+    vi.useFakeTimers();
+    const context = setup({ ...given, builder: { body: record(6, 'builder'), delay } });
+    const started = Date.now();
+    const outcome = context.appData.load(API).then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
+    );
+    await vi.runAllTimersAsync();
+    return { ...context, outcome: await outcome, waited: Date.now() - started };
+  }
+
+  it('a device with an update pending waits no longer than the start window, then uses its cache', async () => {
+    const { outcome, waited, fakes, cachedTitle } = await loadWithSlowBuilder(30_000, {
+      cached: record(5, 'cache'),
+      pending: true,
+    });
+    expect(outcome).toMatchObject({ value: { title: 'cache' } });
+    expect(waited).toBe(START_WINDOW_MS);
+    expect(cachedTitle()).toBe('cache');
+    expect(fakes.strings.getItem('dovidu_update')).toBe('true');
+  });
+
+  it('a browser gives up at the start window (the shell then applies the shipped copy)', async () => {
+    const { outcome, waited } = await loadWithSlowBuilder(60_000, { platform: '' });
+    expect(outcome).toMatchObject({ error: { kind: 'timeout' } });
+    expect(waited).toBe(START_WINDOW_MS);
+  });
+
+  it('an answer within the window is taken', async () => {
+    const { outcome } = await loadWithSlowBuilder(START_WINDOW_MS - 100, { platform: '' });
+    expect(outcome).toMatchObject({ value: { title: 'builder' } });
+  });
+});
+
+describe('AppData: a full local store', () => {
+  it.each([
+    ['a browser start', { platform: '' as const, cached: record(5, 'cache') }, 'builder'],
+    ['a device replacing an older cache', { cached: record('4', 'cache') }, 'shipped'],
+    ['a device first start', {}, 'shipped'],
+  ])('%s uses the record from memory and keeps what was stored', async (_case, given, title) => {
+    const context = setup(given);
+    const before = context.fakes.strings.getItem('dovidu');
+    context.fakes.strings.capacity = 10; // less than any record
+    await expect(context.appData.load(API)).resolves.toMatchObject({ title });
+    expect(context.fakes.strings.getItem('dovidu')).toBe(before);
+    expect(context.fakes.logger.lines('warn')).toContainEqual(expect.stringContaining('not cached'));
   });
 });
 

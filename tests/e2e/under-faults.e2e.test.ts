@@ -1,0 +1,94 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appDataRecord } from '../../demo-site/fixtures/records.mjs';
+import { DEVICE_APP_URL, PREVIEW_APP_URL, addFault, putAppData, useBrowser, useStack } from './support';
+
+const APP_ROUTE = '/wp-json/ko3/v1/app/101';
+type Record = { title: string; meta: { [key: string]: unknown }; tab_menu: { items: { title: string }[] } };
+const shipped = appDataRecord() as Record;
+const firstTab = shipped.tab_menu.items[0].title;
+
+/** A record told apart on screen by the title of its first tab. */
+const titled = (title: string, meta: { [key: string]: unknown } = {}): Record => ({
+  ...shipped,
+  title,
+  meta: { ...shipped.meta, ...meta },
+  tab_menu: {
+    ...shipped.tab_menu,
+    items: [{ ...shipped.tab_menu.items[0], title }, ...shipped.tab_menu.items.slice(1)],
+  },
+});
+
+/** Loads the app and waits for a tab titled `title`; the time from the load to the tab, in ms. */
+async function timeToTab(page: Page, url: string, title: string, timeout = 20_000): Promise<number> {
+  const started = Date.now();
+  await page.goto(url);
+  await page.locator('ion-tab-button', { hasText: title }).waitFor({ timeout });
+  return Date.now() - started;
+}
+
+/** Fills the origin's local storage until it refuses more; returns how many characters went in. */
+const fillLocalStorage = (page: Page) =>
+  page.evaluate(() => {
+    let chunk = 'x'.repeat(1 << 20);
+    let stored = 0;
+    for (let i = 0; chunk.length > 0; i++) {
+      try {
+        window.localStorage.setItem(`filler-${i}`, chunk);
+        stored += chunk.length;
+      } catch {
+        chunk = chunk.slice(0, chunk.length >> 1);
+      }
+    }
+    return stored;
+  });
+
+describe('a slow or silent builder', () => {
+  useStack();
+  const session = useBrowser();
+
+  it('a device with an update pending starts from its cache within the start window', async () => {
+    const { page } = session;
+    await timeToTab(page, DEVICE_APP_URL, firstTab);
+    await page.evaluate((record) => {
+      window.localStorage.setItem('dovidu', JSON.stringify(record));
+      window.localStorage.setItem('dovidu_update', 'true');
+    }, titled('Cached on the phone'));
+    await addFault('builder', { path: APP_ROUTE, delayMs: 60_000 });
+    expect(await timeToTab(page, DEVICE_APP_URL, 'Cached on the phone')).toBeLessThan(10_000);
+    expect(await page.evaluate(() => window.localStorage.getItem('dovidu_update'))).toBe('true');
+  });
+
+  it('the preview starts from the shipped copy when the builder does not answer in time', async () => {
+    await putAppData(titled('Published at the builder'));
+    await addFault('builder', { path: APP_ROUTE, delayMs: 60_000 });
+    expect(await timeToTab(session.page, PREVIEW_APP_URL, firstTab)).toBeLessThan(10_000);
+  });
+});
+
+describe('a full local store', () => {
+  useStack();
+  const session = useBrowser();
+
+  it('a device replacing an older cache starts, and keeps the cache it could not replace', async () => {
+    const { page } = session;
+    await timeToTab(page, DEVICE_APP_URL, firstTab);
+    // Smaller than the shipped copy, so the shipped copy cannot take its place in a full store.
+    const older = JSON.stringify({ title: 'Older', meta: { app_update_version: 1, design: {} } });
+    await page.evaluate((text) => window.localStorage.setItem('dovidu', text), older);
+    expect(await fillLocalStorage(page)).toBeGreaterThan(0);
+
+    await timeToTab(page, DEVICE_APP_URL, firstTab);
+    expect(await page.evaluate(() => window.localStorage.getItem('dovidu'))).toBe(older);
+  });
+
+  it('a first start in the preview applies the builder record although nothing can be stored', async () => {
+    const { page } = session;
+    await putAppData(titled('Published at the builder'));
+    await page.goto(PREVIEW_APP_URL);
+    await page.evaluate(() => window.localStorage.clear());
+    await fillLocalStorage(page);
+    await timeToTab(page, PREVIEW_APP_URL, 'Published at the builder');
+    expect(await page.evaluate(() => window.localStorage.getItem('dovidu'))).toBeNull();
+  });
+});
