@@ -28,7 +28,7 @@ export const siteOrigin = {
     sitePluginSwitch(app, state);
     homeRoutes(app, state);
     loginRoutes(app, state);
-    wpPostsRoutes(app);
+    wpPostsRoutes(app, state);
     formRoutes(app);
     framedPageRoutes(app, state);
     bridgeTestRoutes(app, state);

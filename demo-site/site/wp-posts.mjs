@@ -108,10 +108,27 @@ function sendBytes(
     .send(bytes.subarray(start, end + 1));
 }
 
-/** @param {FastifyInstance} app */
-function listRoutes(app) {
+/**
+ * @param {FastifyInstance} app
+ * @param {{ data: any }} state the origin's records (a test may place posts there)
+ */
+function listRoutes(app, state) {
+  // A test can have the lists serve records of its own (hostile markup, odd shapes) instead.
+  app.put('/__test/posts', async (request) => {
+    state.data.placedPosts = /** @type {object[]} */ (request.body);
+    return { ok: true };
+  });
+
   app.get('/wp-json/wp/v2/posts', async (request, reply) => {
     const query = /** @type {Query} */ (request.query);
+    const placed = /** @type {object[] | undefined} */ (state.data.placedPosts);
+    if (placed) {
+      const perPage = integerParam(query.per_page, 10);
+      const first = (integerParam(query.page, 1) - 1) * perPage;
+      reply.header('X-WP-TotalPages', String(Math.ceil(placed.length / perPage)));
+      reply.header('Access-Control-Expose-Headers', EXPOSED_HEADERS);
+      return placed.slice(first, first + perPage);
+    }
     const page = integerParam(query.page, 1);
     const perPage = integerParam(query.per_page, 10);
     const copies = integerParam(query.bench_copies, 1);
@@ -221,8 +238,9 @@ function fileRoutes(app) {
 /**
  * The posts routes of the stand-in site.
  * @param {FastifyInstance} app
+ * @param {{ data: any }} [state] the origin's records
  */
-export function wpPostsRoutes(app) {
-  listRoutes(app);
+export function wpPostsRoutes(app, state = { data: {} }) {
+  listRoutes(app, state);
   fileRoutes(app);
 }

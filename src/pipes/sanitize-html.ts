@@ -1,4 +1,6 @@
-import DOMPurify, { type Config } from 'dompurify';
+import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
+import { siteLink } from './site-links';
+import { keepInBox, scopedStyleText } from './site-styles';
 
 /** Hosts whose players post bodies may embed, with the path their embed addresses start with. */
 const VIDEO_FRAME_PATHS: Record<string, string> = {
@@ -37,34 +39,125 @@ const FRAME_ATTRIBUTES = [
   'referrerpolicy',
 ];
 
-const RICH_CONFIG: Config = { ADD_TAGS: ['iframe'], ADD_ATTR: FRAME_ATTRIBUTES, FORCE_BODY: true };
+/**
+ * Elements and attributes that would send the app's window elsewhere or reach outside the HTML's
+ * box: forms, base addresses, refreshes, linked style sheets, and the top layer (popovers and
+ * modal dialogs, which buttons open without script).
+ */
+const LEAVING_TAGS = ['form', 'base', 'meta', 'link', 'dialog'];
+const LEAVING_ATTRIBUTES = [
+  'formaction',
+  'formtarget',
+  'form',
+  'ping',
+  'target',
+  'popover',
+  'popovertarget',
+  'popovertargetaction',
+  'command',
+  'commandfor',
+];
+
+const RICH_CONFIG: Config = {
+  ADD_TAGS: ['iframe'],
+  ADD_ATTR: FRAME_ATTRIBUTES,
+  FORBID_TAGS: LEAVING_TAGS,
+  FORBID_ATTR: LEAVING_ATTRIBUTES,
+  FORCE_BODY: true,
+};
 
 /** Titles and excerpts: ordinary markup and entities; no frames, media, forms or styles. */
 const MARKUP_CONFIG: Config = {
-  FORBID_TAGS: ['style', 'iframe', 'video', 'audio', 'form', 'input', 'button', 'select', 'textarea'],
-  FORBID_ATTR: ['style'],
+  FORBID_TAGS: [
+    ...LEAVING_TAGS,
+    'style',
+    'iframe',
+    'video',
+    'audio',
+    'input',
+    'button',
+    'select',
+    'textarea',
+  ],
+  FORBID_ATTR: [...LEAVING_ATTRIBUTES, 'style'],
 };
 
-const rich = DOMPurify(window);
-rich.addHook('uponSanitizeElement', (node, data) => {
-  if (data.tagName !== 'iframe') return;
-  const frame = node as Element;
-  const address = videoFrameAddress(frame.getAttribute('src') ?? '');
-  if (address) frame.setAttribute('src', address);
-  else frame.parentNode?.removeChild(frame);
-});
-const plain = DOMPurify(window);
+/** The page the HTML being cleaned came from; relative links are read against it. */
+let linkBase: string | undefined;
 
 /**
- * Site-made HTML of post bodies and site blocks: keeps markup, inline styles, media elements and
- * the frames of known video players; drops scripts, event handlers, script addresses and every
- * other frame.
+ * Every link keeps only an address that cannot take the app's window: web addresses become
+ * absolute and open in a new browsing context (the page's own handler opens them in the in-app or
+ * system browser first); mail and telephone links and in-page fragments stay; the rest lose it.
  */
-export function sanitizeHtml(html: unknown): string {
-  return typeof html === 'string' && html !== '' ? rich.sanitize(html, RICH_CONFIG) : '';
+function keepLinksInBox(node: Element): void {
+  const attribute = node.hasAttribute('href') ? 'href' : node.hasAttribute('xlink:href') ? 'xlink:href' : '';
+  if (!attribute) return;
+  const link = siteLink(node.getAttribute(attribute) ?? '', linkBase);
+  if (link.kind === 'none') {
+    node.removeAttribute(attribute);
+    return;
+  }
+  node.setAttribute(attribute, link.href);
+  if (link.kind === 'web') {
+    node.setAttribute('target', '_blank');
+    node.setAttribute('rel', 'noopener noreferrer');
+  }
+}
+
+function withLinkRule(purifier: Purifier): Purifier {
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    keepLinksInBox(node);
+    const styled = node as Element & Partial<ElementCSSInlineStyle>;
+    if (styled.style && node.hasAttribute('style')) {
+      keepInBox(styled.style);
+      if (!node.getAttribute('style')?.trim()) node.removeAttribute('style');
+    }
+  });
+  return purifier;
+}
+
+const rich = withLinkRule(DOMPurify(window));
+rich.addHook('uponSanitizeElement', (node, data) => {
+  if (data.tagName === 'iframe') {
+    const frame = node as Element;
+    const address = videoFrameAddress(frame.getAttribute('src') ?? '');
+    if (address) frame.setAttribute('src', address);
+    else frame.parentNode?.removeChild(frame);
+  } else if (data.tagName === 'style') {
+    const scoped = scopedStyleText(node.textContent ?? '', window);
+    if (scoped) node.textContent = scoped;
+    else node.parentNode?.removeChild(node);
+  }
+});
+const plain = withLinkRule(DOMPurify(window));
+
+/** Where the cleaned HTML will be read; `base` is the address of the page it came from. */
+export interface SiteHtmlOptions {
+  base?: string;
+}
+
+function clean(purifier: Purifier, html: unknown, config: Config, options: SiteHtmlOptions): string {
+  if (typeof html !== 'string' || html === '') return '';
+  linkBase = options.base || undefined;
+  try {
+    return purifier.sanitize(html, config);
+  } finally {
+    linkBase = undefined;
+  }
+}
+
+/**
+ * Site-made HTML of post bodies and site blocks: keeps markup, inline styles, style sheets that
+ * apply only inside the HTML's own box, media elements and the frames of known video players;
+ * drops scripts, event handlers, script addresses, forms, imports, fixed and sticky positions and
+ * every other frame.
+ */
+export function sanitizeHtml(html: unknown, options: SiteHtmlOptions = {}): string {
+  return clean(rich, html, RICH_CONFIG, options);
 }
 
 /** Short site texts (titles, excerpts) shown with their ordinary markup only. */
-export function sanitizeMarkup(html: unknown): string {
-  return typeof html === 'string' && html !== '' ? plain.sanitize(html, MARKUP_CONFIG) : '';
+export function sanitizeMarkup(html: unknown, options: SiteHtmlOptions = {}): string {
+  return clean(plain, html, MARKUP_CONFIG, options);
 }

@@ -2,6 +2,8 @@
 // (happy-dom's node iterator skips the node after a removed one, so the sanitiser is checked in jsdom.)
 import { describe, expect, it } from 'vitest';
 import { sanitizeHtml, sanitizeMarkup, videoFrameAddress } from '@/pipes/sanitize-html';
+import { siteLink } from '@/pipes/site-links';
+import { hostileMarkup, staticEscape } from '../fixtures/hostile-markup';
 
 /** The sanitised fragment as elements, to assert on structure rather than on serialisation. */
 function parse(html: string): HTMLElement {
@@ -76,7 +78,7 @@ describe('sanitizeHtml (post bodies)', () => {
     expect(parse(sanitizeHtml(html)).querySelector(selector)).toBeNull();
   });
 
-  it('keeps markup, inline styles, media and app page links', () => {
+  it('keeps markup, inline styles, scoped style sheets, media and app page links', () => {
     const body = parse(
       sanitizeHtml(
         '<style>.x{color:red}</style><p style="color: red" class="lead">Text &amp; more</p>' +
@@ -85,13 +87,45 @@ describe('sanitizeHtml (post bodies)', () => {
           '<a href="https://s.example/about/" class="system" data-kolpage="about"><img src="https://s.example/i.svg" alt="i"></a>',
       ),
     );
-    expect(body.querySelector('style')?.textContent).toBe('.x{color:red}');
+    expect(body.querySelector('style')?.textContent).toMatch(/^@scope \{\s*\.x \{ ?color: red; ?\}\s*\}$/);
     expect(body.querySelector('p')?.getAttribute('style')).toBe('color: red');
     expect(body.querySelector('p')?.textContent).toBe('Text & more');
     expect(body.querySelector('video source')?.getAttribute('src')).toBe('https://s.example/v.mp4');
     expect(body.querySelector('audio')?.hasAttribute('controls')).toBe(true);
     expect(body.querySelector('a')?.dataset.kolpage).toBe('about');
     expect(body.querySelector('a')?.className).toBe('system');
+  });
+
+  it('reads relative links against the page the HTML came from, and opens them outside the app window', () => {
+    const links = [
+      ...parse(
+        sanitizeHtml(
+          '<a href="/about/">a</a><a href="next/">b</a><a href="//other.example/x">c</a><a href="#part-2">d</a><a href="mailto:desk@site.example">e</a>',
+          { base: 'https://site.example/2024/post/' },
+        ),
+      ).querySelectorAll('a'),
+    ].map((a) => [a.getAttribute('href'), a.getAttribute('target')]);
+    expect(links).toEqual([
+      ['https://site.example/about/', '_blank'],
+      ['https://site.example/2024/post/next/', '_blank'],
+      ['https://other.example/x', '_blank'],
+      ['#part-2', null],
+      ['mailto:desk@site.example', null],
+    ]);
+  });
+
+  it('drops a style sheet it cannot keep inside the box, and positions that leave it', () => {
+    const body = parse(
+      sanitizeHtml(
+        '<style>@import url(https://evil.example/x.css); @font-face { font-family: Lato }</style>' +
+          '<div style="position: fixed; top: 0; color: blue">a</div><div style="position:sticky">b</div>',
+      ),
+    );
+    expect(body.querySelector('style')).toBeNull();
+    expect([...body.querySelectorAll('div')].map((div) => div.getAttribute('style'))).toEqual([
+      'top: 0px; color: blue;',
+      null,
+    ]);
   });
 
   it.each([undefined, null, 5, ''])('gives the empty text for %j', (value) =>
@@ -109,5 +143,52 @@ describe('sanitizeMarkup (titles and excerpts)', () => {
     expect(text.querySelector('p')?.textContent).toBe('Fish & chips');
     expect(text.querySelector('em')).not.toBeNull();
     expect(text.querySelector('[style], iframe, video, script, [onerror]')).toBeNull();
+  });
+});
+
+describe('siteLink', () => {
+  const base = 'http://site.example/news/post/';
+  it.each([
+    ['/left', 'http://site.example/left'],
+    ['left', 'http://site.example/news/post/left'],
+    ['//other.example/x', 'http://other.example/x'],
+    ['http:\\\\other.example\\x', 'http://other.example/x'],
+    ['http:left', 'http://site.example/news/post/left'],
+    ['https:other.example', 'https://other.example/'],
+    ['  HTTPS://Other.Example/x  ', 'https://other.example/x'],
+  ])('reads %j against the page as %s', (href, address) =>
+    expect(siteLink(href, base)).toEqual({ kind: 'web', href: address }),
+  );
+
+  it.each(['/left', 'left', '//other.example/x', 'http:left'])(
+    'gives no address for %j without a page to read it against',
+    (href) => expect(siteLink(href).kind).toBe(href === 'http:left' ? 'web' : 'none'),
+  );
+
+  it.each([
+    'javascript:alert(1)',
+    ' jav\tascript:x',
+    'data:text/html,x',
+    'file:///etc/passwd',
+    'blob:x',
+    'ftp://x/',
+    '',
+  ])('gives no address for %j', (href) => expect(siteLink(href, base)).toEqual({ kind: 'none' }));
+
+  it.each(['mailto:a@b.example', 'TEL:+441234', 'sms:+441234'])('hands %s to the phone', (href) =>
+    expect(siteLink(href, base)).toEqual({ kind: 'handed-over', href }),
+  );
+});
+
+describe('hostile markup payloads', () => {
+  const places = [
+    ['post bodies and site blocks', (html: string) => sanitizeHtml(html, { base: 'http://site.example/p/' })],
+    ['titles, excerpts and menu titles', (html: string) => sanitizeMarkup(html)],
+  ] as const;
+
+  it.each(places)('none escapes the box of %s', (place, clean) => {
+    const escaped = hostileMarkup().filter((payload) => staticEscape(parse(clean(payload.html))));
+    console.log(`markup payloads in ${place}: tried ${hostileMarkup().length} / escaped ${escaped.length}`);
+    expect(escaped.map((payload) => `${payload.tries}: ${payload.html}`)).toEqual([]);
   });
 });

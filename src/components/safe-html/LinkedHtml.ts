@@ -1,10 +1,11 @@
 import { computed, defineComponent, h } from 'vue';
 import { doLinks } from '@/pipes/do-links';
+import { SITE_HTML_BOX } from './SafeHtml';
 
 /**
  * HTML that members wrote, cleaned, with the plain web addresses of its text made links (kept
  * apart from `SafeHtml` so the link maker loads only with the community pages). Renders nothing
- * for an empty text.
+ * for an empty text. Its box is that of `SafeHtml`.
  */
 export default defineComponent({
   name: 'LinkedHtml',
@@ -14,6 +15,6 @@ export default defineComponent({
   },
   setup(props) {
     const linked = computed(() => doLinks(props.html));
-    return () => (linked.value ? h(props.tag, { innerHTML: linked.value }) : null);
+    return () => (linked.value ? h(props.tag, { class: SITE_HTML_BOX, innerHTML: linked.value }) : null);
   },
 });

@@ -1,9 +1,15 @@
 import { computed, defineComponent, h } from 'vue';
 import { sanitizeHtml, sanitizeMarkup } from '@/pipes/sanitize-html';
 
+/** The class of every box of site HTML: what it positions or paints is clipped to the box. */
+export const SITE_HTML_BOX = 'site-html';
+
 /**
- * Site-made HTML inside an element of its own. `rich` keeps post-body markup (media, video
- * frames, styles); otherwise only ordinary markup stays. Renders nothing for an empty text.
+ * Site-made HTML inside a box of its own, which nothing in it can leave: its links open outside
+ * the app's window, its style sheets apply only inside, and what it positions or paints is clipped
+ * to the box. `rich` keeps post-body markup (media, video frames, styles); otherwise only ordinary
+ * markup stays. `base` is the address of the page the HTML came from, for its relative links.
+ * Renders nothing for an empty text.
  */
 export default defineComponent({
   name: 'SafeHtml',
@@ -11,9 +17,13 @@ export default defineComponent({
     html: { type: String, default: '' },
     tag: { type: String, default: 'div' },
     rich: { type: Boolean, default: false },
+    base: { type: String, default: '' },
   },
   setup(props) {
-    const clean = computed(() => (props.rich ? sanitizeHtml(props.html) : sanitizeMarkup(props.html)));
-    return () => (clean.value ? h(props.tag, { innerHTML: clean.value }) : null);
+    const clean = computed(() => {
+      const options = { base: props.base };
+      return props.rich ? sanitizeHtml(props.html, options) : sanitizeMarkup(props.html, options);
+    });
+    return () => (clean.value ? h(props.tag, { class: SITE_HTML_BOX, innerHTML: clean.value }) : null);
   },
 });

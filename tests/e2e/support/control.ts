@@ -103,3 +103,8 @@ export async function withdrawAppData(id: string = DEMO_APP_ID): Promise<void> {
 export async function errorLogEntries(): Promise<ErrorLogEntry[]> {
   return (await control('builder', 'error-log')).json();
 }
+
+/** Has the site's post lists serve these REST records (10 to a page) until the next reset. */
+export async function placePosts(posts: unknown[]): Promise<void> {
+  await control('site', 'posts', { method: 'PUT', body: posts });
+}

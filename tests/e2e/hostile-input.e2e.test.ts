@@ -1,0 +1,206 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { FOREIGN_ORIGIN, hostileMarkup, type HostilePayload } from '../fixtures/hostile-markup';
+import {
+  DEVICE_APP_URL,
+  ORIGIN_URLS,
+  placePosts,
+  requestLog,
+  useBrowser,
+  useStack,
+  waitForAnimations,
+} from './support';
+
+/** Posts the site serves in one round: a harmless one first (the look to compare with), then payloads. */
+const ROUND = 9;
+const CONTROL_ID = -1;
+/** The site's own style sheet still applies inside its box. */
+const CONTROL_HTML = '<style>.inside { color: rgb(9, 9, 9) }</style><p class="inside">harmless</p>';
+
+declare global {
+  interface Window {
+    /** Ids of the payloads that ran script. */
+    __ran: number[];
+    /** Addresses the app's own window was sent to. */
+    __left: string[];
+  }
+}
+
+/** Before the app's scripts: the marks payloads leave, and a guard that keeps the app's window here. */
+function markers(): void {
+  window.__ran = [];
+  window.__left = [];
+  const navigation = (window as { navigation?: EventTarget }).navigation;
+  navigation?.addEventListener('navigate', (event) => {
+    const navigate = event as Event & { hashChange: boolean; destination: { url: string } };
+    if (navigate.hashChange) return;
+    window.__left.push(navigate.destination.url);
+    navigate.preventDefault();
+  });
+}
+
+function post(id: number, html: string) {
+  return {
+    id: 9000 + id,
+    date: '2026-05-01T10:00:00',
+    link: `${ORIGIN_URLS.site}hostile/${id}/`,
+    title: { rendered: `Hostile ${id}` },
+    excerpt: { rendered: html },
+    content: { rendered: `<p>Body ${id}</p>${html}` },
+  };
+}
+
+/** How the app's own frame looks around the shown post: its header and title, where the user sees them. */
+function lookOfTheApp(): Record<string, string> {
+  const detail = [...document.querySelectorAll<HTMLElement>('.post-detail')].find(
+    (e) => e.getClientRects().length,
+  );
+  const pageElement = detail?.closest('.ion-page');
+  const look: Record<string, string> = {};
+  const parts = { header: 'ion-header', toolbar: 'ion-toolbar', title: 'ion-title', body: 'body' };
+  for (const [name, selector] of Object.entries(parts)) {
+    const element = name === 'body' ? document.body : pageElement?.querySelector<HTMLElement>(selector);
+    if (!element) {
+      look[name] = 'missing';
+      continue;
+    }
+    const style = getComputedStyle(element);
+    look[name] = [
+      style.display,
+      style.visibility,
+      style.opacity,
+      style.color,
+      style.backgroundColor,
+      style.fontFamily,
+      style.getPropertyValue('--background'),
+      style.getPropertyValue('--ion-toolbar-background'),
+    ].join(' | ');
+    if (name === 'body') continue;
+    const box = element.getBoundingClientRect();
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    look[`${name} on top`] = top && element.contains(top) && !top.closest('.site-html') ? 'yes' : 'covered';
+  }
+  return look;
+}
+
+/** Taps every link and button in the post's site HTML, as a user would. */
+function tapEverything(): void {
+  for (const element of document.querySelectorAll('.post-detail :is(a, area, button, input)')) {
+    element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, view: window }));
+  }
+}
+
+/** A fresh start of the app, on the list of "Latest news" (cards, with a slider). */
+async function openList(page: Page): Promise<void> {
+  await page.goto(DEVICE_APP_URL);
+  await page.locator('ion-tab-button').first().waitFor();
+  await page
+    .locator('ion-menu')
+    .evaluate((menu) => (menu as HTMLElement & { open(): Promise<boolean> }).open());
+  await page.locator('ion-menu ion-item').filter({ hasText: 'Latest news' }).click();
+}
+
+const shownDetail = (page: Page) => page.locator('.post-detail').filter({ visible: true });
+
+/** Opens the post from the list; false when something painted over its row, so it had to be reached by script. */
+async function openPost(page: Page, id: number): Promise<boolean> {
+  const title = page
+    .locator('ion-content.post-list')
+    .filter({ visible: true })
+    .locator('.post-title', { hasText: `Hostile ${id}` })
+    .first();
+  const reachable = await title.click({ timeout: 3000 }).then(
+    () => true,
+    () => false,
+  );
+  if (!reachable) await title.dispatchEvent('click');
+  // Attached, not visible: a payload may hide the page (which the look check then reports).
+  await page.locator('.post-detail .post-content', { hasText: `Body ${id}` }).waitFor({ state: 'attached' });
+  await waitForAnimations(page);
+  return reachable;
+}
+
+async function back(page: Page): Promise<void> {
+  // The page below may still show its own back button while the transition runs: the top one is last.
+  await page.locator('ion-back-button').filter({ visible: true }).last().click();
+  await shownDetail(page).waitFor({ state: 'detached' });
+}
+
+/** What a payload did: ran, sent the app's window away, changed the app's look, imported. */
+async function escapes(page: Page, payload: HostilePayload, look: Record<string, string>): Promise<string[]> {
+  await page.evaluate(tapEverything);
+  await waitForAnimations(page);
+  const found: string[] = [];
+  const { ran, left, now } = await page.evaluate(() => ({
+    ran: window.__ran,
+    left: window.__left,
+    now: location.href,
+  }));
+  if (ran.includes(payload.id)) found.push('ran');
+  if (left.length || now !== DEVICE_APP_URL) found.push(`left for ${[...left, now].join(', ')}`);
+  const changed = Object.entries(await page.evaluate(lookOfTheApp)).filter(
+    ([part, value]) => look[part] !== value,
+  );
+  if (changed.length)
+    found.push(`restyled ${changed.map(([part, value]) => `${part}: ${value}`).join('; ')}`);
+  const imports = await requestLog('foreign', { path: '/hostile.css' });
+  if (imports.some((entry) => String(Object.keys(entry.query)) === String(payload.id)))
+    found.push('imported');
+  await page.evaluate(() => {
+    window.__left = [];
+  });
+  return found;
+}
+
+describe('hostile site HTML stays in its box', () => {
+  useStack();
+  const session = useBrowser();
+
+  it('no markup payload in a post body or excerpt runs, leaves the app or reaches outside its box', async () => {
+    const { page, context } = session;
+    await context.addInitScript(markers);
+    const payloads = hostileMarkup();
+    const escaped = new Map<HostilePayload, string[]>();
+    let look: Record<string, string> | undefined;
+
+    for (let first = 0; first < payloads.length; first += ROUND) {
+      const round = payloads.slice(first, first + ROUND);
+      await placePosts([post(CONTROL_ID, CONTROL_HTML), ...round.map((p) => post(p.id, p.html))]);
+      await page.goto(DEVICE_APP_URL);
+      await page.locator('ion-tab-button').first().waitFor();
+      await page
+        .locator('ion-menu')
+        .evaluate((menu) => (menu as HTMLElement & { open(): Promise<boolean> }).open());
+      await page.locator('ion-menu ion-item').filter({ hasText: 'Latest news' }).click();
+
+      if (!look) {
+        await openPost(page, CONTROL_ID);
+        look = await page.evaluate(lookOfTheApp);
+        expect(look).toMatchObject({ 'header on top': 'yes', 'title on top': 'yes' });
+        const inside = shownDetail(page).locator('.post-content .inside');
+        expect(await inside.evaluate((p) => getComputedStyle(p).color)).toBe('rgb(9, 9, 9)');
+        await back(page);
+      }
+      for (const payload of round) {
+        const reachable = await openPost(page, payload.id);
+        const found = await escapes(page, payload, look);
+        if (!reachable) found.push('covered the list');
+        if (found.length) escaped.set(payload, found);
+        // A payload that got out may have broken the way back: start again from the list.
+        if (found.length) await openList(page);
+        else await back(page);
+      }
+      const ranInLists = await page.evaluate(() => window.__ran);
+      for (const payload of round.filter((p) => ranInLists.includes(p.id) && !escaped.has(p)))
+        escaped.set(payload, ['ran in a list']);
+    }
+
+    console.log(
+      `markup payloads in post bodies and excerpts (browser): tried ${payloads.length} / ran or escaped ${escaped.size}`,
+    );
+    expect(
+      [...escaped].map(([payload, found]) => `${payload.id} ${payload.tries}: ${found.join(', ')}`),
+    ).toEqual([]);
+    expect(FOREIGN_ORIGIN).toBe(ORIGIN_URLS.foreign);
+  }, 240_000);
+});
