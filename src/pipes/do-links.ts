@@ -1,5 +1,5 @@
 import linkifyHtml from 'linkify-html';
-import { sanitizeHtml, type SiteHtmlOptions } from './sanitize-html';
+import { sanitizeHtml } from './sanitize-html';
 
 const LINK_OPTIONS = {
   defaultProtocol: 'https',
@@ -12,7 +12,7 @@ const LINK_OPTIONS = {
  * Community HTML with every plain web address of its text made a link to that address, then
  * cleaned by the sanitiser (what members write is never trusted as it stands).
  */
-export function doLinks(html: unknown, options: SiteHtmlOptions = {}): string {
+export function doLinks(html: unknown): string {
   if (typeof html !== 'string' || html === '') return '';
-  return sanitizeHtml(linkifyHtml(html, LINK_OPTIONS), options);
+  return sanitizeHtml(linkifyHtml(html, LINK_OPTIONS));
 }

@@ -1,3 +1,6 @@
+/** An absolute web address written plainly: every browser reads it as it stands. */
+const PLAIN_WEB_ADDRESS = /^https?:\/\/[^\\\s]*$/i;
+
 /** Schemes the web view hands to the phone (mail, telephone, messages) without leaving the app. */
 const HANDED_OVER = /^(mailto|tel|sms):/i;
 
@@ -9,8 +12,8 @@ export type SiteLink =
   | { kind: 'none' };
 
 /**
- * The address a link in site HTML may keep. Web addresses come back absolute and normalised, read
- * as the site reads them against `base` (the page the HTML came from); so a relative,
+ * The address a link in site HTML may keep. Web addresses come back absolute (normalised unless
+ * written plainly), read as the site reads them against `base` (the page the HTML came from); so a relative,
  * protocol-relative, backslashed or slash-less address can no longer mean the app's own window. A
  * relative address without a base, and every other scheme, is no address.
  */
@@ -26,5 +29,5 @@ export function siteLink(href: string, base?: string): SiteLink {
     return { kind: 'none' };
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return { kind: 'none' };
-  return { kind: 'web', href: url.href };
+  return { kind: 'web', href: PLAIN_WEB_ADDRESS.test(written) ? written : url.href };
 }

@@ -155,7 +155,8 @@ describe('siteLink', () => {
     ['http:\\\\other.example\\x', 'http://other.example/x'],
     ['http:left', 'http://site.example/news/post/left'],
     ['https:other.example', 'https://other.example/'],
-    ['  HTTPS://Other.Example/x  ', 'https://other.example/x'],
+    ['  HTTPS://Other.Example/x  ', 'HTTPS://Other.Example/x'],
+    ['https://other.example', 'https://other.example'],
   ])('reads %j against the page as %s', (href, address) =>
     expect(siteLink(href, base)).toEqual({ kind: 'web', href: address }),
   );
