@@ -85,7 +85,8 @@ describe('a full local store', () => {
   it('a first start in the preview applies the builder record although nothing can be stored', async () => {
     const { page } = session;
     await putAppData(titled('Published at the builder'));
-    await page.goto(PREVIEW_APP_URL);
+    // A first run has written what it writes at start; then the store is emptied and filled up.
+    await timeToTab(page, PREVIEW_APP_URL, 'Published at the builder');
     await page.evaluate(() => window.localStorage.clear());
     await fillLocalStorage(page);
     await timeToTab(page, PREVIEW_APP_URL, 'Published at the builder');
