@@ -3,26 +3,25 @@ import { describe, expect, it } from 'vitest';
 import { appDataRecord } from '../../demo-site/fixtures/records.mjs';
 import { KV_KEYS, routeCacheKey, STRING_KEYS } from '../../src/services/storage/stored-keys';
 import {
-  DEVICE_APP_URL,
-  ORIGIN_URLS,
-  requestLog,
+  eventually,
+  LIST_MENU_ITEM as MENU_ITEM,
+  LIST_ROUTE,
+  listRequests,
+  openFromSideMenu,
   screenshot,
+  shownList,
+  shownTitles,
+  startApp,
+  storedValue,
+  storeValue,
+  texts,
+  titlesOf,
+  toastMessages,
   useBrowser,
   useStack,
   waitForAnimations,
 } from './support';
 
-const POSTS_PATH = '/wp-json/wp/v2/posts';
-/** The `list_route` of the demo's side-menu item "Latest news" (cards, with a slider of sticky posts). */
-const LIST_ROUTE = `${ORIGIN_URLS.site}wp-json/wp/v2/posts`;
-const MENU_ITEM = 'Latest news';
-const APP_ORIGIN = new URL(DEVICE_APP_URL).origin;
-/** Where the storage library keeps the app's key-value store in the browser. */
-const KV_DATABASE = { name: '_ionicstorage', store: '_ionickv' };
-
-interface MenuElement extends HTMLElement {
-  open(): Promise<boolean>;
-}
 interface SlidingElement extends HTMLElement {
   getOpenAmount(): Promise<number>;
 }
@@ -40,27 +39,6 @@ async function siteTitles(query = ''): Promise<string[]> {
   return posts.map((post) => htmlText(post.title.rendered));
 }
 
-/** Query parameters the app sends for the list's own route; other lists (the slider's, the home page's) add theirs. */
-const LIST_PARAMS = new Set(['kolp', 'page', 'lang', 'search']);
-
-/** The queries of the app's requests for pages of `LIST_ROUTE`, oldest first. */
-async function listRequests(): Promise<Record<string, unknown>[]> {
-  const log = await requestLog('site', { method: 'GET', path: POSTS_PATH });
-  return log
-    .filter((entry) => entry.origin === APP_ORIGIN)
-    .map((entry) => entry.query)
-    .filter((query) => Object.keys(query).every((name) => LIST_PARAMS.has(name)));
-}
-
-/** The post list on top of the stack (pages beneath it are hidden). */
-const shownList = (page: Page) => page.locator('ion-content.post-list').filter({ visible: true });
-const titlesOf = (list: Locator) => list.locator('.post-title');
-const texts = async (locator: Locator) => (await locator.allTextContents()).map((text) => text.trim());
-const shownTitles = (page: Page) => texts(titlesOf(shownList(page)));
-
-/** Polls `read` until it matches; loads, debounces and transitions take up to a few seconds. */
-const eventually = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 10_000 });
-
 /** `ion-*` tags on the page that have no element defined: they would render as empty boxes. */
 const undefinedElements = (page: Page) =>
   page.evaluate(() =>
@@ -68,59 +46,6 @@ const undefinedElements = (page: Page) =>
       (name) => name.startsWith('ion-') && !customElements.get(name),
     ),
   );
-
-/** A start (or a restart: a fresh document on the same storage) of the device-like build. */
-async function startApp(page: Page): Promise<void> {
-  await page.goto(DEVICE_APP_URL);
-  await page.locator('ion-tab-button').first().waitFor();
-}
-
-async function openFromSideMenu(page: Page): Promise<void> {
-  // Opened as a page's menu button opens it, whichever page the app starts on.
-  await page.locator('ion-menu').evaluate((menu) => (menu as MenuElement).open());
-  await page.locator('ion-menu ion-item').filter({ hasText: MENU_ITEM }).click();
-}
-
-/** A value of the app's key-value store; null when it holds none. */
-function storedValue(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    ({ key, db }) =>
-      new Promise((resolve, reject) => {
-        const opening = indexedDB.open(db.name);
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const request = opening.result.transaction(db.store).objectStore(db.store).get(key);
-          request.onerror = () => reject(request.error);
-          request.onsuccess = () => {
-            opening.result.close();
-            resolve(request.result ?? null);
-          };
-        };
-      }),
-    { key, db: KV_DATABASE },
-  );
-}
-
-/** Writes a value into the app's key-value store, which must exist already (the app made it at start). */
-function storeValue(page: Page, key: string, value: unknown): Promise<void> {
-  return page.evaluate(
-    ({ key, value, db }) =>
-      new Promise<void>((resolve, reject) => {
-        const opening = indexedDB.open(db.name);
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const write = opening.result.transaction(db.store, 'readwrite');
-          write.objectStore(db.store).put(value, key);
-          write.onerror = () => reject(write.error);
-          write.oncomplete = () => {
-            opening.result.close();
-            resolve();
-          };
-        };
-      }),
-    { key, value, db: KV_DATABASE },
-  );
-}
 
 const storedLength = async (page: Page, key: string) => {
   const stored = await storedValue(page, key);
@@ -159,11 +84,6 @@ async function swipeOpen(page: Page, row: Locator): Promise<void> {
     row.evaluate((element) => (element as SlidingElement).getOpenAmount()),
   ).toBeGreaterThan(0);
 }
-
-const toastMessages = (page: Page) =>
-  page.evaluate(() =>
-    Array.from(document.querySelectorAll('ion-toast'), (toast) => (toast as { message?: unknown }).message),
-  );
 
 describe('post list and post details', () => {
   useStack();

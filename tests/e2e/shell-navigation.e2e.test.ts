@@ -2,7 +2,16 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appDataRecord } from '../../demo-site/fixtures/records.mjs';
 import { KV_KEYS, STRING_KEYS } from '../../src/services/storage/stored-keys';
-import { eventually, screenshot, startApp, texts, useBrowser, useStack, waitForAnimations } from './support';
+import {
+  eventually,
+  screenshot,
+  startApp,
+  storeValue,
+  texts,
+  useBrowser,
+  useStack,
+  waitForAnimations,
+} from './support';
 
 interface MenuElement extends HTMLElement {
   open(): Promise<boolean>;
@@ -104,19 +113,8 @@ describe('the shell', () => {
   it('opens the side menu from the left after a restart in a right-to-left language', async () => {
     const { page } = session;
     await startApp(page);
-    await page.evaluate(
-      ({ key }) =>
-        new Promise<void>((resolve, reject) => {
-          const opening = indexedDB.open('_ionicstorage');
-          opening.onerror = () => reject(opening.error);
-          opening.onsuccess = () => {
-            const write = opening.result.transaction('_ionickv', 'readwrite');
-            write.objectStore('_ionickv').put({ code: 'ar', dir: 'rtl' }, key);
-            write.oncomplete = () => resolve();
-          };
-        }),
-      { key: KV_KEYS.appLanguage },
-    );
+    // As the language picker stores a choice; the app applies it at its next start.
+    await storeValue(page, KV_KEYS.appLanguage, { code: 'ar', dir: 'rtl' });
     await startApp(page);
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     await openMenu(page);

@@ -5,3 +5,4 @@ export * from './lifecycle';
 export * from './page';
 export * from './stack';
 export * from './lists';
+export * from './key-value';

@@ -40,7 +40,7 @@ export async function startApp(page: Page, url = DEVICE_APP_URL): Promise<void> 
   await page.locator('ion-tab-button').first().waitFor();
 }
 
-/** Opens the side menu as a page's menu button opens it, whichever page the app shows, and taps an item. */
+/** Opens the side menu as a page's menu button opens it, whichever page the app starts on, and taps an item. */
 export async function openFromSideMenu(page: Page, title = LIST_MENU_ITEM): Promise<void> {
   await page.locator('ion-menu').evaluate((menu) => (menu as MenuElement).open());
   await page.locator('ion-menu ion-item').filter({ hasText: title }).click();
