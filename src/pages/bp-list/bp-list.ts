@@ -3,7 +3,7 @@ import {
   completeAfter,
   Debouncer,
   isOffline,
-  presentTranslatedToast,
+  presentToast,
   SEARCH_DEBOUNCE_MS,
   withLoadingCap,
   type Completable,
@@ -84,7 +84,6 @@ export class BpList {
   customHeaderClasses = '';
   rtlBack = false;
   readonly paging: ListPaging<BpListItem>;
-  private searching = false;
   private loaded = false;
   private alive = true;
   private readonly titleParam: string;
@@ -209,7 +208,7 @@ export class BpList {
     if (outcome.type === 'loaded') this.loaded = true;
     if (outcome.type === 'failed') {
       logger.warn('community list not loaded', outcome.error);
-      this.presentToast(loadFailureText(this.deps.translate, outcome.error, NOT_ENABLED), false);
+      this.showToast(loadFailureText(this.deps.translate, outcome.error, NOT_ENABLED));
     }
   }
 
@@ -233,14 +232,12 @@ export class BpList {
     this.segments = choice;
     this.myGroups = this.groupList && choice === 'My Groups';
     if (!this.loginCheck()) return;
-    this.searching = false;
     const route = this.getRoute();
     if (route !== undefined) await this.loadItems(route);
   }
 
   doRefresh(refresher?: Completable): void {
     this.showSearch = false;
-    this.searching = false;
     if (this.bpSegments && this.segments) void this.segmentChanged(this.segments);
     else {
       const route = this.getRoute();
@@ -264,20 +261,13 @@ export class BpList {
     const route = this.getRoute();
     if (route === undefined) return;
     const base = this.pageRouteWithScope();
-    this.searching = true;
     await this.loadItems(joinArgument(base, `search=${encodeQueryValue(text)}`), false);
   }
 
   async clearSearch(): Promise<void> {
     this.tools.searchDelay.cancel();
-    this.searching = false;
     const route = this.getRoute();
     if (route !== undefined) await this.loadItems(route);
-  }
-
-  /** Whether a search is in force. */
-  get isSearching(): boolean {
-    return this.searching;
   }
 
   /** Raises the count at once; a refusal or failure takes it back with a toast. */
@@ -373,10 +363,13 @@ export class BpList {
     header.backRtlTransition(this.deps.nav, this.deps.platform.device);
   }
 
-  /** A toast at the bottom for 3000 ms; texts pass the translation table unless already translated. */
-  presentToast(message: string, translate = true): void {
-    if (translate) presentTranslatedToast(this.deps, message);
-    else presentTranslatedToast({ ...this.deps, translate: { instant: (text) => text } }, message);
+  /** The translation of `message` in a toast at the bottom for 3000 ms. */
+  presentToast(message: string): void {
+    this.showToast(this.deps.translate.instant(message));
+  }
+
+  private showToast(text: string): void {
+    presentToast(this.deps.platform.toasts, this.deps.platform.logger, text);
   }
 
   private setKind(): void {
