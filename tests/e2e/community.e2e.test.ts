@@ -17,7 +17,7 @@ const APP_ORIGIN = new URL(DEVICE_APP_URL).origin;
 
 interface MenuElement extends HTMLElement {
   open(): Promise<boolean>;
-  close(): Promise<boolean>;
+  isOpen(): Promise<boolean>;
 }
 interface ScrollingContent extends HTMLElement {
   scrollToBottom(ms: number): Promise<void>;
@@ -49,9 +49,17 @@ async function startApp(page: Page): Promise<void> {
   await page.locator('ion-tab-button').first().waitFor();
 }
 
-async function openFromMenu(page: Page, title: string): Promise<void> {
-  await menu(page).evaluate((element) => (element as MenuElement).open());
+/** Opens the side menu; asked again while it is still busy (a modal or page closing). */
+async function openMenu(page: Page): Promise<void> {
+  await eventually(async () => {
+    await menu(page).evaluate((element) => (element as MenuElement).open());
+    return menu(page).evaluate((element) => (element as MenuElement).isOpen());
+  }).toBe(true);
   await waitForAnimations(page);
+}
+
+async function openFromMenu(page: Page, title: string): Promise<void> {
+  await openMenu(page);
   await menu(page).locator('ion-item').filter({ hasText: title }).click();
   await waitForAnimations(page);
 }
@@ -64,8 +72,7 @@ async function goBack(page: Page): Promise<void> {
 }
 
 async function logIn(page: Page, user: { username: string; password: string }): Promise<void> {
-  await menu(page).evaluate((element) => (element as MenuElement).open());
-  await waitForAnimations(page);
+  await openMenu(page);
   await menu(page).locator('.menu-login-button').click();
   await modal(page).waitFor();
   await page.locator('input[name="user"]').filter({ visible: true }).fill(user.username);
