@@ -245,7 +245,7 @@ describe('community lists and group page', () => {
     expect(await bridgeRequests('activity')).toHaveLength(sent);
   });
 
-  it('a component switched off says so, and the list keeps what it showed', async () => {
+  it('a component switched off says so and offers a retry', async () => {
     const { page } = session;
     await switchOff(['activity']);
     await startApp(page);
@@ -253,6 +253,13 @@ describe('community lists and group page', () => {
     await eventually(() => toastMessages(page)).toContain(
       'Cannot show items. Activity streams are not enabled',
     );
+    const retry = shownList(page).locator('.retry-button');
+    await retry.waitFor();
     await screenshot(page, 'community-off');
+    // Switched on again, the retry loads the stream.
+    await switchOff([]);
+    await retry.click();
+    await eventually(async () => (await authorsShown(page)).length).toBe(20);
+    expect(await retry.count()).toBe(0);
   });
 });

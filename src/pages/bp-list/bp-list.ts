@@ -1,3 +1,4 @@
+import { showCopyAfterFailure } from '@/components/list-paging/first-load';
 import { ListCache } from '@/components/list-paging/list-cache';
 import {
   completeAfter,
@@ -83,8 +84,11 @@ export class BpList {
   customClasses = '';
   customHeaderClasses = '';
   rtlBack = false;
+  /** The list shows nothing after a failed or offline start: its notice and retry button show. */
+  nothingLoaded = false;
   readonly paging: ListPaging<BpListItem>;
   private loaded = false;
+  private requested: { route: string; pageTwo: boolean } | undefined;
   private alive = true;
   private readonly titleParam: string;
   private readonly listRoute: string;
@@ -203,13 +207,23 @@ export class BpList {
   /** Page 1 of `route` replaces the list (page 2 follows at once unless told otherwise). */
   async loadItems(route: string, pageTwo = true): Promise<void> {
     if (!route) return;
+    this.requested = { route, pageTwo };
     const { loading, clock, logger } = this.deps.platform;
     const outcome = await withLoadingCap(loading, clock, () => this.paging.first(route, pageTwo));
-    if (outcome.type === 'loaded') this.loaded = true;
+    if (outcome.type === 'loaded') {
+      this.loaded = true;
+      this.nothingLoaded = false;
+    }
     if (outcome.type === 'failed') {
       logger.warn('community list not loaded', outcome.error);
       this.showToast(loadFailureText(this.deps.translate, outcome.error, NOT_ENABLED));
+      this.nothingLoaded = !(await showCopyAfterFailure(this.paging, this.tools.cache, route));
     }
+  }
+
+  /** The empty list's button: the last first load again. */
+  async retry(): Promise<void> {
+    if (this.requested) await this.loadItems(this.requested.route, this.requested.pageTwo);
   }
 
   /** The next page, of the search while one is in force; the scroll is completed whatever happens. */
@@ -224,6 +238,8 @@ export class BpList {
       this.paging.showCopy(route, stored);
       this.loaded = true;
     } else this.presentToast('No data available, pull to refresh when you are online.');
+    this.requested = { route, pageTwo: true };
+    this.nothingLoaded = !stored;
   }
 
   /** A filter was chosen: every choice needs a login; then the list of that filter. */

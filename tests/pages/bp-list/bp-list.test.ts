@@ -208,6 +208,26 @@ describe('BpList failures', () => {
   });
 });
 
+describe('BpList start without a list', () => {
+  it('a failed start shows the stored copy of its route, or offers a retry that loads it', async () => {
+    const { page, platform } = await setup({ pages: [new Error('Off')] });
+    expect(page.nothingLoaded).toBe(true);
+    platform.http.on('GET', /ko-bp\/v1\/activity/, (request) => ({
+      body: request.url.includes('page=1') ? items(1, 2) : [],
+    }));
+    await page.retry();
+    expect(page.nothingLoaded).toBe(false);
+    expect(page.items).toHaveLength(2);
+
+    platform.http.on('GET', /ko-bp\/v1\/activity/, { status: 500 });
+    await platform.keyValue.set(routeCacheKey(ACTIVITY, '_bp'), items(5, 3));
+    page.paging.items = [];
+    await page.loadItems(ACTIVITY);
+    expect(page.items.map((item) => item.id)).toEqual([5, 6, 7]);
+    expect(page.nothingLoaded).toBe(false);
+  });
+});
+
 describe('BpList bad replies', () => {
   it('keeps only the records of a list with nulls and texts in it', async () => {
     const { page } = await setup({ pages: [[null, { id: 1 }, 'x', { id: 2, user_avatar: null }]] });
