@@ -48,8 +48,8 @@ export const services = {
   }),
   translate: service((c: C): TranslateService => new TranslateService(c.platform.http, c.platform.logger)),
   language: service((c: C): LanguageService => {
-    const { keyValue, http, logger } = c.platform;
-    return new LanguageService(keyValue, http, c.get(services.translate), c.get(services.analytics), logger);
+    const { keyValue, logger } = c.platform;
+    return new LanguageService(keyValue, c.get(services.translate), c.get(services.analytics), logger);
   }),
   remoteData: service((c: C): RemoteDataService => {
     const { keyValue, http, device, guid, clock, logger } = c.platform;

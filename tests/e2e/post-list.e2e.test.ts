@@ -184,6 +184,9 @@ describe('post list and post details', () => {
     await eventually(() => shownTitles(page)).toEqual(found);
     const searches = (await listRequests()).filter((query) => 'search' in query);
     expect(searches[0]).toEqual({ search: 'lifeboat', kolp: '3', page: '1', lang: 'en' });
+    // The site said the search has one page: no page 2 is asked for.
+    expect(found.length).toBeLessThanOrEqual(10);
+    expect(searches.map((query) => query.page)).toEqual(['1']);
     expect(new Set(searches.map((query) => query.search))).toEqual(new Set(['lifeboat']));
 
     const beforeClear = (await listRequests()).length;
@@ -240,6 +243,8 @@ describe('post list and post details', () => {
     await titlesOf(shownList(page)).first().click();
     const detail = page.locator('.post-detail').filter({ visible: true });
     await eventually(() => texts(detail.locator('h1.post-title'))).toEqual([arabicTitles[0]]);
+    // Mid-transition both pages' back buttons show.
+    await waitForAnimations(page);
     await eventually(() => back.count()).toBe(1);
     await screenshot(page, 'post-details-rtl');
 

@@ -104,6 +104,21 @@ describe('the shell in the browser', () => {
     expect(session.console.errors).toEqual([]);
   });
 
+  it('a start asks for the English table and the header logo once each', async () => {
+    const { page } = session;
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      // The logo's image element loads the file too: only the app's own requests count.
+      if (request.resourceType() === 'fetch') asked.push(new URL(request.url()).pathname);
+    });
+    await startApp(page, PREVIEW_APP_URL);
+    await page.locator('img.header-logo').filter({ visible: true }).first().waitFor();
+    await page.locator('ion-tab-button', { hasText: TAB_TITLES[2] }).click();
+    await page.locator('img.header-logo').filter({ visible: true }).first().waitFor();
+    expect(asked.filter((path) => path.endsWith('/assets/i18n/en.json'))).toHaveLength(1);
+    expect(asked.filter((path) => path.endsWith('/assets/header-logo.png'))).toHaveLength(1);
+  });
+
   it.each([
     ['Tide tables', { url: 'http://localhost:8202/tides/', target: '_blank', closed: false }],
     ['Visit our website', { url: 'http://localhost:8202/', target: '_system', closed: false }],

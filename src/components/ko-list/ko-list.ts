@@ -37,7 +37,7 @@ export interface KoListInputs {
 
 export interface KoListDeps extends Omit<PostOpeningDeps, 'device' | 'events'> {
   platform: Pick<Platform, 'keyValue' | 'network' | 'toasts' | 'logger' | 'device'>;
-  posts: Pick<Posts, 'load'>;
+  posts: Pick<Posts, 'load' | 'loadPage'>;
   favorites: FavoritesStore;
   translate: Translator;
   events: Pick<Events, 'publish' | 'subscribe'>;
@@ -74,7 +74,7 @@ export class KoListComponent {
     const { keyValue, logger } = deps.platform;
     const cache = new ListCache<PostItem>(keyValue, '_posts', logger);
     this.tools = Object.freeze({ cache, releases: [] });
-    this.paging = new ListPaging<PostItem>((route, page) => deps.posts.load(route, page), logger, {
+    this.paging = new ListPaging<PostItem>((route, page) => deps.posts.loadPage(route, page), logger, {
       prefetchSecond: isPresent(inputs.infiniteScroll),
       onChange: (route, items) => void cache.write(route, items),
     });

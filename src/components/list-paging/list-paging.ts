@@ -1,6 +1,7 @@
 import { asList, asRecord } from '@/models/loose-values';
 import { HttpError } from '@/platform/http';
 import type { Logger } from '@/platform/logger';
+import type { LoadedPage } from '@/models/loaded-page';
 
 /**
  * idle: ready for the next page; loading: a request runs; done: no further page of the shown list
@@ -10,8 +11,7 @@ import type { Logger } from '@/platform/logger';
  */
 export type PagingState = 'idle' | 'loading' | 'done' | 'error';
 
-/** The raw reply of one page of `route`; a reply that is not a list counts as an empty page. */
-export type PageLoader = (route: string, page: number) => Promise<unknown>;
+export type PageLoader = (route: string, page: number) => Promise<LoadedPage>;
 
 export type FirstOutcome = { type: 'loaded' } | { type: 'failed'; error: unknown } | { type: 'stale' };
 /** `stale`: a newer first load started meanwhile, so the reply was dropped; `skipped`: nothing asked. */
@@ -37,8 +37,8 @@ export function isPastLastPage(error: unknown): boolean {
 
 /**
  * The paging convention of every list: page 1, page 2 at once, then one more page per scroll to
- * the end. A page that fails is asked for again on the next scroll; an empty page, or the site's
- * past-the-end answer, ends the list. Replies that belong to an older first load are dropped.
+ * the end. A page that fails is asked for again on the next scroll; an empty page, the site's
+ * past-the-end answer, or reaching the number of pages the site reported ends the list. Replies that belong to an older first load are dropped.
  */
 export class ListPaging<T> {
   /** The route of the shown list. */
@@ -47,6 +47,8 @@ export class ListPaging<T> {
   /** The last page shown; the next scroll asks for the one after it. */
   page = 0;
   state: PagingState = 'idle';
+  /** The number of pages the site reported last; no page past it is asked for. */
+  private totalPages: number | undefined;
   private run = 0;
   private pendingMore: Promise<MoreOutcome> | undefined;
 
@@ -65,7 +67,7 @@ export class ListPaging<T> {
     const before = this.state;
     this.pendingMore = undefined;
     this.state = 'loading';
-    let reply: unknown;
+    let reply: LoadedPage;
     try {
       reply = await this.loadPage(route, 1);
     } catch (error) {
@@ -75,12 +77,13 @@ export class ListPaging<T> {
     }
     if (run !== this.run) return { type: 'stale' };
     this.route = route;
-    this.items = asList<T>(reply);
+    this.items = asList<T>(reply.items);
     this.page = 1;
-    // An empty first page is the whole list: nothing follows it.
-    this.state = this.items.length === 0 ? 'done' : 'idle';
+    this.totalPages = reply.totalPages;
+    // An empty first page is the whole list, and so is the last page the site reports.
+    this.state = this.items.length === 0 || this.pastLastPage() ? 'done' : 'idle';
     this.options.onChange?.(route, this.items);
-    if (prefetchSecond && this.items.length > 0) void this.more();
+    if (prefetchSecond && this.state === 'idle') void this.more();
     return { type: 'loaded' };
   }
 
@@ -103,7 +106,12 @@ export class ListPaging<T> {
     this.route = route;
     this.items = items;
     this.page = 1;
+    this.totalPages = undefined;
     this.state = 'done';
+  }
+
+  private pastLastPage(): boolean {
+    return this.totalPages !== undefined && this.page >= this.totalPages;
   }
 
   /** Resolves when no page is on its way. */
@@ -115,7 +123,7 @@ export class ListPaging<T> {
     const { run, route } = this;
     const page = this.page + 1;
     this.state = 'loading';
-    let reply: unknown;
+    let reply: LoadedPage;
     try {
       reply = await this.loadPage(route, page);
     } catch (error) {
@@ -129,14 +137,15 @@ export class ListPaging<T> {
       return 'failed';
     }
     if (run !== this.run) return 'stale';
-    const added = asList<T>(reply);
+    const added = asList<T>(reply.items);
+    if (reply.totalPages !== undefined) this.totalPages = reply.totalPages;
     if (added.length === 0) {
       this.state = 'done';
       return 'end';
     }
     this.items = [...this.items, ...added];
     this.page = page;
-    this.state = 'idle';
+    this.state = this.pastLastPage() ? 'done' : 'idle';
     this.options.onChange?.(route, this.items);
     return 'added';
   }

@@ -121,7 +121,9 @@ export class BpList {
       subscriptions: [],
     });
     this.paging = new ListPaging<BpListItem>(
-      async (route, page) => expectList<BpListItem>(await deps.bp.getItems(route, this.credentials(), page)),
+      async (route, page) => ({
+        items: expectList<BpListItem>(await deps.bp.getItems(route, this.credentials(), page)),
+      }),
       logger,
       // The copy is keyed by the whole request route, so two streams never share one.
       { onChange: (route, items) => void cache.write(route, items) },

@@ -32,7 +32,7 @@ export type PostListPlatform = Pick<
 
 export interface PostListDeps {
   platform: PostListPlatform;
-  posts: Pick<Posts, 'load'>;
+  posts: Pick<Posts, 'load' | 'loadPage'>;
   favorites: FavoritesStore;
   translate: Translator;
   analytics: ScreenTracker;
@@ -95,7 +95,7 @@ export class PostList {
     const { keyValue, logger, clock } = deps.platform;
     const cache = new ListCache<PostItem>(keyValue, '_posts', logger);
     this.tools = Object.freeze({ cache, searchDelay: new Debouncer(clock, SEARCH_DEBOUNCE_MS) });
-    this.paging = new ListPaging<PostItem>((route, page) => deps.posts.load(route, page), logger, {
+    this.paging = new ListPaging<PostItem>((route, page) => deps.posts.loadPage(route, page), logger, {
       onChange: (route, items) => void cache.write(route, items),
     });
     this.favoriteList = new ListFavorites<PostItem>(deps.favorites, logger, 'Favorite Added');

@@ -75,7 +75,10 @@ export class WooList {
       releases: [],
       searchDelay: new Debouncer(deps.platform.clock, SEARCH_DEBOUNCE_MS),
     });
-    this.paging = new ListPaging<Item>((route, page) => deps.woo.get(route, page), deps.platform.logger);
+    this.paging = new ListPaging<Item>(
+      async (route, page) => ({ items: await deps.woo.get(route, page) }),
+      deps.platform.logger,
+    );
   }
 
   get items(): Item[] | undefined {

@@ -12,6 +12,7 @@ const LOGO_REQUEST = './assets/header-logo.png';
 export class HeaderLogo {
   readonly url = 'assets/header-logo.png';
   logo_exists: boolean | undefined;
+  private pending: Promise<string> | undefined;
 
   constructor(private readonly http: HttpClient) {}
 
@@ -19,7 +20,8 @@ export class HeaderLogo {
   checkLogo(): Promise<string> {
     if (this.logo_exists === true) return Promise.resolve(this.url);
     if (this.logo_exists === false) return Promise.reject(new Error('no header logo'));
-    return this.http.request<string>({ url: LOGO_REQUEST, responseType: 'text' }).then(
+    // Pages asking while the file is still being fetched share that one request.
+    this.pending ??= this.http.request<string>({ url: LOGO_REQUEST, responseType: 'text' }).then(
       ({ headers }) => {
         // A web server that answers unknown paths with the app's page would otherwise count as a logo.
         const type = headers['content-type'];
@@ -35,5 +37,6 @@ export class HeaderLogo {
         throw error;
       },
     );
+    return this.pending;
   }
 }

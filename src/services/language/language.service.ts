@@ -2,7 +2,6 @@ import { reactive } from 'vue';
 import type { AppDataRecord } from '@/models/app-data';
 import { Language, storedLanguage, type LanguageEntry } from '@/models/language';
 import { asRecord, asText, isTrue } from '@/models/loose-values';
-import { http, type HttpClient } from '@/platform/http';
 import type { KeyValueStore } from '@/platform/key-value-store';
 import type { Logger } from '@/platform/logger';
 import { Subject, type Subscribable } from '@/services/events/subject';
@@ -13,11 +12,6 @@ import { appendUrlLang, removeKolparams } from './url-lang';
 /** The one analytics call this service makes. */
 export interface LanguageAnalytics {
   trackEvent(event: string, label?: string): void;
-}
-
-/** Where the table of `code` is looked for; the code is one path segment, whatever it holds. */
-export function languageFileUrl(code: string): string {
-  return `./assets/i18n/${encodeURIComponent(code)}.json`;
 }
 
 /**
@@ -32,8 +26,7 @@ export class LanguageService {
 
   constructor(
     private readonly store: KeyValueStore,
-    private readonly httpClient: HttpClient,
-    private readonly translate: Pick<TranslateService, 'use'>,
+    private readonly translate: Pick<TranslateService, 'use' | 'table'>,
     private readonly analytics: LanguageAnalytics,
     private readonly logger: Logger,
   ) {}
@@ -88,7 +81,7 @@ export class LanguageService {
     const code = asText(record.default_language);
     if (code === '') return fallback;
     try {
-      const table = asRecord(await http.getJson(this.httpClient, languageFileUrl(code)));
+      const table = asRecord(await this.translate.table(code));
       return new Language({ code, dir: asText(table?.dir) || fallback.dir });
     } catch {
       return fallback;

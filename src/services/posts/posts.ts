@@ -4,6 +4,7 @@ import type { KeyValueStore } from '@/platform/key-value-store';
 import type { Logger } from '@/platform/logger';
 import { KV_KEYS } from '@/services/storage/stored-keys';
 import { queryJoiner } from './query';
+import type { LoadedPage } from '@/models/loaded-page';
 
 /** The app flag that tells the site a request comes from the app. */
 export const APP_FLAG = 'kolp=3';
@@ -25,6 +26,13 @@ export class Posts {
    */
   async load<T = unknown>(url: string, page: number | string): Promise<T> {
     return http.getJson<T>(this.client, await this.pageAddress(url, page));
+  }
+
+  /** The same page with the number of pages the site reports for the list (`X-WP-TotalPages`). */
+  async loadPage(url: string, page: number | string): Promise<LoadedPage> {
+    const response = await this.client.request({ url: await this.pageAddress(url, page) });
+    const total = Number.parseInt(response.headers['x-wp-totalpages'] ?? '', 10);
+    return { items: response.data, totalPages: Number.isInteger(total) && total >= 0 ? total : undefined };
   }
 
   private async pageAddress(url: string, page: number | string): Promise<string> {

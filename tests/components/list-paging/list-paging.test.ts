@@ -2,22 +2,23 @@ import { describe, expect, it } from 'vitest';
 import { ListPaging, type ListPagingOptions } from '@/components/list-paging/list-paging';
 import { HttpError } from '@/platform/http';
 import { RecordingLogger } from '@/platform/testing';
+import type { LoadedPage } from '@/models/loaded-page';
 
 type Answer = number[] | Error;
 
 /** A source answering each (route, page) from a table; a missing entry is an empty page. */
-function source(pages: Record<string, Answer> = {}) {
+function source(pages: Record<string, Answer> = {}, totalPages?: number) {
   const asked: string[] = [];
   const waiting = new Map<string, (answer: Answer) => void>();
-  const load = (route: string, page: number): Promise<unknown> => {
+  const load = (route: string, page: number): Promise<LoadedPage> => {
     const key = `${route}#${page}`;
     asked.push(key);
     if (waiting.has(key))
       return new Promise((resolve, reject) =>
-        waiting.set(key, (a) => (a instanceof Error ? reject(a) : resolve(a))),
+        waiting.set(key, (a) => (a instanceof Error ? reject(a) : resolve({ items: a, totalPages }))),
       );
     const answer = pages[key] ?? [];
-    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve({ items: answer, totalPages });
   };
   /** Makes the answer for `key` wait until `release` is called. */
   const hold = (key: string) => {
@@ -179,8 +180,29 @@ describe('ListPaging', () => {
     expect(asked[0]).toBe('r#1');
   });
 
+  it.each([
+    ['a one-page list', 1, { 'r#1': [1, 2] }, ['r#1'], [1, 2]],
+    ['a two-page list', 2, { 'r#1': [1], 'r#2': [2] }, ['r#1', 'r#2'], [1, 2]],
+    ['an empty list', 0, {}, ['r#1'], []],
+  ])('asks for no page past the number the site reports: %s', async (_, total, pages, asked, items) => {
+    const src = source(pages, total);
+    const list = new ListPaging<number>(src.load, new RecordingLogger());
+    await list.first('r');
+    await list.settled();
+    expect(await list.more()).toBe('skipped');
+    expect([src.asked, list.items, list.state]).toEqual([asked, items, 'done']);
+    // A reload pages from the start again.
+    await list.first('r');
+    await list.settled();
+    expect(list.state).toBe('done');
+    expect(src.asked.filter((key) => key === 'r#1')).toHaveLength(2);
+  });
+
   it('treats a reply that is not a list as an empty one', async () => {
-    const odd = new ListPaging<number>(() => Promise.resolve({ code: 'odd' }), new RecordingLogger());
+    const odd = new ListPaging<number>(
+      () => Promise.resolve({ items: { code: 'odd' } }),
+      new RecordingLogger(),
+    );
     await odd.first('r');
     expect([odd.items, odd.state]).toEqual([[], 'done']);
   });

@@ -38,7 +38,7 @@ interface Setup {
   logo?: boolean;
   lists?: Record<string, PostItem[][]>;
   stored?: Record<string, unknown>;
-  loader?: Pick<Posts, 'load'>;
+  loader?: Pick<Posts, 'load' | 'loadPage'>;
 }
 
 async function setup(options: Setup = {}) {
@@ -187,7 +187,7 @@ describe('PostList paging and refresh', () => {
   it('completes the refresher after 500 ms and the overlay after 8000 ms, with no answer yet', async () => {
     const { page, platform } = await setup({
       params: { show_slider: 'true', slide_route: SLIDES },
-      loader: { load: () => new Promise(() => undefined) },
+      loader: { load: () => new Promise(() => undefined), loadPage: () => new Promise(() => undefined) },
     });
     let completed = false;
     page.doRefresh({ complete: () => (completed = true) });

@@ -44,11 +44,15 @@ describe('HeaderLogo.checkLogo', () => {
     expect(logo.logo_exists).toBe(false);
   });
 
-  it('lets calls made while the first request runs make their own', async () => {
-    const { http, requests } = scriptedHttp({ contentType: 'image/png' }, { contentType: 'image/png' });
+  it.each([
+    ['found', { contentType: 'image/png' }],
+    ['missing', missing()],
+  ])('lets calls made while the first request runs share it (logo %s)', async (_, answer) => {
+    const { http, requests } = scriptedHttp(answer);
     const logo = new HeaderLogo(http);
-    await Promise.all([logo.checkLogo(), logo.checkLogo()]);
-    expect(requests).toHaveLength(2);
+    const outcomes = await Promise.allSettled([logo.checkLogo(), logo.checkLogo()]);
+    expect(new Set(outcomes.map((outcome) => outcome.status)).size).toBe(1);
+    expect(requests).toHaveLength(1);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { Language } from '@/models/language';
 import { HttpError, type HttpClient, type HttpRequest, type HttpResponse } from '@/platform/http';
 import type { Logger } from '@/platform/logger';
 import { LanguageService } from '@/services/language/language.service';
+import { TranslateService } from '@/services/translate/translate.service';
 import { MemoryKeyValueStore } from '@/platform/testing';
 
 /** Answers GET requests from a table of local files; any other address is missing (404). */
@@ -23,9 +24,13 @@ const quietLogger = (): Logger => ({ log: vi.fn(), warn: vi.fn(), error: vi.fn()
 function setup(options: { stored?: Record<string, unknown>; files?: Record<string, unknown> } = {}) {
   const store = new MemoryKeyValueStore(options.stored);
   const files = new FakeFiles(options.files);
-  const translate = { use: vi.fn(async (_code: string) => undefined) };
+  const tables = new TranslateService(files, quietLogger());
+  const translate = {
+    use: vi.fn(async (_code: string) => undefined),
+    table: (code: string) => tables.table(code),
+  };
   const analytics = { trackEvent: vi.fn() };
-  const service = new LanguageService(store, files, translate, analytics, quietLogger());
+  const service = new LanguageService(store, translate, analytics, quietLogger());
   const emitted: { code: string; dir: string }[] = [];
   service.languageStatus().subscribe((l) => emitted.push({ code: l.code, dir: l.dir }));
   return { service, store, files, translate, analytics, emitted };

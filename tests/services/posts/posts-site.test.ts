@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ListPaging } from '@/components/list-paging/list-paging';
 import type { PostItem } from '@/models/post-item';
 import { FetchHttpClient } from '@/platform/browser/fetch-http-client';
+import type { HttpRequest } from '@/platform/http';
 import { MemoryKeyValueStore, RecordingLogger } from '@/platform/testing';
 import { Posts } from '@/services/posts/posts';
 import { wpPostsRoutes } from '../../../demo-site/site/wp-posts.mjs';
@@ -22,18 +23,32 @@ afterAll(() => site.close());
 
 function list() {
   const logger = new RecordingLogger();
-  const loader = new Posts(new FetchHttpClient(), new MemoryKeyValueStore(), logger);
-  return { logger, paging: new ListPaging<PostItem>((route, page) => loader.load(route, page), logger) };
+  const http = new FetchHttpClient();
+  const asked: number[] = [];
+  const counting = {
+    request: <T>(request: HttpRequest) => {
+      asked.push(Number(new URL(request.url).searchParams.get('page')));
+      return http.request<T>(request);
+    },
+  };
+  const loader = new Posts(counting, new MemoryKeyValueStore(), logger);
+  return {
+    logger,
+    asked,
+    paging: new ListPaging<PostItem>((route, page) => loader.loadPage(route, page), logger),
+  };
 }
 
 describe('paging the stand-in site', () => {
-  it('reads every page of a route with a query and ends quietly past the last page', async () => {
-    const { paging, logger } = list();
+  it('reads every page of a route with a query and asks for none past the last one', async () => {
+    const { paging, logger, asked } = list();
     await paging.first(`${root}?categories=3`);
     while (paging.state !== 'done') await paging.more();
     expect(paging.items).toHaveLength(21);
     expect(new Set(paging.items.map((p) => p.id)).size).toBe(21);
     expect(paging.page).toBe(3);
+    // The site reports three pages: page 4 is never asked for.
+    expect(asked).toEqual([1, 2, 3]);
     expect(logger.lines('warn')).toEqual([]);
   });
 
