@@ -2,7 +2,7 @@ import { cpSync, createReadStream, existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
-import { defineConfig, type Plugin } from 'vite';
+import { createLogger, defineConfig, type Plugin } from 'vite';
 
 const ICONS = fileURLToPath(new URL('./node_modules/ionicons/dist/svg', import.meta.url));
 
@@ -30,8 +30,24 @@ function ionicons(): Plugin {
   };
 }
 
+/**
+ * Ionic's global style sheet rules `:host-context(...)` for its elements' shadow roots; the style
+ * minifier does not know the selector in a document sheet, keeps it as it is, and warns once per
+ * rule (about seventy warnings). They say nothing about the app's own styles, so they are dropped.
+ */
+function quietLogger() {
+  const logger = createLogger();
+  const warn = logger.warn.bind(logger);
+  logger.warn = (message, options) => {
+    if (message.includes('[lightningcss minify]') && message.includes("'host-context'")) return;
+    warn(message, options);
+  };
+  return logger;
+}
+
 export default defineConfig({
   base: './',
+  customLogger: quietLogger(),
   plugins: [
     ionicons(),
     vue({
