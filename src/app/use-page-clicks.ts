@@ -3,13 +3,12 @@ import { onBeforeUnmount, onMounted, useTemplateRef, type ComponentPublicInstanc
 /** A page controller that works on its element once it exists. */
 export interface ElementPage {
   mounted(element: ParentNode): void;
-  destroyed(): void;
 }
 
 /**
  * Sends every click anywhere in a page (header and content) to `onClick`, and hands the page its
- * element once mounted; `destroyed()` follows when the view goes. The view marks its header with
- * `ref="pageHeader"`: the header's parent is the page element. Call inside a page view's setup.
+ * element once mounted. The view marks its header with `ref="pageHeader"`: the header's parent is
+ * the page element. Call inside a page view's setup, after `usePage`.
  */
 export function usePageClicks(page: ElementPage, onClick: (event: Event) => void): void {
   const header = useTemplateRef<ComponentPublicInstance>('pageHeader');
@@ -22,6 +21,5 @@ export function usePageClicks(page: ElementPage, onClick: (event: Event) => void
   });
   onBeforeUnmount(() => {
     pageElement?.removeEventListener('click', onClick);
-    page.destroyed();
   });
 }

@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { onBeforeUnmount, reactive } from 'vue';
 import type { PageContext } from '@/platform/page-context';
 import { usePageContext } from '@/platform/page-context';
 import type { PageHooks } from '@/platform/navigation';
@@ -16,9 +16,10 @@ export interface PageSetup<C> {
 
 /**
  * Sets up a page view: makes the controller from its navigation parameters, wraps it for the view,
- * binds its hooks to the stack and calls `created()`. Call inside a page view's setup.
+ * binds its hooks to the stack, calls `created()`, and `destroyed()` when the view goes. Call inside
+ * a page view's setup; every page view is set up this way.
  */
-export function usePage<C extends PageHooks & { created?(): unknown }>(
+export function usePage<C extends PageHooks & { created?(): unknown; destroyed?(): unknown }>(
   make: (params: unknown, container: ServiceContainer, context: PageContext) => C,
 ): PageSetup<C> {
   const container = useContainer();
@@ -26,5 +27,6 @@ export function usePage<C extends PageHooks & { created?(): unknown }>(
   const page = reactive(make(context.page.params, container, context)) as C;
   context.bindController(page);
   void page.created?.();
+  onBeforeUnmount(() => void page.destroyed?.());
   return { page, container, context, t: useTranslate() };
 }

@@ -12,6 +12,15 @@ export interface LanguageChoice extends LanguageEntry {
   marked: boolean;
 }
 
+export interface LanguageSettingsDeps {
+  keyValue: KeyValueStore;
+  language: Pick<LanguageService, 'setCurrentLanguage'>;
+  toasts: Toasts;
+  translate: Pick<TranslateService, 'instant'>;
+  /** The modal (or stack page) the page is shown in. */
+  overlay: Pick<OverlayHandle, 'dismiss'>;
+}
+
 /** The modal in which the user picks one of the languages the app data offers. */
 export class LanguageSettings {
   /** Shown through the translation table. */
@@ -21,12 +30,8 @@ export class LanguageSettings {
   noLanguages = false;
 
   constructor(
-    private readonly store: KeyValueStore,
-    private readonly languageService: Pick<LanguageService, 'setCurrentLanguage'>,
-    private readonly toasts: Toasts,
-    private readonly translate: Pick<TranslateService, 'instant'>,
     params: unknown,
-    private readonly overlay: Pick<OverlayHandle, 'dismiss'>,
+    private readonly deps: LanguageSettingsDeps,
   ) {
     this.title = asText(asRecord(params)?.title) || 'Language Settings';
   }
@@ -39,12 +44,12 @@ export class LanguageSettings {
   async ionViewWillEnter(): Promise<void> {
     this.languages = [];
     this.noLanguages = false;
-    const entries = asLanguageEntries(await this.store.get(KV_KEYS.availableLanguages));
+    const entries = asLanguageEntries(await this.deps.keyValue.get(KV_KEYS.availableLanguages));
     if (!entries) {
       this.noLanguages = true;
       return;
     }
-    const stored = storedLanguage(await this.store.get(KV_KEYS.appLanguage))?.code;
+    const stored = storedLanguage(await this.deps.keyValue.get(KV_KEYS.appLanguage))?.code;
     this.languages = entries.map((entry) => ({ ...entry, marked: entry.code === stored }));
   }
 
@@ -53,17 +58,17 @@ export class LanguageSettings {
     const entry = this.languages.find((choice) => choice.code === code);
     if (!entry) return;
     for (const choice of this.languages) choice.marked = choice.code === code;
-    await this.languageService.setCurrentLanguage(
+    await this.deps.language.setCurrentLanguage(
       new Language({ code, dir: entry.dir === 'rtl' ? 'rtl' : 'ltr' }),
     );
-    await this.toasts.show({
-      message: this.translate.instant('Language changed'),
+    await this.deps.toasts.show({
+      message: this.deps.translate.instant('Language changed'),
       duration: 5000,
       position: 'bottom',
     });
   }
 
   dismiss(): Promise<void> {
-    return this.overlay.dismiss();
+    return this.deps.overlay.dismiss();
   }
 }

@@ -21,7 +21,7 @@ function setup(stored: Record<string, unknown> = {}, params: unknown = undefined
   };
   const translate = { instant: (key: string) => `[${key}]` };
   const overlay = { dismiss: vi.fn(async () => undefined) };
-  const page = new LanguageSettings(store, language, toasts, translate, params, overlay);
+  const page = new LanguageSettings(params, { keyValue: store, language, toasts, translate, overlay });
   return { page, store, steps, language, overlay };
 }
 
