@@ -1,3 +1,4 @@
+import { eventually } from '../support/settle';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LazyElement } from '@/platform/ionic-elements';
 
@@ -26,7 +27,7 @@ describe('the framework elements', () => {
     await elements.defineElements('ion-badge', 'ion-thumbnail');
     expect(defined('ion-badge', 'ion-thumbnail')).toEqual([false, false]);
     elements.initIonic();
-    await vi.waitFor(() => expect(defined('ion-badge', 'ion-thumbnail')).toEqual([true, true]));
+    await eventually(() => expect(defined('ion-badge', 'ion-thumbnail')).toEqual([true, true]));
   });
 
   it('are refused, the whole request, when a name is not one loaded on request', async () => {

@@ -1,3 +1,4 @@
+import { keyTranslator } from '../../support/recorders';
 import { describe, expect, it } from 'vitest';
 import {
   FORCED_LOGIN_REOPEN_MS,
@@ -56,7 +57,7 @@ function shell(options: Options = {}) {
     },
     fbSettings: { get_avatar: () => options.socialPicture ?? null },
     settings: { isForcedLogin: () => !!options.forced, isPreview: () => !!options.preview },
-    translate: { instant: (key) => key },
+    translate: keyTranslator,
     loginModal: new LoginModalOpener(platform.modals, platform.logger),
   };
   return { app, deps, platform, login, calls, pushed, toasts, logindata };

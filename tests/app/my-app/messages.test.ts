@@ -1,3 +1,4 @@
+import { settle } from '../../support/settle';
 import { describe, expect, it } from 'vitest';
 import { attachListeners, type MessagesApp, type MessagesDeps } from '@/app/my-app/messages';
 import type { MenuItem, TabItem } from '@/models/menu-item';
@@ -8,8 +9,6 @@ import { DoViduSettingsService } from '@/services/settings/do-vidu-settings.serv
 
 const SITE = 'https://site.example';
 import { SHARE_FAILED } from '@/services/frame-messages/device-notices';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The root component as the handler sees it, recording every operation it is asked for. */
 function fakeApp(init: Partial<MessagesApp> = {}) {

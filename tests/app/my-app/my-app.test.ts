@@ -1,3 +1,4 @@
+import { settle as settleTurns } from '../../support/settle';
 import { describe, expect, it } from 'vitest';
 import { MyApp, START_WINDOW_MS, UPDATE_CHECK_DELAY_MS } from '@/app/my-app/my-app';
 import { createMyAppDeps } from '@/app/my-app/my-app-deps';
@@ -46,9 +47,7 @@ function start(options: StartOptions = {}) {
   const container = new ServiceContainer(platform, readBuildSettings({}));
   const app = new MyApp(createMyAppDeps(container));
   app.created();
-  const settle = async () => {
-    for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  };
+  const settle = () => settleTurns(20);
   return { app, platform, container, settle, events: container.get(services.events) };
 }
 

@@ -1,3 +1,4 @@
+import { settle as settleTurns } from '../../support/settle';
 import { describe, expect, it } from 'vitest';
 import {
   _redirectPage,
@@ -55,9 +56,7 @@ function shell({ forced = false, platform = 'Android' as const } = {}) {
     },
     translate: { instant: (key) => `t(${key})` },
   };
-  const settle = async () => {
-    for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  };
+  const settle = () => settleTurns(10);
   return { app, deps, p, pushed, browsed, remote, queued, subscribed, linked, settle };
 }
 

@@ -1,3 +1,4 @@
+import { settle } from '../../support/settle';
 import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 import { FavoritesStore } from '@/components/list-paging/favorites-store';
@@ -13,10 +14,6 @@ import { post, posts } from '../../services/posts/post-builder';
 import { appDataOf } from '../../support/container';
 
 const ROUTE = 'https://site.example/wp-json/wp/v2/posts?categories=3';
-
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 
 /** The site's list: the given pages, 400 past the last one. */
 function serve(platform: FakePlatform, pages: PostItem[][]) {
@@ -56,7 +53,7 @@ async function koList(inputs: KoListInputs, options: Setup = {}) {
   ) as KoListComponent;
   list.created();
   await list.start();
-  await settle();
+  await settle(20);
   return { list, platform, events };
 }
 
@@ -154,12 +151,12 @@ describe('the embedded post list', () => {
     const first = await koList({}, { events });
     const second = await koList({}, { events });
     events.publish('custom_page_tab_selected');
-    await settle();
+    await settle(20);
     expect(pagesAsked(first.platform)).toEqual(['1', '1']);
     expect(pagesAsked(second.platform)).toEqual(['1', '1']);
     first.list.destroyed();
     events.publish('custom_page_tab_selected');
-    await settle();
+    await settle(20);
     expect(pagesAsked(first.platform)).toHaveLength(2);
     expect(pagesAsked(second.platform)).toHaveLength(3);
   });
@@ -170,7 +167,7 @@ describe('the embedded post list', () => {
     platform.network.connectionType = 'none';
     await platform.keyValue.set(routeCacheKey(ROUTE, '_posts'), posts(9, 1));
     events.publish('custom_page_tab_selected');
-    await settle();
+    await settle(20);
     expect(list.items.map((item) => item.id)).toEqual([9]);
   });
 });

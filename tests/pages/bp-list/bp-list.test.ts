@@ -1,3 +1,4 @@
+import { settle } from '../../support/settle';
 import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 import type { BpActivityItem } from '@/models/bp-records';
@@ -16,10 +17,6 @@ const SITE = 'https://harbour.example/';
 const BASE = `${SITE}wp-json/ko-bp/v1/`;
 const ACTIVITY = `${BASE}activity?type=activity_update&display_comments=false`;
 const LOGIN = { user_id: 7, token: 't/k+n', username: 'ann lee' };
-
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 
 const items = (from: number, count: number): BpActivityItem[] =>
   Array.from({ length: count }, (_, i) => ({
@@ -74,7 +71,7 @@ async function setup(options: Setup = {}) {
     ),
   ) as BpList;
   await page.created();
-  await settle();
+  await settle(20);
   const gets = () =>
     platform.http.requests.filter((r) => (r.method ?? 'GET') === 'GET' && !r.url.includes('notifications'));
   return { platform, page, events, gets, lastGet: () => gets().at(-1)?.url ?? '' };
@@ -129,7 +126,7 @@ describe('BpList routes', () => {
     const { page, platform, gets } = await setup();
     const before = gets().length;
     await page.segmentChanged('Me');
-    await settle();
+    await settle(20);
     expect(gets()).toHaveLength(before);
     expect(platform.toasts.messages()).toEqual(['t:Please log in or sign up.']);
     expect(platform.modals.names()).toEqual(['LoginModal']);
@@ -140,7 +137,7 @@ describe('BpList routes', () => {
     const { page, gets } = await setup({ params: { list_route: 'activity', group_id: 4 }, login: LOGIN });
     const before = gets().length;
     await page.search('red bike');
-    await settle();
+    await settle(20);
     expect(
       gets()
         .slice(before)

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 // (the sanitiser of the embedded components needs a DOM whose node iterator survives removals)
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { eventually } from '../../support/settle';
+import { afterEach, describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
 import { bodyElementTags } from '@/pages/custom-pages/body-elements';
 import { User } from '@/models/user';
@@ -68,7 +69,7 @@ describe('a page body', () => {
     const { wrapper } = await showBody(
       '<ko-list title="More"><p class="below-list">See also</p></ko-list><ko-slider><p class="below-slider">Hi</p></ko-slider>',
     );
-    await vi.waitFor(() => expect(wrapper.find('.below-slider').exists()).toBe(true));
+    await eventually(() => expect(wrapper.find('.below-slider').exists()).toBe(true));
     expect(wrapper.find('.ko-list .below-list').text()).toBe('See also');
     expect(wrapper.find('.ko-list-title').text()).toBe('More');
   });

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 // (the sanitiser of the embedded components needs a DOM whose node iterator survives removals)
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { eventually } from '../../support/settle';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { HttpRequest } from '@/platform/http';
 import type { FakePlatform } from '@/platform/testing';
 import { posts } from '../../services/posts/post-builder';
@@ -24,7 +25,7 @@ const pagesAsked = (platform: FakePlatform) =>
 
 async function shown(body: string, selector: string) {
   const view = await showBody(body, { route: ROUTE }, serve);
-  await vi.waitFor(() => expect(view.wrapper.find(selector).exists()).toBe(true));
+  await eventually(() => expect(view.wrapper.find(selector).exists()).toBe(true));
   await new Promise((resolve) => setTimeout(resolve, 20));
   return view;
 }
@@ -43,7 +44,7 @@ describe('inputs written in a body', () => {
     [':route bound to the context', '<ko-list :route="route" card />', '.ko-list-rows'],
   ])('ko-list with %s', async (_case, body, layout) => {
     const { wrapper } = await shown(body, '.ko-list');
-    await vi.waitFor(() => expect(wrapper.findAll('.post-title')).toHaveLength(2));
+    await eventually(() => expect(wrapper.findAll('.post-title')).toHaveLength(2));
     expect(wrapper.find(layout).exists()).toBe(true);
   });
 
@@ -53,7 +54,7 @@ describe('inputs written in a body', () => {
     ['all lower case, which is another name', 'infinitescroll="true"', ['1']],
   ])('ko-list takes an input written %s', async (_case, attribute, pages) => {
     const { platform } = await shown(`<ko-list route="${ROUTE}" ${attribute} />`, '.ko-list');
-    await vi.waitFor(() => expect(pagesAsked(platform)).toEqual(pages));
+    await eventually(() => expect(pagesAsked(platform)).toEqual(pages));
   });
 
   it('ko-list with hideEmpty on an empty list hides its heading and content', async () => {
@@ -61,7 +62,7 @@ describe('inputs written in a body', () => {
       `<ko-list route="${ROUTE}/empty" hideEmpty="true" title="News"><p>x</p></ko-list>`,
       '.ko-list',
     );
-    await vi.waitFor(() => expect(wrapper.find('.hide-empty-items').exists()).toBe(true));
+    await eventually(() => expect(wrapper.find('.hide-empty-items').exists()).toBe(true));
     expect(wrapper.find('.hide-empty-items .ko-list-title').text()).toBe('News');
   });
 
@@ -71,7 +72,7 @@ describe('inputs written in a body', () => {
     [':pager="false" (a bound false is no text)', ':pager="false"', true],
   ])('ko-slider with %s shows page dots: %s', async (_case, attribute, dots) => {
     const { wrapper } = await shown(`<ko-slider route="${ROUTE}" ${attribute} />`, '.ko-slider');
-    await vi.waitFor(() => expect(wrapper.findAll('.swiper-slide')).toHaveLength(2));
+    await eventually(() => expect(wrapper.findAll('.swiper-slide')).toHaveLength(2));
     expect(wrapper.find('.swiper-pagination').exists()).toBe(dots);
   });
 
@@ -85,7 +86,7 @@ describe('inputs written in a body', () => {
       `<ko-slider route="${ROUTE}/empty" hideEmpty="yes" title="Top" />`,
       '.ko-slider',
     );
-    await vi.waitFor(() => expect(hidden.wrapper.find('.ko-slider').classes()).toContain('hide-slides'));
+    await eventually(() => expect(hidden.wrapper.find('.ko-slider').classes()).toContain('hide-slides'));
   });
 
   it('ko-form switches fields by texts, empty attributes and bound values, and takes the currency', async () => {

@@ -1,3 +1,4 @@
+import { settle as settleTurns } from '../../support/settle';
 import { reactive } from 'vue';
 import { Language } from '@/models/language';
 import { User } from '@/models/user';
@@ -123,6 +124,4 @@ export function customPage(params: Fields = { title: 'Home', slug: 'home' }, opt
   };
 }
 
-export const settle = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
+export const settle = () => settleTurns(10);

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 // (the sanitiser needs a DOM whose node iterator survives removals, which happy-dom lacks)
+import { eventually } from '../../support/settle';
 import { mount } from '@vue/test-utils';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { provideContainer } from '@/app/container';
 import { ServiceContainer } from '@/app/service-container';
 import { services } from '@/app/services';
@@ -59,7 +60,7 @@ describe('the custom page view', () => {
                <a class="about" @click="pushPage('about')">About</a>`,
         }),
     );
-    await vi.waitFor(() => expect(wrapper.find('.hello').exists()).toBe(true));
+    await eventually(() => expect(wrapper.find('.hello').exists()).toBe(true));
     expect(wrapper.find('ion-title').text()).toBe('What’s on');
     expect(wrapper.find('ion-header').classes()).toContain('header-events');
     expect(wrapper.find('ion-content').classes()).toEqual(['custom-page', 'page-events']);

@@ -1,3 +1,4 @@
+import { settle as settleTurns } from '../../support/settle';
 import { mount } from '@vue/test-utils';
 import { reactive } from 'vue';
 import { provideContainer } from '@/app/container';
@@ -10,9 +11,7 @@ import { readBuildSettings } from '@/services/settings/build-settings';
 
 export const BODY_ADDRESS = 'build/test.html?7';
 
-export const settle = async () => {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
+export const settle = () => settleTurns(20);
 
 /**
  * Mounts the compiler host as the custom page does, over fakes: the app's container, the body

@@ -1,3 +1,5 @@
+import { keyTranslator, recordTopics } from '../../support/recorders';
+import { settle as settleTurns } from '../../support/settle';
 import { LoginModal } from '@/pages/login-modal/login-modal';
 import type { LoginModalDeps } from '@/pages/login-modal/login-page';
 import type { DevicePlatform } from '@/platform/device';
@@ -28,9 +30,7 @@ export function loginModal(options: ModalOptions = {}) {
   for (const [name, reply] of Object.entries(options.replies ?? {}))
     platform.http.on('*', route(name), reply);
   const events = new Events();
-  const published: [string, unknown][] = [];
-  for (const topic of ['user:login', 'user:logout', 'pushpage'] as const)
-    events.subscribe(topic, (payload) => published.push([topic, payload]));
+  const published = recordTopics(events, ['user:login', 'user:logout', 'pushpage']);
   const login = new LoginService(events);
   const appData = appDataOf(platform);
   const fbLogouts: string[] = [];
@@ -58,13 +58,11 @@ export function loginModal(options: ModalOptions = {}) {
       },
     },
     events,
-    translate: { instant: (key: string) => key },
+    translate: keyTranslator,
     dismiss: async () => void dismissed++,
   };
   const page = new LoginModal(options.params, deps);
-  const settle = async () => {
-    for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  };
+  const settle = () => settleTurns(20);
   return {
     page,
     platform,

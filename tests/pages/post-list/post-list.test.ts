@@ -1,3 +1,5 @@
+import { keyTranslator } from '../../support/recorders';
+import { settle } from '../../support/settle';
 import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 import { FavoritesStore } from '@/components/list-paging/favorites-store';
@@ -12,10 +14,6 @@ import { posts } from '../../services/posts/post-builder';
 
 const ROUTE = 'https://site.example/wp-json/wp/v2/posts';
 const SLIDES = 'https://site.example/wp-json/wp/v2/posts?sticky=true';
-
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 
 /** The site's list: pages of two posts by search text ('' for all), 400 past the last page. */
 function serveList(platform: FakePlatform, lists: Record<string, PostItem[][]>) {
@@ -75,7 +73,7 @@ async function setup(options: Setup = {}) {
 async function started(options: Setup = {}) {
   const s = await setup(options);
   await s.page.created();
-  await settle();
+  await settle(20);
   return s;
 }
 
@@ -138,7 +136,7 @@ describe('PostList start', () => {
       });
       platform.http.on('GET', ROUTE, { status: 503 });
       await page.created();
-      await settle();
+      await settle(20);
       expect(ids()).toEqual([7, 8, 9]);
       expect(page.nothingLoaded).toBe(false);
       expect(platform.toasts.messages()).toEqual(['t:Error getting posts.']);
@@ -148,12 +146,12 @@ describe('PostList start', () => {
       const { page, platform, ids } = await setup();
       platform.http.on('GET', ROUTE, { status: 503 });
       await page.created();
-      await settle();
+      await settle(20);
       expect([ids(), page.nothingLoaded]).toEqual([[], true]);
 
       serveList(platform, { '': [posts(1, 2)] });
       await page.retry();
-      await settle();
+      await settle(20);
       expect([ids(), page.nothingLoaded]).toEqual([[1, 2], false]);
     });
   });
@@ -169,7 +167,7 @@ describe('PostList paging and refresh', () => {
     const { page, platform, ids, asked } = await setup();
     platform.http.on('GET', (r) => r.url.includes('page=2'), { error: 'network' });
     await page.created();
-    await settle();
+    await settle(20);
     expect(ids()).toEqual([1, 2]);
     serveList(platform, { '': [posts(1, 2), posts(3, 2)] });
     const scroll = {
@@ -191,19 +189,19 @@ describe('PostList paging and refresh', () => {
     });
     let completed = false;
     page.doRefresh({ complete: () => (completed = true) });
-    await settle();
+    await settle(20);
     platform.clock.advance(500);
     expect(completed).toBe(true);
     expect(platform.loading.showing()).toHaveLength(1);
     platform.clock.advance(7500);
-    await settle();
+    await settle(20);
     expect(platform.loading.showing()).toEqual([]);
   });
 
   it('reloads when its tab is tapped again', async () => {
     const { page, asked } = await started();
     page.ionSelected();
-    await settle();
+    await settle(20);
     expect(asked().slice(2)).toEqual(['?kolp=3&page=1', '?kolp=3&page=2']);
   });
 });
@@ -220,7 +218,7 @@ describe('PostList search', () => {
     platform.clock.advance(999);
     expect(asked()).toHaveLength(2);
     platform.clock.advance(1);
-    await settle();
+    await settle(20);
     const search = '?search=fish%20%26%20chips&kolp=3&page=';
     expect(asked().slice(2)).toEqual([`${search}1`, `${search}2`]);
     expect(ids()).toEqual([50]);
@@ -232,13 +230,13 @@ describe('PostList search', () => {
   it('ignores a blank text and goes back to the whole list when cleared', async () => {
     const { page, platform, ids, asked } = await started({ lists });
     await page.search('fish & chips');
-    await settle();
+    await settle(20);
     await page.search('   ');
     expect(page.route).toBe(`${ROUTE}?search=fish%20%26%20chips`);
     page.searchInput('fish');
     await page.clearSearch();
     platform.clock.advance(1000);
-    await settle();
+    await settle(20);
     expect(page.route).toBe(ROUTE);
     expect(ids()).toEqual([1, 2]);
     expect(asked().filter((a) => a.startsWith('?search=fish&'))).toEqual([]);
@@ -312,7 +310,7 @@ describe('PostList favourites', () => {
       lists: { '': [posts(1, 2)], fish: [posts(50, 1)] },
     });
     await page.search('fish');
-    await settle();
+    await settle(20);
     await page.addFav(page.items[0]!);
     expect(stored('_favorites', `${ROUTE}?search=fish`)).toEqual([50]);
     expect(stored('_favorites')).toBeUndefined();
@@ -354,7 +352,7 @@ describe('PostList settings and screen', () => {
     const { page, platform, asked } = await started({ params });
     expect(page.showSlider).toBe(shown);
     page.doRefresh();
-    await settle();
+    await settle(20);
     platform.clock.advance(500);
     const slideRequests = asked().filter((a) => a.includes('sticky'));
     expect(slideRequests).toEqual(shown ? ['?sticky=true&kolp=3&page=1', '?sticky=true&kolp=3&page=1'] : []);
@@ -364,7 +362,7 @@ describe('PostList settings and screen', () => {
     const { page, platform } = await setup({ params: { show_slider: 'true', slide_route: SLIDES } });
     platform.http.on('GET', (r) => r.url.includes('sticky'), { status: 500 });
     await page.created();
-    await settle();
+    await settle(20);
     expect(page.showSlider).toBe(false);
     expect(platform.toasts.messages()).toEqual([]);
   });
@@ -432,7 +430,7 @@ describe('PostList inside a reactive view', () => {
           platform,
           posts: new Posts(platform.http, platform.keyValue, platform.logger),
           favorites: new FavoritesStore(platform.keyValue),
-          translate: { instant: (key) => key },
+          translate: keyTranslator,
           analytics: { trackScreenView: () => undefined },
           headerLogo: { checkLogo: () => Promise.reject(new Error('none')) },
           nav: platform.nav,
@@ -441,7 +439,7 @@ describe('PostList inside a reactive view', () => {
       ),
     );
     await page.created();
-    await settle();
+    await settle(20);
     await page.addFav(page.items[0]!);
     page.searchInput('x');
     expect(page.items.map((item) => item.id)).toEqual([1, 2]);

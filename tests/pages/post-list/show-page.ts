@@ -1,3 +1,4 @@
+import { settle as settleTurns } from '../../support/settle';
 import { mount } from '@vue/test-utils';
 import type { Component } from 'vue';
 import { provideContainer } from '@/app/container';
@@ -6,9 +7,7 @@ import { PAGE_CONTEXT } from '@/platform/page-context';
 import { createFakePlatform, FakeInAppBrowser, fakePageContext } from '@/platform/testing';
 import { readBuildSettings } from '@/services/settings/build-settings';
 
-export const settle = async () => {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
+export const settle = () => settleTurns(20);
 
 /** Mounts a page's view as a stack shows it: with the app's container (over fakes) and a page context. */
 export function showPage(view: Component, name: string, params: unknown) {

@@ -1,3 +1,5 @@
+import { keyTranslator } from '../../support/recorders';
+import { settle as settleTurns } from '../../support/settle';
 import { describe, expect, it } from 'vitest';
 import {
   NO_DEVICE_TOKEN,
@@ -37,11 +39,11 @@ function settings(
   };
   const page = new PushSettings(
     {},
-    { ...p, settings: appDataOf(p), pushService, translate: { instant: (k) => k } },
+    { ...p, settings: appDataOf(p), pushService, translate: keyTranslator },
     { dismiss: async () => undefined },
   );
   const stored = () => p.keyValue.get<PushSegment[]>('segments');
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const settle = () => settleTurns();
   return { page, p, sent, stored, settle };
 }
 

@@ -1,8 +1,8 @@
+import { settle } from '../../support/settle';
 import { describe, expect, it } from 'vitest';
 import { backRtlTransition, doLogo, showsRtlBack } from '@/pages/shared/page-header';
 import { FakeNav } from '@/platform/testing';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const logo = (exists: boolean) => ({
   checkLogo: () => (exists ? Promise.resolve('assets/header-logo.png') : Promise.reject(new Error('none'))),
 });

@@ -1,3 +1,5 @@
+import { keyTranslator } from '../../support/recorders';
+import { settle } from '../../support/settle';
 import { describe, expect, it } from 'vitest';
 import { camUtil, isPositiveReply, pictureName, timeStamp } from '@/services/camera/cam-util';
 import {
@@ -12,7 +14,6 @@ import type { HttpRequest } from '@/platform/http';
 import { createFakePlatform, FakeFrame, FakeFramePage, FakeFrameWindow } from '@/platform/testing';
 
 const AJAX = 'https://site.example/wp-admin/admin-ajax.php';
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function cameraForm(fields: { name: string; value: string }[] = []) {
   return new FakeFramePage({
@@ -39,7 +40,7 @@ function camera(page: FakeFramePage | 'cross-origin' = cameraForm(), reply: unkn
   platform.http.on('POST', /admin-ajax/, () => ({ body: reply }));
   const zerv = new ZervCamera({
     ...platform,
-    translate: { instant: (key) => key },
+    translate: keyTranslator,
     findIframe: () => ({ frameHandle: () => frame }),
     siteOrigin: () => 'https://site.example',
   });

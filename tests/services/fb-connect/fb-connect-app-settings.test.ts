@@ -1,3 +1,4 @@
+import { settle as settleTurns } from '../../support/settle';
 import { describe, expect, it } from 'vitest';
 import {
   createFakePlatform,
@@ -24,9 +25,7 @@ function settings({ plugin = true, cached = appData() as string | undefined } = 
   const facebook = new FakeFacebookLogin(plugin);
   const appData = appDataOf(createFakePlatform({ strings }));
   const service = new FBConnectAppSettings(http, strings, facebook, clock, logger, () => '101', appData);
-  const settle = async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  };
+  const settle = () => settleTurns(5);
   return { service, http, strings, clock, logger, facebook, settle };
 }
 

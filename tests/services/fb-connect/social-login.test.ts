@@ -1,3 +1,5 @@
+import { keyTranslator, recordTopics } from '../../support/recorders';
+import { settle as settleTurns } from '../../support/settle';
 import { describe, expect, it } from 'vitest';
 import type { HttpRequest } from '@/platform/http';
 import { SAME_ORIGIN_NEEDED } from '@/platform/frame-access';
@@ -35,9 +37,7 @@ function world(siteReply: FakeReply = { body: record }, { platform = 'Android' a
   p.http.on('POST', (r: HttpRequest) => r.url.includes('admin-ajax.php'), siteReply);
   p.http.on('GET', (r: HttpRequest) => r.url.includes('action=kolpajaxlogout'), { body: { success: true } });
   const events = new Events();
-  const published: [string, unknown][] = [];
-  for (const topic of ['fb:login', 'user:login'] as const)
-    events.subscribe(topic, (payload) => published.push([topic, payload]));
+  const published = recordTopics(events, ['fb:login', 'user:login']);
   const settings = new FBConnectAppSettings(
     p.http,
     p.strings,
@@ -48,10 +48,8 @@ function world(siteReply: FakeReply = { body: record }, { platform = 'Android' a
     appDataOf(p),
   );
   const login = new LoginService(events);
-  const deps = { ...p, facebook, settings, login, events, translate: { instant: (k: string) => k } };
-  const settle = async () => {
-    for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  };
+  const deps = { ...p, facebook, settings, login, events, translate: keyTranslator };
+  const settle = () => settleTurns(10);
   const siteRequests = () =>
     p.http.requests.filter((r) => r.url.includes('admin-ajax.php') && r.method === 'POST');
   return { p, facebook, settings, login, events, published, deps, settle, siteRequests };

@@ -1,3 +1,4 @@
+import { recordTopics } from '../../support/recorders';
 import { Iframe, type IframeDeps } from '@/pages/iframe/iframe';
 import { FramedPages } from '@/services/framed-pages/framed-pages';
 import { FrameMessages } from '@/services/frame-messages/frame-messages';
@@ -47,9 +48,7 @@ export function framedApp(options: { site?: string | undefined } = {}) {
     clock: platform.clock,
     logger: platform.logger,
   });
-  const published: [string, unknown][] = [];
-  for (const topic of ['modal:logindata', 'user:logout', 'login:force_login'] as const)
-    events.subscribe(topic, (payload) => void published.push([topic, payload]));
+  const published = recordTopics(events, ['modal:logindata', 'user:logout', 'login:force_login']);
 
   const deps = (nav: Nav, more: Partial<IframeDeps> = {}): IframeDeps => ({
     events,
@@ -101,5 +100,4 @@ export function framedApp(options: { site?: string | undefined } = {}) {
   return { platform, events, framedPages, media, published, screens, openPage, deps };
 }
 
-/** Lets pending promise callbacks run. */
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+export { settle } from '../../support/settle';

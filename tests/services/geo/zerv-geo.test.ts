@@ -1,3 +1,4 @@
+import { settle } from '../../support/settle';
 import { describe, expect, it } from 'vitest';
 import { positionOptions } from '@/services/geo/position-options';
 import { FOREIGN_SITE, NO_INTERVAL, REPORT_PATH, ZervGeo } from '@/services/geo/zerv-geo';
@@ -5,7 +6,6 @@ import { createFakePlatform, positionAt } from '@/platform/testing';
 
 const ROOT = 'https://site.example/';
 const REPORT = ROOT + REPORT_PATH;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function beacon(reply: unknown = { success: true }) {
   const platform = createFakePlatform();

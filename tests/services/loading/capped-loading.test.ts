@@ -1,8 +1,7 @@
+import { settle } from '../../support/settle';
 import { describe, expect, it } from 'vitest';
 import { FakeClock, FakeLoadingOverlays } from '@/platform/testing';
 import { CappedLoading } from '@/services/loading/capped-loading';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function overlay(capMs?: number) {
   const loading = new FakeLoadingOverlays();

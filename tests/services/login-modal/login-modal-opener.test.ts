@@ -1,9 +1,8 @@
+import { settle } from '../../support/settle';
 import { describe, expect, it } from 'vitest';
 import type { Modals } from '@/platform/overlays';
 import { FakeModals, RecordingLogger } from '@/platform/testing';
 import { LoginModalOpener } from '@/services/login-modal/login-modal-opener';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('LoginModalOpener', () => {
   it('opens one login modal at a time, also while the first is still opening', async () => {

@@ -1,3 +1,4 @@
+import { settle as settleTurns } from '../../support/settle';
 import { describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore, RecordingLogger } from '@/platform/testing';
 import { Events } from '@/services/events/events';
@@ -9,7 +10,7 @@ function logins(socialPicture: string | null = null) {
   const asked: unknown[] = [];
   events.subscribe('login:force_login', () => asked.push('asked'));
   const service = new Logins(store, events, { get_avatar: () => socialPicture }, new RecordingLogger());
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const settle = () => settleTurns();
   return { service, store, asked, settle };
 }
 
