@@ -88,7 +88,10 @@ describe('the login modal', () => {
     await shownModal(page).locator('input[name="reset_email"]').fill(reader.email);
     const submit = shownModal(page).locator('.reset-submit');
     await submit.click({ clickCount: 2 });
+    await page.locator('ion-loading').first().waitFor();
     await waitForRequest('site', { method: 'POST', path: RESET_ROUTE });
+    // The reply has come once the code step shows.
+    await shownModal(page).locator('input[name="code"]').waitFor();
     await overlaysGone(page);
     expect(await requestLog('site', { method: 'POST', path: RESET_ROUTE })).toHaveLength(1);
     expect(await overlaysLeft(page)).toBe(0);
