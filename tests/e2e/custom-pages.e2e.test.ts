@@ -210,7 +210,8 @@ describe('custom pages in the browser', () => {
     await eventually(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     await page.locator('ion-modal .language-settings-close').click();
     await page.locator('ion-modal').waitFor({ state: 'detached' });
-    await openTab(page, 'Home');
+    // The tab titles are in Arabic now; the home tab is the first one.
+    await page.locator('ion-tab-button', { hasText: 'الرئيسية' }).click();
     await shownPage(page, 'home').locator('.ko-list .ko-list-card').first().waitFor();
     await screenshot(page, 'custom-page-home-rtl');
   });

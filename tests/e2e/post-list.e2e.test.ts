@@ -232,7 +232,8 @@ describe('post list and post details', () => {
     await startApp(page);
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
 
-    const [arabicTitles] = await Promise.all([siteTitles('&lang=ar'), openFromSideMenu(page)]);
+    // The menu row's title is in the Arabic table too.
+    const [arabicTitles] = await Promise.all([siteTitles('&lang=ar'), openFromSideMenu(page, 'آخر الأخبار')]);
     await eventually(() => shownTitles(page)).toEqual(arabicTitles);
     expect((await listRequests())[0]).toMatchObject({ page: '1', lang: 'ar' });
     const back = page.locator('.custom-back-button').filter({ visible: true });

@@ -130,6 +130,8 @@ describe('the shell in the browser', () => {
     await expect.poll(() => hooks(page, 'browser')).toEqual({ opened: [opened] });
     await expect.poll(() => menuIsOpen(page)).toBe(false);
     expect(await rootPages(page)).toBe(1);
+    // The demo site has the page behind the address.
+    expect((await fetch(opened.url)).status).toBe(200);
   });
 
   it('a tap on a divider does nothing: the menu stays open and no page opens', async () => {
@@ -168,8 +170,10 @@ describe('the shell in the browser', () => {
     await expect.poll(() => tabBar!.evaluate((bar) => bar.isConnected)).toBe(false);
     await page.locator('ion-modal .language-settings-close').click();
     await page.locator('ion-modal').waitFor({ state: 'detached' });
-    expect(await texts(page.locator('ion-tab-button'))).toEqual(TAB_TITLES);
-    expect(await tabX(TAB_TITLES[0])).toBeGreaterThan(await tabX(TAB_TITLES[3]));
+    // The demo's tables translate its own titles too.
+    const arabicTitles = TAB_TITLES.map((title) => arabic[title]);
+    expect(await texts(page.locator('ion-tab-button'))).toEqual(arabicTitles);
+    expect(await tabX(arabicTitles[0])).toBeGreaterThan(await tabX(arabicTitles[3]));
     // The notice would cover the tab bar in the picture.
     await page
       .locator('ion-toast')

@@ -1,17 +1,21 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { FORM_FIELDS } from '@/components/ko-form/ko-form';
+import { AMOUNT_NEEDED, FORM_FIELDS } from '@/components/ko-form/ko-form';
 import { CONNECTION_PROBLEM, SERVER_LOGOUT_PROBLEM, TRY_AGAIN } from '@/pages/login-modal/login-page';
 import { REQUIRED_FIELDS } from '@/pages/login-modal/registration';
 import { NO_DEVICE_TOKEN, SWITCH_REFUSED } from '@/pages/push-settings/push-settings';
 import { SAME_ORIGIN_NEEDED } from '@/platform/frame-access';
 import { NONCE_ALERT, UPLOAD_FAILED } from '@/services/camera/zerv-camera';
+import { LOCATION_FAILED, SHARE_FAILED } from '@/services/frame-messages/device-notices';
+import { NO_APP_LOGIN } from '@/services/login/wp-login';
 
 const table = (code: string): Record<string, string> =>
   JSON.parse(readFileSync(resolve('public/assets/i18n', `${code}.json`), 'utf8'));
 
 const en = table('en');
+/** The app's own name, which is not translated. */
+const DEMO_APP_TITLE = 'Harbour Town News';
 const pickerTexts = ['Language Settings', 'No languages available', 'Language changed'];
 
 /** The app's own texts that are looked up in the table, by where they show. */
@@ -31,6 +35,7 @@ const appTexts: Record<string, string[]> = {
     'Verification code was not sent, please check your server email settings.',
     'Please fill out your email.',
     'Login failed',
+    NO_APP_LOGIN,
   ],
   'post lists': [
     ...['Search', 'Refresh', 'Favorite', 'Favorite added', 'Favorite Added', 'Favorite Removed'],
@@ -39,12 +44,13 @@ const appTexts: Record<string, string[]> = {
   ],
   'custom pages': [
     ...FORM_FIELDS.map((field) => field.label),
-    ...['Continue', 'Content goes here', 'This page cannot be shown'],
+    ...['Continue', 'Content goes here', 'This page cannot be shown', AMOUNT_NEEDED],
     'The content of this page was not found.',
     'The content of this page has errors and cannot be shown.',
   ],
   'push settings': ['Notification Settings', 'No segments available', NO_DEVICE_TOKEN, SWITCH_REFUSED],
   'camera upload': [UPLOAD_FAILED, NONCE_ALERT, SAME_ORIGIN_NEEDED],
+  'framed pages': [LOCATION_FAILED, SHARE_FAILED],
 };
 
 describe('translation tables', () => {
@@ -67,6 +73,23 @@ describe('translation tables', () => {
     (code, where) => {
       const texts = table(code);
       for (const key of appTexts[where]) expect(texts[key], key).toMatch(/\S/);
+    },
+  );
+
+  it.each(['es', 'ar'])(
+    '%s translates every text of the demo app: its page bodies and its menu titles',
+    (code) => {
+      const texts = table(code);
+      const bodies = readdirSync('public/build').map((name) => readFileSync(`public/build/${name}`, 'utf8'));
+      // Texts looked up with t(), and the titles given to embedded lists and sliders.
+      const bodyTexts = bodies.flatMap((body) =>
+        [...body.matchAll(/\bt\('([^']+)'\)|\stitle="([^"]+)"/g)].map((match) => match[1] ?? match[2]),
+      );
+      const titles = [...readFileSync('public/app-data.json', 'utf8').matchAll(/"title": "([^"]+)"/g)]
+        .map((match) => match[1].replace(/&#8217;/g, '’'))
+        .filter((title) => title !== DEMO_APP_TITLE);
+      expect(bodyTexts.length).toBeGreaterThan(20);
+      for (const key of new Set([...bodyTexts, ...titles])) expect(texts[key], key).toMatch(/\S/);
     },
   );
 });
