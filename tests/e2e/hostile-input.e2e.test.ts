@@ -1,9 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { appDataRecord } from '../../demo-site/fixtures/records.mjs';
 import { FOREIGN_ORIGIN, hostileMarkup, type HostilePayload } from '../fixtures/hostile-markup';
+import { malformedAppData } from '../fixtures/malformed-app-data';
 import {
   DEVICE_APP_URL,
   ORIGIN_URLS,
+  newContext,
   placePosts,
   requestLog,
   useBrowser,
@@ -202,5 +205,63 @@ describe('hostile site HTML stays in its box', () => {
       [...escaped].map(([payload, found]) => `${payload.id} ${payload.tries}: ${found.join(', ')}`),
     ).toEqual([]);
     expect(FOREIGN_ORIGIN).toBe(ORIGIN_URLS.foreign);
+  }, 240_000);
+});
+
+/** What the root stack shows: some visible text in a page's content, or a framed site page. */
+function somethingShown(): boolean {
+  const nav = document.querySelector('ion-nav#nav');
+  if (!nav) return false;
+  const visible = (element: Element) =>
+    element.getClientRects().length > 0 && !element.closest('.ion-page-hidden');
+  const frames = [...nav.querySelectorAll('iframe')].filter((frame) => frame.src && visible(frame));
+  const texts = [...nav.querySelectorAll<HTMLElement>('ion-content')]
+    .filter(visible)
+    .map((c) => c.innerText.trim());
+  return frames.length > 0 || texts.some((text) => text !== '');
+}
+
+describe('unusable app data never gives a white screen', () => {
+  useStack();
+  const session = useBrowser();
+
+  it('every malformed record held on a device starts on a page, with a notice where the menus are unusable', async () => {
+    const records = malformedAppData(appDataRecord() as Record<string, unknown>);
+    const white: string[] = [];
+    const ran: string[] = [];
+    for (const { name, record } of records) {
+      const context = await newContext(session.browser);
+      await context.addInitScript(markers);
+      await context.addInitScript((text: string) => {
+        if (sessionStorage.getItem('seeded')) return;
+        localStorage.setItem('dovidu', text);
+        sessionStorage.setItem('seeded', 'yes');
+      }, JSON.stringify(record));
+      const page = await context.newPage();
+      await page.goto(DEVICE_APP_URL);
+      const shown = () =>
+        page.waitForFunction(somethingShown, undefined, { timeout: 6000 }).then(
+          () => true,
+          () => false,
+        );
+      // The missing-menu notice: dismissed when it has a button; one without stays as the message.
+      const notice = page.locator('ion-alert');
+      const first = await Promise.race([
+        shown(),
+        notice.waitFor({ timeout: 6000 }).then(
+          () => 'notice',
+          () => false,
+        ),
+      ]);
+      const button = notice.locator('button');
+      const lastingNotice = first === 'notice' && (await button.count()) === 0;
+      if (first === 'notice' && !lastingNotice) await button.first().click();
+      if (!lastingNotice && !(await shown())) white.push(name);
+      if ((await page.evaluate(() => window.__ran)).length) ran.push(name);
+      await context.close();
+    }
+    console.log(`malformed app data records: tried ${records.length} / white screens ${white.length}`);
+    console.log(`markup in app data texts: tried ${records.length} records / ran ${ran.length}`);
+    expect({ white, ran }).toEqual({ white: [], ran: [] });
   }, 240_000);
 });

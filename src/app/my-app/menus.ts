@@ -28,7 +28,10 @@ export interface MenusState {
 }
 
 export interface MenusDeps {
-  settings: Pick<DoViduSettingsService, 'settings' | 'hasTabsMenu' | 'isForcedLogin' | 'isPreview'>;
+  settings: Pick<
+    DoViduSettingsService,
+    'settings' | 'hasTabsMenu' | 'isForcedLogin' | 'isPreview' | 'siteRoot'
+  >;
   login: Pick<LoginService, 'user'>;
   roles: Pick<RolesService, 'test_user_role'>;
   menuService: MenuService;
@@ -116,13 +119,32 @@ function ownerClasses(record: MenuItem): string {
   return record.owner_classes;
 }
 
-/** Builds the tab records and shows the tab bar (or the forced login tab) as root page. */
+const WEB_ADDRESS = /^https?:\/\//i;
+
+/** Whether a menu record opens anything: an app page, or a web address. */
+function opensSomething(deps: PageDeps, item: MenuItem | TabItem): boolean {
+  const page = pageOf(deps, item);
+  if (page !== undefined && page !== IFRAME_PAGE) return true;
+  return WEB_ADDRESS.test(asText(item.url));
+}
+
+/**
+ * Builds the tab records and shows the tab bar (or the forced login tab) as root page. Records
+ * that open nothing get no tab; without any tab left there is no tab bar.
+ */
 export function loadTabMenu(state: MenusState, deps: MenusDeps): Promise<void> {
   if (!deps.settings.hasTabsMenu()) return Promise.resolve();
+  const items = menuItems(asRecord(deps.settings.settings?.tab_menu)?.items).filter((item) =>
+    opensSomething(deps, item),
+  );
+  if (!items.length) {
+    deps.logger.warn('no tab bar: no tab record opens a page');
+    return Promise.resolve();
+  }
   const loggedIn = isPresent(deps.login.user);
   // A fresh list: records of an earlier build must not stay in front of the new ones.
   state.navparams = [];
-  for (const item of menuItems(asRecord(deps.settings.settings?.tab_menu)?.items)) {
+  for (const item of items) {
     const root = pageOf(deps, item);
     item.show = isTabShown(classText(item), loggedIn, deps.roles);
     navParamsPush(state, item, root);
@@ -135,11 +157,10 @@ export function loadTabMenu(state: MenusState, deps: MenusDeps): Promise<void> {
   return deps.nav.setRoot('TabsPage', state.tabs);
 }
 
-/** Builds the side-menu list from the app data and chooses the home page. */
+/** Builds the side-menu list from the app data and chooses the home page; no records, no side menu. */
 export function loadSideMenu(state: MenusState, deps: MenusDeps): Promise<void> {
-  const given = asRecord(deps.settings.settings?.menus)?.items;
-  if (!isPresent(given)) return Promise.resolve();
-  const items = menuItems(given);
+  const items = menuItems(asRecord(deps.settings.settings?.menus)?.items);
+  if (!items.length) return Promise.resolve();
   for (const item of items) {
     item.title = decodeHtmlEntity(asText(item.title));
     ownerClasses(item);
@@ -189,7 +210,7 @@ export function setHomePageComponent(state: MenusState, deps: MenusDeps): Promis
     return Promise.resolve();
   }
   const home = getValidHomeItem(state.pages ?? []);
-  if (!home) {
+  if (!home || !opensSomething(deps, home)) {
     logger.warn('no home page: the side menu has no item that opens a page');
     return Promise.resolve();
   }
@@ -257,6 +278,34 @@ export async function resetTabs(
     await tabsNav?.tabNav(tabsNav.selectedIndex())?.popToRoot();
   }
   return nav.setRoot('TabsPage', state.navparams);
+}
+
+/** Whether the menus built give the app a start page: a tab bar, or a side-menu home that opens one. */
+export function hasStartPage(state: Pick<MenusState, 'tabs' | 'pages'>, deps: PageDeps): boolean {
+  if (state.tabs?.length) return true;
+  const home = getValidHomeItem(state.pages ?? []);
+  return home !== undefined && opensSomething(deps, home);
+}
+
+/**
+ * Menus that give no start page (missing, empty, not lists, or records that open nothing): the
+ * owner is told to choose a menu, and the app starts on the site's own home page in a frame.
+ */
+export function startOnSiteHome(
+  deps: Pick<MenusDeps, 'nav' | 'settings' | 'logger'> & {
+    noticeMissingMenus: (lasting: boolean) => void;
+  },
+): Promise<void> {
+  const root = deps.settings.siteRoot;
+  const hasSite = WEB_ADDRESS.test(root);
+  // Without a site there is nothing to show behind the notice, so it stays.
+  deps.noticeMissingMenus(!hasSite);
+  if (!hasSite) {
+    deps.logger.warn('no start page: the app data has no menu and no site address');
+    return Promise.resolve();
+  }
+  const title = asText(deps.settings.settings?.title);
+  return deps.nav.setRoot(IFRAME_PAGE, { title, url: root, is_home: true, classes: null });
 }
 
 /** Back to the first tab list built; the next tab reset builds from it. */

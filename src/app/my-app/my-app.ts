@@ -200,13 +200,19 @@ export class MyApp {
 
   async loadMenus(): Promise<void> {
     const record = this.deps.settings.settings;
-    if (!record || startUp.alertMissingMenus(this.deps, record)) return;
+    if (!record) return;
     await this.loadTabMenu();
     await this.loadSideMenu();
+    if (!menus.hasStartPage(this, this.deps)) {
+      await menus.startOnSiteHome({
+        ...this.deps,
+        noticeMissingMenus: (lasting) => startUp.noticeMissingMenus(this.deps, lasting),
+      });
+      return;
+    }
     if (this.user && this.pages) await this.resetSideMenu(true);
     if (isPresent(record.meta.intro_slug)) await this.maybeShowIntro(String(record.meta.intro_slug));
-    const items = (menu: unknown) => isPresent((menu as { items?: unknown } | undefined)?.items);
-    if (items(record.tab_menu) && items(record.menus)) this.bothMenus = true;
+    if (this.tabs?.length && this.pages?.length) this.bothMenus = true;
   }
 
   verifyLanguageFile(record: AppDataRecord): Promise<Language> {

@@ -105,13 +105,13 @@ export async function doConnectionEvents(
     presentToast(deps.translate.instant(OFFLINE_NOTICE));
 }
 
-/** In the builder's preview an app without any menu tells its owner what to do. */
-export function alertMissingMenus(
-  deps: Pick<StartUpDeps, 'settings' | 'dialogs' | 'translate'>,
-  record: AppDataRecord,
-): boolean {
-  const hasItems = (menu: unknown) => isPresent(asRecord(menu)?.items);
-  if (!deps.settings.isPreview() || hasItems(record.tab_menu) || hasItems(record.menus)) return false;
-  void deps.dialogs.alert({ message: deps.translate.instant(NO_MENU_ALERT), buttons: ['OK'] });
-  return true;
+/**
+ * An app whose menus give no start page tells its owner what to do, in the preview and on a
+ * device; a `lasting` notice has no button and stays.
+ */
+export function noticeMissingMenus(deps: Pick<StartUpDeps, 'dialogs' | 'translate'>, lasting = false): void {
+  const message = deps.translate.instant(NO_MENU_ALERT);
+  void deps.dialogs.alert(
+    lasting ? { message, buttons: [], backdropDismiss: false } : { message, buttons: ['OK'] },
+  );
 }

@@ -21,13 +21,20 @@ const page = (name: PageName, inner: string) => `.${pageClass(name)} ${inner}`;
 
 const CHEVRON_PATH = 'M2,20l-2-2l8-8L0,2l2-2l10,10L2,20z';
 
+/** What a design colour may be written with: names, hex, functions; never a rule or a block. */
+const COLOUR_TEXT = /^[#\w\s(),.%/+-]*$/;
+
 /**
  * The app's style sheet text from the design of the app data and the menu placement. A colour ''
- * leaves its property at the default look. The text is meant for a style element's text content;
+ * (or one that is no colour value, so it cannot add rules of its own) leaves its property at the
+ * default look. The text is meant for a style element's text content;
  * "</" is written as "<\/" (the same in CSS) so that the text can never end a style element either.
  */
 export function buildStyleSheet(design: AppDesign, menu: MenuPlacement): string {
-  const colour = (key: string) => asText(design[key]).trim();
+  const colour = (key: string) => {
+    const value = asText(design[key]).trim();
+    return COLOUR_TEXT.test(value) ? value : '';
+  };
   const set = (value: string, ...properties: string[]): Declaration[] =>
     value ? properties.map((property): Declaration => [property, value]) : [];
   const toolbarBg = colour('toolbar_background');

@@ -6,7 +6,7 @@ import { ServiceContainer } from '@/app/service-container';
 import { services } from '@/app/services';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing';
 import { readBuildSettings } from '@/services/settings/build-settings';
-import { item } from './shell-fixture';
+import { item, lastRoot } from './shell-fixture';
 
 const API = 'https://builder.invalid/wp-json/ko3/v1/app/1';
 
@@ -139,16 +139,43 @@ describe('MyApp start-up', () => {
     expect(platform.pageDocument.hasBodyClass('design-2019')).toBe(true);
   });
 
-  it('asks the preview owner for a menu when the record has none, and builds nothing', async () => {
+  it.each([
+    ['no menus at all', { menus: undefined, tab_menu: undefined }],
+    ['menu items that are no lists', { menus: { items: 'x' }, tab_menu: { items: { a: 1 } } }],
+    ['both lists empty', { menus: { items: [] }, tab_menu: { items: [] } }],
+    ['lists of junk', { menus: { items: [null, 5, 'x'] }, tab_menu: { items: [null, 'x'] } }],
+    [
+      'records that open nothing',
+      { menus: { items: [{ title: 'x' }] }, tab_menu: { items: [{ title: 5 }, { type: 'custom' }] } },
+    ],
+  ])('with %s starts on the site home with the missing-menu notice', async (_case, menus) => {
+    for (const preview of [true, false]) {
+      const { app, platform, settle } = start({
+        preview,
+        builder: record({ ...menus, wordpress_url: 'https://site.example/' }),
+      });
+      await settle();
+      expect(platform.dialogs.alerts.map((a) => a.options.message)).toEqual([
+        'Please visit the Settings tab and select a menu for your app.',
+      ]);
+      expect(lastRoot(platform.nav)).toMatchObject({
+        page: 'Iframe',
+        params: { url: 'https://site.example/', is_home: true },
+      });
+      expect([app.tabs, app.bothMenus]).toEqual([undefined, false]);
+    }
+  });
+
+  it('skips tab records that open nothing and starts on the first one that does', async () => {
     const { app, platform, settle } = start({
-      preview: true,
-      builder: record({ menus: { items: '' }, tab_menu: { items: null } }),
+      builder: record({
+        tab_menu: { name: 'Tabs', items: [{ title: 'junk' }, 7, item({ title: 'News' })] },
+      }),
     });
     await settle();
-    expect(platform.dialogs.alerts.map((a) => a.options.message)).toEqual([
-      'Please visit the Settings tab and select a menu for your app.',
-    ]);
-    expect(app.pages).toBeUndefined();
+    expect(app.tabs?.map((tab) => tab.title)).toEqual(['News']);
+    expect(lastRoot(platform.nav)?.page).toBe('TabsPage');
+    expect(platform.dialogs.alerts).toEqual([]);
   });
 });
 

@@ -47,6 +47,19 @@ describe('buildStyleSheet colours', () => {
     );
   });
 
+  it.each(['red; } body { display: none } x {', '#fff;color:red', 'url(x)</style>', 'a{b}'])(
+    'takes no colour that is no colour value: %s',
+    (value) => expect(buildStyleSheet(design({ toolbar_background: value }), menu())).toBe(''),
+  );
+
+  it.each(['#1e3a5f', 'rgb(1, 2, 3)', 'hsl(10 20% 30% / 0.5)', 'rebeccapurple'])(
+    'takes the colour %s',
+    (value) =>
+      expect(
+        ruleFor(buildStyleSheet(design({ toolbar_background: value }), menu()), 'ion-toolbar'),
+      ).toContain(value),
+  );
+
   it('gives the button background precedence over every other rule', () => {
     const sheet = buildStyleSheet(design({ button_background: '#0a0', button_text: '#fff' }), menu());
     expect(ruleFor(sheet, '.menu-login-button')).toContain(
