@@ -117,6 +117,9 @@ describe('the shell', () => {
     await storeValue(page, KV_KEYS.appLanguage, { code: 'ar', dir: 'rtl' });
     await startApp(page);
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    // The menu button stands where the menu opens.
+    const button = (await shownPage(page).locator('ion-menu-button').boundingBox())!;
+    expect(button.x).toBeLessThan(100);
     await openMenu(page);
     const box = (await menu(page).locator('ion-content').boundingBox())!;
     expect(box.x).toBeLessThan(10);

@@ -17,6 +17,8 @@ export interface LookState extends MenuPlacement {
   iphoneX: boolean;
   /** The body classes of the record applied last (design word and fonts), taken off by the next. */
   lookClasses: string[];
+  /** The direction the document runs in, which places the menu button and the side menu alike. */
+  documentRtl: boolean;
 }
 
 export interface LookDeps {
@@ -57,7 +59,10 @@ export function loadStyles(
   for (const name of state.lookClasses) if (!classes.includes(name)) pageDocument.removeBodyClass(name);
   for (const name of classes) pageDocument.addBodyClass(name);
   state.lookClasses = classes;
-  state.styles = buildStyleSheet(record.meta.design, state);
+  // The menu button goes where the side menu opens: by the document's direction, which `rtl`
+  // (the record's flag beside a stored language) may not match.
+  const { showmenu, menu_side, documentRtl } = state;
+  state.styles = buildStyleSheet(record.meta.design, { showmenu, menu_side, rtl: documentRtl });
 }
 
 function lookClasses(record: AppDataRecord): string[] {

@@ -306,9 +306,13 @@ export class MyApp {
     return look.sideMenuSide(this.menu_side, this.documentRtl);
   }
 
+  /** Sets the document's direction; the menu button moves with it (the look is built again). */
   private setDocumentDir(rtl: boolean): void {
+    const changed = rtl !== this.documentRtl;
     this.documentRtl = rtl;
     this.deps.pageDocument.setDir(rtl ? 'rtl' : 'ltr');
+    const record = this.deps.settings.settings;
+    if (changed && record) this.loadStyles(record);
   }
 
   private applyLanguage(lang: Language): void {

@@ -15,6 +15,7 @@ const state = (over: Partial<LookState> = {}): LookState => ({
   menu_side: 'left',
   rtl: false,
   lookClasses: [],
+  documentRtl: false,
   ...over,
 });
 

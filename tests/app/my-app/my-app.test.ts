@@ -65,6 +65,17 @@ describe('MyApp side menu after a restart', () => {
     expect(platform.pageDocument.dir).toBe(dir);
     // "start" is the right in a right-to-left document.
     expect(app.sideMenuSide).toBe(side);
+    // The menu button stands on the same side: moved to the end of the bar in a right-to-left document.
+    expect(app.styles.includes('ion-toolbar ion-buttons[slot="start"] { order: 7; }')).toBe(dir === 'rtl');
+  });
+
+  it('moves the menu button with the side menu when the language changes the direction', async () => {
+    const { app, container, settle } = start({ builder: record() });
+    await settle();
+    expect([app.sideMenuSide, app.styles.includes('order: 7')]).toEqual(['start', false]);
+    await container.get(services.language).setCurrentLanguage({ code: 'ar', dir: 'rtl' });
+    await settle();
+    expect([app.sideMenuSide, app.styles.includes('order: 7')]).toEqual(['end', true]);
   });
 
   it('keeps the menu button on pushed pages only with menu_all_pages', async () => {
