@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { FakeFrameWindow, FakeWindowMessages, RecordingLogger } from '@/platform/testing';
-import { FrameMessages, kindOf, type MessageListener } from '@/services/frame-messages/frame-messages';
-import { readMessage } from '@/services/frame-messages/message-form';
+import {
+  FrameMessages,
+  kindOf,
+  readMessage,
+  type MessageListener,
+} from '@/services/frame-messages/frame-messages';
 
 const SITE = 'https://site.example';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readMessage } from '@/services/frame-messages/message-form';
+import { readMessage } from '@/services/frame-messages/frame-messages';
 import { acceptsMessage, siteOrigin } from '@/services/frame-messages/message-origin';
 import type { MessageSender } from '@/platform/window-messages';
 
