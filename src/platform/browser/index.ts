@@ -35,7 +35,7 @@ import { CapacitorLocation } from './location';
 import { CapacitorMediaFiles } from './media-files';
 import { CapacitorShare } from './share';
 import { BrowserWindowMessages } from './window-messages';
-import { NoFacebookLogin } from './facebook-login';
+import { CapacitorFacebookLogin } from './facebook-login';
 import { CapacitorPushNotifications } from './push-notifications';
 import { CapacitorSecureStore } from './secure-store';
 
@@ -99,7 +99,7 @@ export function createBrowserPlatform(
     keyboard: new CapacitorKeyboard(),
     backButton: new IonicBackButton(),
     push: new CapacitorPushNotifications(),
-    facebook: new NoFacebookLogin(),
+    facebook: new CapacitorFacebookLogin(),
     secureStore: new CapacitorSecureStore(),
     windowMessages: new BrowserWindowMessages(),
     frameAccess: new DomFrameAccess(),
