@@ -51,6 +51,9 @@ export const PAGE_REGISTRY: Partial<Record<PageName, PageEntry>> = {
   BpGroupPage: { segment: 'bp-group', priority: 'low', load: () => import('@/pages/bp-group') },
   WooList: { segment: 'woo-list', priority: 'low', load: () => import('@/pages/woo-list') },
   WooDetail: { segment: 'woo-detail', priority: 'low', load: () => import('@/pages/woo-detail') },
+  CommentsPage: { segment: 'comments', priority: 'low', load: () => import('@/pages/comments') },
+  ThanksPage: { segment: 'thank-you', priority: 'low', load: () => import('@/pages/thank-you') },
+  ImageModal: { segment: 'image-modal', priority: 'low', load: () => import('@/pages/image-modal') },
 };
 
 /** Components shown by name in popovers (the docked audio player). */

@@ -3,7 +3,7 @@ import { defineAsyncComponent, type App } from 'vue';
 /**
  * The components page bodies may embed. Bodies are compiled at run time and only see components
  * registered on the app; each one is loaded on its first use. Bodies write them as `ko-list`,
- * `ko-slider`, `ko-form`, `woo-slider`, `woo-list` and `star-rating`.
+ * `ko-slider`, `ko-form`, `woo-slider`, `woo-list`, `woo-cart`, `woo-account` and `star-rating`.
  */
 export function registerBodyComponents(app: App): void {
   app.component(
@@ -21,6 +21,14 @@ export function registerBodyComponents(app: App): void {
   app.component(
     'WooList',
     defineAsyncComponent(() => import('@/components/woo-list/WooListComponent.vue')),
+  );
+  app.component(
+    'WooCart',
+    defineAsyncComponent(() => import('@/components/woo-cart/WooCart.vue')),
+  );
+  app.component(
+    'WooAccount',
+    defineAsyncComponent(() => import('@/components/woo-account/WooAccount.vue')),
   );
   app.component(
     'StarRating',

@@ -1,0 +1,2 @@
+export { default } from './CommentsPage.vue';
+export { CommentsPage } from './comments-page';

@@ -1,0 +1,2 @@
+export { default } from './ThanksPage.vue';
+export { ThanksPage } from './thanks-page';
