@@ -1,0 +1,214 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appDataRecord } from '../../demo-site/fixtures/records.mjs';
+import {
+  DEVICE_APP_URL,
+  ORIGIN_URLS,
+  PREVIEW_APP_URL,
+  screenshot,
+  useBrowser,
+  useStack,
+  waitForAnimations,
+} from './support';
+
+/**
+ * The demo record with the site served under the device build's own origin, so the site's cart
+ * cookie is a first-party one there as it is in the builder's preview.
+ */
+const SAME_ORIGIN_SITE = `${DEVICE_APP_URL}site/`;
+const sameOriginRecord = () =>
+  JSON.parse(JSON.stringify(appDataRecord()).replaceAll(ORIGIN_URLS.site, SAME_ORIGIN_SITE)) as unknown;
+
+const eventually = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 15_000 });
+const shown = (page: Page, selector: string) => page.locator(selector).filter({ visible: true });
+const toastTexts = (page: Page) =>
+  page
+    .locator('ion-toast')
+    .evaluateAll((toasts) =>
+      toasts.map((toast) => toast.shadowRoot?.querySelector('.toast-message')?.textContent?.trim() ?? ''),
+    );
+const opened = (page: Page) =>
+  page.evaluate(
+    () =>
+      JSON.parse(JSON.stringify(window.__deviceTest?.browser?.opened ?? [])) as {
+        url: string;
+        closed: boolean;
+      }[],
+  );
+
+interface MenuElement extends HTMLElement {
+  open(): Promise<boolean>;
+  isOpen(): Promise<boolean>;
+}
+
+async function openMenuItem(page: Page, title: string): Promise<void> {
+  const menu = page.locator('ion-menu');
+  await menu.evaluate((element) => (element as MenuElement).open());
+  await waitForAnimations(page);
+  await menu.locator('ion-item', { hasText: title }).click();
+  await eventually(() => menu.evaluate((element) => (element as MenuElement).isOpen())).toBe(false);
+}
+
+/** Starts the app at `url` (with `record` cached, when given) and opens the side menu's `item`. */
+async function start(page: Page, url: string, item: string, record?: unknown): Promise<void> {
+  await page.goto(url);
+  await page.locator('ion-tab-button').first().waitFor();
+  if (record) {
+    await page.evaluate((value) => window.localStorage.setItem('dovidu', JSON.stringify(value)), record);
+    await page.reload();
+    await page.locator('ion-tab-button').first().waitFor();
+  }
+  await openMenuItem(page, item);
+}
+
+const backButton = (page: Page) => page.locator('ion-back-button').filter({ visible: true }).last();
+
+/** Adds a product from its detail page, opened from the shop page's list. */
+async function addFromDetail(page: Page, name: string): Promise<void> {
+  await shown(page, 'ion-content.page-shop .woo-list-card .woo-title').filter({ hasText: name }).click();
+  const detail = shown(page, '.woo-detail');
+  await detail.locator('.woo-detail-name', { hasText: name }).waitFor();
+  await detail.locator('.add-to-cart-button').click();
+  await eventually(() => toastTexts(page)).toContain(`${name} added to cart`);
+  await backButton(page).click();
+  await waitForAnimations(page);
+}
+
+const cartRows = (page: Page): Locator => shown(page, 'ion-content.page-cart .woo-cart-row');
+const rowNames = (page: Page) => cartRows(page).locator('.woo-cart-name').allTextContents();
+
+describe('the cart, the checkout and the shop account', () => {
+  useStack();
+  const session = useBrowser();
+
+  it('on a device: two products in the cart, a quantity changed, a row removed, checked out; the account shows the order', async () => {
+    const { page, context, console } = session;
+    await start(page, DEVICE_APP_URL, 'Shop', sameOriginRecord());
+    await shown(page, 'ion-content.page-shop .woo-list-card').first().waitFor();
+    await addFromDetail(page, 'Harbour Mug');
+    await addFromDetail(page, 'Enamel Cup');
+    await shown(page, 'ion-header.header-shop .cart-button-header').click();
+    await eventually(() => rowNames(page)).toEqual(['Harbour Mug', 'Enamel Cup']);
+    const mug = cartRows(page).filter({ hasText: 'Harbour Mug' });
+    await mug.getByRole('button', { name: 'More' }).click();
+    await eventually(() => mug.locator('.quantity').textContent()).toBe('2');
+    await eventually(() => toastTexts(page)).toContain('Quantity updated.');
+    await cartRows(page).filter({ hasText: 'Enamel Cup' }).locator('.woo-cart-remove').click();
+    await eventually(() => rowNames(page)).toEqual(['Harbour Mug']);
+    await eventually(() => shown(page, '.woo-cart-total .total').textContent()).toBe('24.00');
+    await screenshot(page, 'shop-cart');
+
+    await shown(page, '.checkout-button').click();
+    await eventually(async () => (await opened(page)).length).toBe(1);
+    const [browser] = await opened(page);
+    expect(browser.url).toBe(`${SAME_ORIGIN_SITE}checkout?zervcommerce=1&kolp_bypass=true`);
+    // The site's checkout, as the in-app browser shows it: same cookies, so the same cart.
+    const checkout = await context.newPage();
+    await checkout.goto(browser.url);
+    expect(await checkout.locator('#order_review').textContent()).toContain('Harbour Mug × 2');
+    await checkout.locator('input[name="billing_first_name"]').fill('Robin');
+    await checkout.locator('input[name="billing_last_name"]').fill('Reed');
+    await checkout.locator('input[name="billing_email"]').fill('robin@harbour.example');
+    await checkout.locator('#place_order').click();
+    await checkout.waitForURL(/order-received/);
+    const received = checkout.url();
+    await checkout.close();
+    await page.evaluate((url) => window.__deviceTest?.browser?.pageLoaded(url), received);
+
+    const confirmation = shown(page, 'ion-content.page-shop-account .woo-order-confirmation');
+    await confirmation.locator('.order-number').waitFor();
+    expect(await confirmation.locator('.order-line .line-name').allTextContents()).toEqual(['Harbour Mug']);
+    expect(await confirmation.locator('.order-total').textContent()).toBe('24.00');
+    expect((await opened(page))[0].closed).toBe(true);
+    // The cart page is gone from the stack and the cart is empty on the site.
+    expect(await page.locator('ion-content.page-cart').count()).toBe(0);
+    await eventually(() => shown(page, 'ion-header.header-shop-account .cart-count').count()).toBe(0);
+    await screenshot(page, 'shop-order-confirmation');
+    expect(console.errors).toEqual([]);
+  });
+
+  it('on a device: closing the checkout by hand keeps the cart and reads it again', async () => {
+    const { page } = session;
+    await start(page, DEVICE_APP_URL, 'Shop', sameOriginRecord());
+    await shown(page, 'ion-content.page-shop .woo-list-card').first().waitFor();
+    await addFromDetail(page, 'Harbour Mug');
+    await openMenuItem(page, 'Cart');
+    await eventually(() => rowNames(page)).toEqual(['Harbour Mug']);
+    await shown(page, '.checkout-button').click();
+    await eventually(async () => (await opened(page)).length).toBe(1);
+    await page.evaluate(() => window.__deviceTest?.browser?.userClose());
+    await eventually(() => rowNames(page)).toEqual(['Harbour Mug']);
+    expect(await page.locator('ion-content.page-shop-account').count()).toBe(0);
+  });
+
+  it('in the preview, checkout says to use a device and opens the site checkout in a window', async () => {
+    const { page, context } = session;
+    const alerts: string[] = [];
+    page.on('dialog', (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.accept();
+    });
+    await start(page, PREVIEW_APP_URL, 'Shop');
+    await shown(page, 'ion-content.page-shop .woo-list-card').first().waitFor();
+    await addFromDetail(page, 'Harbour Mug');
+    await openMenuItem(page, 'Cart');
+    await eventually(() => rowNames(page)).toEqual(['Harbour Mug']);
+    const windowOpened = context.waitForEvent('page');
+    await shown(page, '.checkout-button').click();
+    const checkout = await windowOpened;
+    await checkout.waitForLoadState();
+    expect(checkout.url()).toBe(`${ORIGIN_URLS.site}checkout?zervcommerce=1`);
+    expect(alerts).toEqual(['Redirecting, please try from a device for a better checkout experience.']);
+  });
+
+  it("the logged-out account asks for a login, and after it shows that user's orders and details", async () => {
+    const { page } = session;
+    await start(page, PREVIEW_APP_URL, 'My orders');
+    await eventually(() => toastTexts(page)).toContain('Please login.');
+    const modal = shown(page, 'ion-modal');
+    await modal.locator('input[name="user"]').fill('reader');
+    await modal.locator('input[name="pass"]').fill('tide-tables-7');
+    await modal.locator('.login-submit').click();
+    await modal.getByText('Welcome, Robin!').waitFor();
+    await modal.locator('.login-close').click();
+    // The shell starts again at the home page after a login; the account now knows the user.
+    await eventually(() => page.locator('ion-modal').count()).toBe(0);
+    await openMenuItem(page, 'My orders');
+    const account = shown(page, 'ion-content.page-shop-account .woo-account');
+    await eventually(() => account.locator('.woo-order .order-number').allTextContents()).toEqual([
+      '502',
+      '501',
+    ]);
+    await account.locator('.show-account').click();
+    await eventually(() => account.locator('.customer-name').textContent()).toBe('Robin Reed');
+    expect(await account.locator('.customer-address h3').allTextContents()).toEqual([
+      'Billing Details',
+      'Shipping Details',
+    ]);
+    await account.locator('.edit-account').waitFor();
+  });
+
+  it('all reviews of a product page through, and a product picture opens zoomed and closes', async () => {
+    const { page } = session;
+    await start(page, PREVIEW_APP_URL, 'Shop');
+    await shown(page, 'ion-content.page-shop .woo-list-card .woo-title')
+      .filter({ hasText: 'Harbour Mug' })
+      .click();
+    const detail = shown(page, '.woo-detail');
+    await eventually(() => detail.locator('.woo-review').count()).toBe(5);
+    await detail.locator('.all-reviews').click();
+    const reviews = shown(page, 'ion-content.comments-page .review-row');
+    await eventually(() => reviews.count()).toBe(25);
+    expect(await reviews.first().locator('.review-date').textContent()).toBe('2026-12-30T09:00:00');
+    await backButton(page).click();
+    await waitForAnimations(page);
+    await detail.locator('.woo-detail-image').first().click();
+    const zoom = shown(page, 'ion-modal.image-modal');
+    await zoom.locator('.swiper-zoom-container img').waitFor();
+    const box = await zoom.locator('.swiper-zoom-container img').boundingBox();
+    expect(box?.width).toBeGreaterThan(350);
+    await zoom.locator('.close-image').click();
+    await eventually(() => page.locator('ion-modal.image-modal').count()).toBe(0);
+    await detail.locator('.woo-detail-name', { hasText: 'Harbour Mug' }).waitFor();
+  });
+});
