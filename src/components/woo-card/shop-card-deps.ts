@@ -10,7 +10,7 @@ import type { OpenItemDeps, QuickAddDeps } from './product-card';
 /** The collaborators of the shop's embedded slider and list. */
 export interface ShopCardDeps {
   platform: Pick<Platform, 'keyValue' | 'network' | 'toasts' | 'logger' | 'device' | 'clock'>;
-  woo: Pick<WooProvider, 'get' | 'addToCart' | 'raiseCartCount'>;
+  woo: Pick<WooProvider, 'get' | 'getPage' | 'addToCart' | 'raiseCartCount'>;
   settings: Pick<DoViduSettingsService, 'tabMenuItems' | 'siteRoot'>;
   savedItems: Pick<SavedItems, 'read' | 'remove'>;
   translate: Translator;

@@ -63,14 +63,10 @@ export class WooListComponent {
     const cache = new ListCache<Item>(keyValue, '_woo', logger);
     this.tools = Object.freeze({ cache });
     this.currentRoute = asText(inputs.route);
-    this.paging = new ListPaging<Item>(
-      async (route, page) => ({ items: await deps.woo.get(route, page) }),
-      logger,
-      {
-        prefetchSecond: this.infiniteScroll,
-        onChange: (route, items) => void cache.write(route, items),
-      },
-    );
+    this.paging = new ListPaging<Item>((route, page) => deps.woo.getPage(route, page), logger, {
+      prefetchSecond: this.infiniteScroll,
+      onChange: (route, items) => void cache.write(route, items),
+    });
   }
 
   get items(): Item[] | undefined {

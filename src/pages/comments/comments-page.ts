@@ -11,7 +11,7 @@ export const DEFAULT_AVATAR = 'assets/default.png';
 
 export interface CommentsPageDeps {
   platform: Pick<Platform, 'loading' | 'clock' | 'logger'>;
-  woo: Pick<WooProvider, 'get'>;
+  woo: Pick<WooProvider, 'getPage'>;
 }
 
 /** All reviews of a product, twenty a page, with pull-to-refresh and further pages on scrolling. */
@@ -33,7 +33,7 @@ export class CommentsPage {
     this.tools = Object.freeze({
       overlay: new CappedLoading(loading, clock, { backdrop: false, capMs: LIST_LOADING_CAP_MS }, logger),
     });
-    this.paging = new ListPaging<WooReview>((route, page) => deps.woo.get(route, page), logger);
+    this.paging = new ListPaging<WooReview>((route, page) => deps.woo.getPage(route, page), logger);
   }
 
   get items(): WooReview[] {

@@ -29,7 +29,7 @@ export interface WooListDeps {
   platform: Pick<Platform, 'keyValue' | 'toasts' | 'logger' | 'loading' | 'clock' | 'strings' | 'device'>;
   woo: Pick<
     WooProvider,
-    'get' | 'getCartContents' | 'addToCart' | 'raiseCartCount' | 'getWooPage' | 'siteRoot'
+    'get' | 'getPage' | 'getCartContents' | 'addToCart' | 'raiseCartCount' | 'getWooPage'
   >;
   savedItems: Pick<SavedItems, 'read' | 'remove'>;
   events: Pick<Events, 'publish' | 'subscribe'>;
@@ -75,10 +75,7 @@ export class WooList {
       releases: [],
       searchDelay: new Debouncer(deps.platform.clock, SEARCH_DEBOUNCE_MS),
     });
-    this.paging = new ListPaging<Item>(
-      async (route, page) => ({ items: await deps.woo.get(route, page) }),
-      deps.platform.logger,
-    );
+    this.paging = new ListPaging<Item>((route, page) => deps.woo.getPage(route, page), deps.platform.logger);
   }
 
   get items(): Item[] | undefined {

@@ -4,7 +4,7 @@ import type { KeyValueStore } from '@/platform/key-value-store';
 import type { Logger } from '@/platform/logger';
 import { KV_KEYS } from '@/services/storage/stored-keys';
 import { queryJoiner } from './query';
-import type { LoadedPage } from '@/models/loaded-page';
+import { loadedPage, type LoadedPage } from '@/models/loaded-page';
 
 /** The app flag that tells the site a request comes from the app. */
 export const APP_FLAG = 'kolp=3';
@@ -31,8 +31,7 @@ export class Posts {
   /** The same page with the number of pages the site reports for the list (`X-WP-TotalPages`). */
   async loadPage(url: string, page: number | string): Promise<LoadedPage> {
     const response = await this.client.request({ url: await this.pageAddress(url, page) });
-    const total = Number.parseInt(response.headers['x-wp-totalpages'] ?? '', 10);
-    return { items: response.data, totalPages: Number.isInteger(total) && total >= 0 ? total : undefined };
+    return loadedPage(response.data, response.headers);
   }
 
   private async pageAddress(url: string, page: number | string): Promise<string> {

@@ -1,6 +1,7 @@
 import { cartCountOf, type CartAddItem, type CartContents, type CartItem } from '@/models/woo';
 import { asList, asRecord, asText, isPresent } from '@/models/loose-values';
-import type { HttpClient, HttpMethod } from '@/platform/http';
+import type { HttpClient, HttpMethod, HttpResponse } from '@/platform/http';
+import { loadedPage, type LoadedPage } from '@/models/loaded-page';
 import type { KeyValueStore } from '@/platform/key-value-store';
 import type { Logger } from '@/platform/logger';
 import type { DoViduSettingsService } from '@/services/settings/do-vidu-settings.service';
@@ -47,6 +48,14 @@ export class WooProvider {
     const text = asText(route);
     if (!text) return Promise.reject(ShopError.local('No URL set. '));
     return this.request<T>('GET', shopAddress(this.siteRoot, text, page));
+  }
+
+  /** One page of a shop list, with the number of pages the shop reports for it. */
+  async getPage(route: unknown, page?: ShopPage): Promise<LoadedPage> {
+    const text = asText(route);
+    if (!text) throw ShopError.local('No URL set. ');
+    const response = await this.respond<unknown>('GET', shopAddress(this.siteRoot, text, page));
+    return loadedPage(response.data, response.headers);
   }
 
   send<T = unknown>(data: unknown, route: string): Promise<T> {
@@ -152,15 +161,18 @@ export class WooProvider {
   }
 
   private async request<T>(method: HttpMethod, url: string, value?: unknown): Promise<T> {
+    return (await this.respond<T>(method, url, value)).data;
+  }
+
+  private async respond<T>(method: HttpMethod, url: string, value?: unknown): Promise<HttpResponse<T>> {
     try {
-      const response = await this.deps.http.request<T>({
+      return await this.deps.http.request<T>({
         method,
         url,
         headers: { 'Content-Type': 'application/json', Authorization: this.deps.wooAuth },
         body: value === undefined ? undefined : { kind: 'json', value },
         withCredentials: true,
       });
-      return response.data;
     } catch (cause) {
       const error = ShopError.http(cause);
       this.handleError(error);

@@ -95,6 +95,15 @@ describe('WooProvider requests', () => {
     expect(platform.logger.lines('warn').join('\n')).not.toContain(AUTH);
   });
 
+  it('reads the number of pages the shop reports with a page of a list', async () => {
+    const { platform, woo } = setup();
+    platform.http.on('GET', /products/, { body: [{ id: 1 }], headers: { 'x-wp-totalpages': '2' } });
+    expect(await woo.getPage('products', 1)).toEqual({ items: [{ id: 1 }], totalPages: 2 });
+    platform.http.on('GET', /products/, { body: [] });
+    expect(await woo.getPage('products', 3)).toEqual({ items: [], totalPages: undefined });
+    await expect(woo.getPage('')).rejects.toBeInstanceOf(ShopError);
+  });
+
   it('builds the cart routes with encoded query values', async () => {
     const { platform, woo, urls } = setup();
     platform.http.on('*', /./, { body: 'Quantity updated.' });
