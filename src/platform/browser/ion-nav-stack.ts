@@ -7,7 +7,7 @@ import { markRaw, type Component } from 'vue';
 import type { Logger } from '../logger';
 import type { Nav, NavOptions, NavPage, TabsNav } from '../navigation';
 import type { PageContext, ViewResolver } from '../page-context';
-import { ViewPortals } from './view-portals';
+import { portalDelegate, ViewPortals } from './view-portals';
 
 const VIEW_HOOKS = ['ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLeave', 'ionViewDidLeave'] as const;
 
@@ -138,28 +138,16 @@ export class IonNavStack implements Nav {
     return true;
   }
 
-  private readonly delegate: FrameworkDelegate = {
-    attachViewToDom: async (
-      container: HTMLElement,
-      name: string,
-      params?: unknown,
-      classes: string[] = [],
-    ) => {
-      const element = document.createElement('div');
-      element.classList.add(...classes);
+  private readonly delegate: FrameworkDelegate = portalDelegate(
+    this.portals,
+    (element, name, params) => {
       const live: LivePage = { page: { name, params } };
       for (const hook of VIEW_HOOKS) element.addEventListener(hook, () => live.page.controller?.[hook]?.());
-      container.appendChild(element);
       this.live.set(element, live);
-      await this.portals.mount(element, this.components.get(name)!, this.contextOf(live));
-      return element;
+      return { component: this.components.get(name)!, context: this.contextOf(live) };
     },
-    removeViewFromDom: async (_container: HTMLElement, element: HTMLElement) => {
-      this.live.delete(element);
-      await this.portals.unmount(element);
-      element.remove();
-    },
-  };
+    (element) => this.live.delete(element),
+  );
 
   private contextOf(live: LivePage): PageContext {
     return {

@@ -5,7 +5,7 @@ import type { Logger } from '../logger';
 import type { Nav, NavPage } from '../navigation';
 import type { OverlayHandle } from '../overlays';
 import type { PageContext, ViewResolver } from '../page-context';
-import { ViewOutlet, ViewPortals } from './view-portals';
+import { portalDelegate, ViewOutlet, ViewPortals } from './view-portals';
 
 export interface OverlayDeps {
   resolve: ViewResolver;
@@ -45,7 +45,7 @@ export async function openOverlay<R>(
   // The view is mounted when the overlay presents, by then the context below exists.
   const element = await create(
     name,
-    viewDelegate(deps.portals, component, () => context),
+    portalDelegate(deps.portals, () => ({ component, context })),
   );
   // Taken before presenting: the framework only reports a dismissal to listeners that wait already.
   const dismissed = element.onDidDismiss<R>();
@@ -77,31 +77,6 @@ export async function openOverlay<R>(
   }
   await element.present();
   return handle;
-}
-
-function viewDelegate(
-  portals: ViewPortals,
-  component: Component,
-  context: () => PageContext,
-): FrameworkDelegate {
-  return {
-    attachViewToDom: async (
-      container: HTMLElement,
-      _name: string,
-      _props?: unknown,
-      classes: string[] = [],
-    ) => {
-      const element = document.createElement('div');
-      element.classList.add(...classes);
-      container.appendChild(element);
-      await portals.mount(element, component, context());
-      return element;
-    },
-    removeViewFromDom: async (_container: HTMLElement, element: HTMLElement) => {
-      await portals.unmount(element);
-      element.remove();
-    },
-  };
 }
 
 /** The component that renders the views of modals and popovers; the app places it once, in its root view. */

@@ -9,6 +9,7 @@ import {
   type Component,
   type PropType,
 } from 'vue';
+import type { FrameworkDelegate } from '@ionic/core/components';
 import type { PageContext } from '../page-context';
 import { PageScope, type PortalView } from './page-scope';
 
@@ -63,3 +64,41 @@ export const ViewOutlet = defineComponent({
       );
   },
 });
+
+/** What a delegate places for one view: the component and the page context it gets. */
+export interface PlacedView {
+  component: Component;
+  context: PageContext;
+}
+
+/**
+ * The screen framework's view delegate for stacks, modals and popovers: each view gets an element
+ * of its own (with the framework's classes), rendered through `portals`. `place` says what goes in
+ * a new element; `removed` hears of an element before it goes.
+ */
+export function portalDelegate(
+  portals: ViewPortals,
+  place: (element: HTMLElement, name: string, params: unknown) => PlacedView,
+  removed: (element: HTMLElement) => void = () => undefined,
+): FrameworkDelegate {
+  return {
+    attachViewToDom: async (
+      container: HTMLElement,
+      name: string,
+      params?: unknown,
+      classes: string[] = [],
+    ) => {
+      const element = document.createElement('div');
+      element.classList.add(...classes);
+      const { component, context } = place(element, name, params);
+      container.appendChild(element);
+      await portals.mount(element, component, context);
+      return element;
+    },
+    removeViewFromDom: async (_container: HTMLElement, element: HTMLElement) => {
+      removed(element);
+      await portals.unmount(element);
+      element.remove();
+    },
+  };
+}
