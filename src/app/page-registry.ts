@@ -54,10 +54,15 @@ export const PAGE_REGISTRY: Partial<Record<PageName, PageEntry>> = {
   CommentsPage: { segment: 'comments', priority: 'low', load: () => import('@/pages/comments') },
   ThanksPage: { segment: 'thank-you', priority: 'low', load: () => import('@/pages/thank-you') },
   ImageModal: { segment: 'image-modal', priority: 'low', load: () => import('@/pages/image-modal') },
+  MediaList: { segment: 'media-list', priority: 'low', load: () => import('@/pages/media-list') },
+  DownloadList: { segment: 'download-list', priority: 'low', load: () => import('@/pages/download-list') },
+  MediaPlayer: { segment: 'media-player', priority: 'low', load: () => import('@/pages/media-player') },
 };
 
 /** Components shown by name in popovers (the docked audio player). */
-export const COMPONENT_REGISTRY: Record<string, () => Promise<{ default: Component }>> = {};
+export const COMPONENT_REGISTRY: Record<string, () => Promise<{ default: Component }>> = {
+  AudioPlayerComponent: () => import('@/components/audio-player'),
+};
 
 export function isPageName(name: string): name is PageName {
   return Object.prototype.hasOwnProperty.call(PAGE_REGISTRY, name);

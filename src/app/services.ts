@@ -28,6 +28,7 @@ import { FrameMessages } from '@/services/frame-messages/frame-messages';
 import { LoginModalOpener } from '@/services/login-modal/login-modal-opener';
 import { createZervCamera, type ZervCamera } from '@/services/camera/zerv-camera';
 import { Download } from '@/services/downloads/download';
+import { StreamingMediaPlayer } from '@/services/media/streaming-media-player';
 import { ZervGeo } from '@/services/geo/zerv-geo';
 import { ZervWoo } from '@/services/woo-bridge/zerv-woo';
 import { BpProvider } from '@/services/bp/bp-provider';
@@ -196,6 +197,14 @@ export const services = {
       clock,
       logger,
       siteRoot: () => c.get(services.settings).siteRoot,
+    });
+  }),
+  mediaPlayer: service((c: C): StreamingMediaPlayer => {
+    const { audio, video, localFiles, device, dialogs, loading, clock, logger } = c.platform;
+    const [events, translate] = [c.get(services.events), c.get(services.translate)];
+    return new StreamingMediaPlayer({
+      ...{ audio, video, files: localFiles, device, dialogs, loading, clock, logger },
+      ...{ events, translate },
     });
   }),
 };

@@ -26,6 +26,9 @@ import type { CameraPort } from './camera';
 import type { FrameAccess } from './frame-access';
 import type { LocationPort } from './location';
 import type { MediaFiles } from './media-files';
+import type { AudioPlayback } from './audio-playback';
+import type { LocalFiles } from './local-files';
+import type { VideoPlayer } from './video-player';
 import type { SharePort } from './share';
 import type { WindowMessages } from './window-messages';
 import type { FacebookLogin } from './facebook';
@@ -73,6 +76,9 @@ export interface Platform {
   location: LocationPort;
   share: SharePort;
   mediaFiles: MediaFiles;
+  audio: AudioPlayback;
+  video: VideoPlayer;
+  localFiles: LocalFiles;
   /** The address of the app's own document. */
   documentUrl(): string;
 }

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import type { Component } from 'vue';
 import type { Platform } from '../platform';
 import type { ViewResolver } from '../page-context';
@@ -33,6 +34,11 @@ import { CapacitorCamera } from './camera';
 import { DomFrameAccess } from './frame-access';
 import { CapacitorLocation } from './location';
 import { CapacitorMediaFiles } from './media-files';
+import { HtmlAudioPlayback } from './html-audio-playback';
+import { HtmlVideoPlayer } from './html-video-player';
+import { BrowserLocalFiles, CapacitorLocalFiles } from './local-files';
+import { NativeAudioPlayback } from './native-audio-playback';
+import { NativeVideoPlayer } from './native-video-player';
 import { CapacitorShare } from './share';
 import { BrowserWindowMessages } from './window-messages';
 import { CapacitorFacebookLogin } from './facebook-login';
@@ -108,9 +114,21 @@ export function createBrowserPlatform(
     location: new CapacitorLocation(),
     share: new CapacitorShare(),
     mediaFiles: new CapacitorMediaFiles(),
+    ...mediaPorts(Capacitor.isNativePlatform()),
     documentUrl: () => window.location.href,
     ...overrides,
     nav,
     OverlayHost: createOverlayHost(portals),
   };
+}
+
+/** On a device the native plugins play; in a browser, HTML media elements. */
+function mediaPorts(native: boolean): Pick<Platform, 'audio' | 'video' | 'localFiles'> {
+  return native
+    ? {
+        audio: new NativeAudioPlayback(),
+        video: new NativeVideoPlayer(),
+        localFiles: new CapacitorLocalFiles(),
+      }
+    : { audio: new HtmlAudioPlayback(), video: new HtmlVideoPlayer(), localFiles: new BrowserLocalFiles() };
 }

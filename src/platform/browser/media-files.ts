@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import type { MediaFiles } from '../media-files';
+import { FILE_NOT_FOUND, FileError, type MediaFiles } from '../media-files';
 import { pluginListener } from './plugin-listener';
 
 const FOLDER = 'media';
@@ -29,6 +29,18 @@ export class CapacitorMediaFiles implements MediaFiles {
     } finally {
       off();
     }
+  }
+
+  async remove(name: string): Promise<void> {
+    if (!Capacitor.isNativePlatform()) throw new Error('Downloads need a device.');
+    const { Directory, Filesystem } = await import('@capacitor/filesystem');
+    const path = `${FOLDER}/${name}`;
+    try {
+      await Filesystem.stat({ directory: Directory.Data, path });
+    } catch {
+      throw new FileError(FILE_NOT_FOUND, `no file ${name}`);
+    }
+    await Filesystem.deleteFile({ directory: Directory.Data, path });
   }
 
   async exists(name: string): Promise<boolean> {

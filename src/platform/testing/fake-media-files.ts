@@ -1,4 +1,4 @@
-import type { MediaFiles } from '../media-files';
+import { FILE_NOT_FOUND, FileError, type MediaFiles } from '../media-files';
 
 export const FAKE_MEDIA_FOLDER = 'file:///data/media/';
 
@@ -22,6 +22,14 @@ export class FakeMediaFiles implements MediaFiles {
     if (this.failing.has(url)) throw new Error(JSON.stringify({ code: 3, source: url }));
     this.files.set(name, url);
     return FAKE_MEDIA_FOLDER + name;
+  }
+
+  /** Names whose removal fails with another error than "not found". */
+  readonly unremovable = new Set<string>();
+
+  async remove(name: string): Promise<void> {
+    if (this.unremovable.has(name)) throw new FileError(9, `cannot remove ${name}`);
+    if (!this.files.delete(name)) throw new FileError(FILE_NOT_FOUND, `no file ${name}`);
   }
 
   async exists(name: string): Promise<boolean> {

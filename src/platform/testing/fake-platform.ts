@@ -28,6 +28,9 @@ import { FakeCamera } from './fake-camera';
 import { FakeFrameAccess } from './fake-frame-access';
 import { FakeLocation } from './fake-location';
 import { FakeMediaFiles } from './fake-media-files';
+import { FakeAudioPlayback } from './fake-audio-playback';
+import { FakeLocalFiles } from './fake-local-files';
+import { FakeVideoPlayer } from './fake-video-player';
 import { FakeShare } from './fake-share';
 import { FakeWindowMessages } from './fake-window-messages';
 import { FakeFacebookLogin } from './fake-facebook-login';
@@ -65,6 +68,9 @@ export interface FakePlatform extends Platform {
   location: FakeLocation;
   share: FakeShare;
   mediaFiles: FakeMediaFiles;
+  audio: FakeAudioPlayback;
+  video: FakeVideoPlayer;
+  localFiles: FakeLocalFiles;
   push: FakePushNotifications;
   facebook: FakeFacebookLogin;
   secureStore: MemorySecureStore;
@@ -119,6 +125,9 @@ export function createFakePlatform<O extends Partial<Platform> = object>(
     location: new FakeLocation(),
     share: new FakeShare(),
     mediaFiles: new FakeMediaFiles(),
+    audio: new FakeAudioPlayback(),
+    video: new FakeVideoPlayer(),
+    localFiles: new FakeLocalFiles(),
     documentUrl: () => FAKE_DOCUMENT_URL,
   };
   return { ...fakes, ...overrides };

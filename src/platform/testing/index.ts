@@ -34,3 +34,6 @@ export * from './fake-location';
 export * from './fake-media-files';
 export * from './fake-share';
 export * from './fake-window-messages';
+export * from './fake-audio-playback';
+export * from './fake-local-files';
+export * from './fake-video-player';

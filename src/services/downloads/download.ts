@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '@/platform/key-value-store';
-import type { MediaFiles } from '@/platform/media-files';
+import { FILE_NOT_FOUND, FileError, type MediaFiles } from '@/platform/media-files';
 import type { Events } from '@/services/events/events';
 import { KV_KEYS } from '@/services/storage/stored-keys';
 import { downloadFileName, numberedName } from './file-name';
@@ -58,6 +58,19 @@ export class Download {
     return append;
   }
 
+  /**
+   * The delete rule: removes the file that a local file URL names from the media folder. Resolves
+   * when the file is gone (also when it was gone already); rejects on any other failure.
+   */
+  async removeFile(localUrl: string): Promise<void> {
+    const last = localUrl.slice(Math.max(localUrl.lastIndexOf('/'), localUrl.lastIndexOf('\\')) + 1);
+    try {
+      await this.files.remove(decodedName(last));
+    } catch (error) {
+      if (!(error instanceof FileError && error.code === FILE_NOT_FOUND)) throw error;
+    }
+  }
+
   private progress(loaded: number, total: number): void {
     if (!total) return;
     const value = Math.round((loaded / total) * 100);
@@ -86,5 +99,14 @@ export class Download {
   private async isFreeFor(name: string, address: string, sources: Record<string, string>): Promise<boolean> {
     if (Object.prototype.hasOwnProperty.call(sources, name)) return sources[name] === address;
     return !(await this.files.exists(name));
+  }
+}
+
+/** File URLs may carry a name percent-encoded. */
+function decodedName(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
   }
 }

@@ -16,6 +16,8 @@ export interface TopicPayloads {
   close_audio_player: undefined;
   audio_player_expand_collapse: { collapse: true } | undefined;
   audio_player_progress: number;
+  /** A text (through the translation table) that the docked player shows: its track failed. */
+  audio_player_error: string;
   'load:progress': number;
   'fb:login': LooseRecord;
   cart_change: number;
@@ -39,6 +41,7 @@ export const TOPICS = {
   closeAudioPlayer: 'close_audio_player',
   audioPlayerExpandCollapse: 'audio_player_expand_collapse',
   audioPlayerProgress: 'audio_player_progress',
+  audioPlayerError: 'audio_player_error',
   loadProgress: 'load:progress',
   fbLogin: 'fb:login',
   cartChange: 'cart_change',

@@ -1,0 +1,2 @@
+export { default } from './AudioPlayer.vue';
+export { AudioPlayerComponent } from './audio-player';

@@ -1,0 +1,2 @@
+export { default } from './DownloadList.vue';
+export { DownloadList } from './download-list';

@@ -1,0 +1,2 @@
+export { default } from './MediaList.vue';
+export { MediaList } from './media-list';

@@ -1,0 +1,2 @@
+export { default } from './MediaPlayer.vue';
+export { MediaPlayer } from './media-player';
