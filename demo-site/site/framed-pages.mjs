@@ -96,8 +96,24 @@ function messages(root) {
     ],
     [
       'download',
-      'Download the harbour song',
-      json({ download_url: `${root}media/harbour song.mp3`, download_title: 'Harbour song' }),
+      'Download the tide report',
+      json({
+        download_url: `${root}wp-content/uploads/media/tide-report.mp3`,
+        download_title: 'The tide report',
+      }),
+    ],
+    [
+      'play-media',
+      'Listen to the harbour bells',
+      json({
+        media: `${root}wp-content/uploads/media/harbour-bells.mp3`,
+        img: `${root}wp-content/uploads/demo/post-401-medium.svg`,
+      }),
+    ],
+    [
+      'play-video',
+      'Watch the harbour tour',
+      json({ media: `${root}wp-content/uploads/media/harbour-tour.mp4` }),
     ],
     ['fblogin', 'Log in with Facebook', json({ fblogin: true, ajaxurl: `${root}wp-admin/admin-ajax.php` })],
     [

@@ -7,6 +7,7 @@ import { formRoutes } from './forms.mjs';
 import { framedPageRoutes } from './framed-pages.mjs';
 import { homeRoutes } from './home.mjs';
 import { loginRoutes } from './login.mjs';
+import { mediaFileRoutes } from './media-files.mjs';
 import { shopApiRoutes } from './shop-api.mjs';
 import { shopCartRoutes } from './shop-cart.mjs';
 import { sitePluginSwitch } from './site-plugin.mjs';
@@ -29,6 +30,7 @@ export const siteOrigin = {
     homeRoutes(app, state);
     loginRoutes(app, state);
     wpPostsRoutes(app, state);
+    mediaFileRoutes(app);
     formRoutes(app);
     framedPageRoutes(app, state);
     bridgeTestRoutes(app, state);

@@ -1,6 +1,7 @@
 import { harbourSvg, IMAGE_SIZES, toneWav } from '../fixtures/demo-media.mjs';
 import { mediaRecord, postLink, restPost, textOf, UPLOADS } from '../fixtures/wp-post-records.mjs';
 import { CATEGORIES, DEFAULT_LANGUAGE, demoPosts } from '../fixtures/wp-posts.mjs';
+import { sendBytes } from './send-bytes.mjs';
 
 /**
  * The site's WordPress REST lists of posts, with the paging, headers and errors of WordPress.
@@ -85,27 +86,6 @@ function withCopies(found, copies) {
 /** @param {Query} query */
 function recordOptions(query) {
   return { extensions: query.kolp !== undefined && !flag(query.plain), embed: query._embed !== undefined };
-}
-
-/** Sends `bytes`, honouring a single byte range so media elements can seek. */
-function sendBytes(
-  /** @type {import('fastify').FastifyRequest} */ request,
-  /** @type {FastifyReply} */ reply,
-  /** @type {Buffer} */ bytes,
-  /** @type {string} */ type,
-) {
-  reply.type(type).header('Accept-Ranges', 'bytes').header('Cache-Control', 'public, max-age=3600');
-  const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.range ?? '');
-  if (!range || (!range[1] && !range[2])) return reply.send(bytes);
-  const start = range[1] ? Number(range[1]) : Math.max(0, bytes.length - Number(range[2]));
-  const end = range[1] && range[2] ? Math.min(Number(range[2]), bytes.length - 1) : bytes.length - 1;
-  if (start > end || start >= bytes.length) {
-    return reply.code(416).header('Content-Range', `bytes */${bytes.length}`).send();
-  }
-  return reply
-    .code(206)
-    .header('Content-Range', `bytes ${start}-${end}/${bytes.length}`)
-    .send(bytes.subarray(start, end + 1));
 }
 
 /**

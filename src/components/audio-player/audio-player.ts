@@ -1,4 +1,4 @@
-import { asRecord, asText } from '@/models/value-tests';
+import { asRecord, asText } from '@/models/loose-values';
 import type { Events } from '@/services/events/events';
 import type { StreamingMediaPlayer } from '@/services/media/streaming-media-player';
 

@@ -4,8 +4,7 @@ import type { PageContext } from '@/platform/page-context';
 import type { CustomPageDeps } from './custom-page';
 
 /**
- * The custom page's collaborators from the app's container. The media player joins here once the
- * app has one; until then its operations do nothing.
+ * The custom page's collaborators from the app's container.
  */
 export function customPageDeps(container: ServiceContainer, context: PageContext): CustomPageDeps {
   const get = container.get.bind(container);
@@ -27,6 +26,7 @@ export function customPageDeps(container: ServiceContainer, context: PageContext
     analytics: get(services.analytics),
     videos: get(services.videoUtils),
     shop: get(services.woo),
+    player: get(services.mediaPlayer),
     random: Math.random,
   };
 }

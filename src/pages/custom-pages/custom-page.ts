@@ -26,14 +26,13 @@ import { slugMenus, storedSegments, withoutDividers, type SlugMenus } from './st
 import type { AppData } from '@/services/app-data/app-data';
 import type { LoginModalOpener } from '@/services/login-modal/login-modal-opener';
 import type { DoViduSettingsService } from '@/services/settings/do-vidu-settings.service';
+import type { MediaSource } from '@/services/media/media-source';
+import type { StreamingMediaPlayer } from '@/services/media/streaming-media-player';
 
 export const CUSTOM_PAGE_TOAST_MS = 5000;
 
 /** The media player, as far as a page body uses it. */
-export interface MediaStarter {
-  /** Plays one item; a null playlist keeps the current one. */
-  start(item: { source: unknown; image: unknown; title?: unknown }, playlist: null): void;
-}
+export type MediaStarter = Pick<StreamingMediaPlayer, 'start'>;
 
 export interface CustomPageDeps {
   platform: Pick<
@@ -65,8 +64,7 @@ export interface CustomPageDeps {
   network: Pick<NetworkStatusService, 'currentStatus' | 'networkStatus'>;
   analytics: ScreenTracker;
   videos: Pick<VideoUtils, 'killVideos'>;
-  /** The media player; absent while the app has no media playback. */
-  player?: MediaStarter;
+  player: MediaStarter;
   /** The shop's client; absent while the app has no shop. */
   shop?: shop.ShopCart;
   /** A value in [0, 1). */
@@ -260,17 +258,9 @@ export class CustomPage implements shop.ShopHeaderState {
   }
 
   mediaModal(src: unknown, img?: unknown, options?: ModalOptions): void {
-    const { player, platform } = this.deps;
-    if (!player) {
-      platform.logger.warn('no media player in this app');
-      return;
-    }
-    const item = {
-      source: src,
-      image: img ?? null,
-      ...(isPresent(options?.title) ? { title: options?.title } : {}),
-    };
-    player.start(item, null);
+    const item: MediaSource = { source: asText(src), image: asText(img) || null };
+    if (isPresent(options?.title)) item.title = asText(options?.title);
+    void this.deps.player.start(item, null);
   }
 
   /**

@@ -1,10 +1,10 @@
 import { plainCopy } from '@/components/list-paging/list-cache';
 import { presentToast } from '@/components/list-paging/list-conventions';
-import { asRecord, asText } from '@/models/value-tests';
+import { asRecord, asText } from '@/models/loose-values';
 import type { Platform } from '@/platform/platform';
 import type { Download, DownloadEntry } from '@/services/downloads/download';
 import type { StreamingMediaPlayer } from '@/services/media/streaming-media-player';
-import type { Translator } from '@/services/posts/collaborators';
+import type { Translator } from '@/services/translate/translate.service';
 import { KV_KEYS } from '@/services/storage/stored-keys';
 
 export const DOWNLOADS_TOAST_MS = 5000;

@@ -11,7 +11,7 @@ import {
 } from '@/components/list-paging/list-conventions';
 import { ListPaging } from '@/components/list-paging/list-paging';
 import { rendered, type PostItem } from '@/models/post-item';
-import { asRecord, asText, isTrue } from '@/models/value-tests';
+import { asRecord, asText, isTrue } from '@/models/loose-values';
 import type { Nav } from '@/platform/navigation';
 import type { Platform } from '@/platform/platform';
 import * as header from '@/pages/shared/page-header';
@@ -19,7 +19,9 @@ import type { Download } from '@/services/downloads/download';
 import type { Events } from '@/services/events/events';
 import type { MediaSource } from '@/services/media/media-source';
 import type { StreamingMediaPlayer } from '@/services/media/streaming-media-player';
-import type { HeaderLogoSource, ScreenTracker, Translator } from '@/services/posts/collaborators';
+import type { HeaderLogoSource } from '@/services/header-logo/header-logo';
+import type { ScreenTracker } from '@/services/analytics/analytics.service';
+import type { Translator } from '@/services/translate/translate.service';
 import type { Posts } from '@/services/posts/posts';
 import { searchRoute } from '@/services/posts/query';
 

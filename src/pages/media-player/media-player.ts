@@ -1,8 +1,8 @@
-import { asList, asRecord, asText } from '@/models/value-tests';
+import { asList, asRecord, asText } from '@/models/loose-values';
 import type { KeyValueStore } from '@/platform/key-value-store';
 import type { Logger } from '@/platform/logger';
 import { extensionOf, getMimeType } from '@/services/media/media-source';
-import type { ScreenTracker } from '@/services/posts/collaborators';
+import type { ScreenTracker } from '@/services/analytics/analytics.service';
 import { KV_KEYS } from '@/services/storage/stored-keys';
 
 export const DEFAULT_TITLE = 'Media Player';

@@ -1,7 +1,6 @@
 import type { CameraPort, Picture, PictureOptions } from '../camera';
 import type { ShareOptions } from '../share';
 import { FakeKeyboard } from '../testing/fake-keyboard';
-import { FakeMediaFiles } from '../testing/fake-media-files';
 import { FakeShare } from '../testing/fake-share';
 
 /** The smallest JPEG a server recognises as one: start and end markers around a comment. */
@@ -29,8 +28,6 @@ export interface BridgeTestHooks {
   failNextPicture(message: string): void;
   /** Everything handed to the share sheet, oldest first. */
   readonly shared: readonly ShareOptions[];
-  /** Downloaded files by name, with the address each came from. */
-  downloads(): Record<string, string>;
   /** The on-screen keyboard shows (true) or hides (false). */
   keyboard(shown: boolean): void;
 }
@@ -45,14 +42,12 @@ declare module './device-test-hooks' {
 export function bridgeStandIns() {
   const camera = new StandInCamera();
   const share = new FakeShare();
-  const mediaFiles = new FakeMediaFiles();
   const keyboard = new FakeKeyboard();
   const hooks: BridgeTestHooks = {
     cameraRequests: camera.requests,
     failNextPicture: (message) => void camera.failures.push(message),
     shared: share.shared,
-    downloads: () => Object.fromEntries(mediaFiles.files),
     keyboard: (shown) => keyboard.emit(shown),
   };
-  return { ports: { camera, share, mediaFiles, keyboard }, hooks };
+  return { ports: { camera, share, keyboard }, hooks };
 }

@@ -9,6 +9,7 @@ import { FakePushNotifications } from '../testing/fake-push-notifications';
 import { pushTestHooks } from './push-hooks';
 import { browserTestHooks } from './browser-hooks';
 import { bridgeStandIns } from './bridge-hooks';
+import { mediaStandIns } from './media-stand-ins';
 
 export type { DeviceTestHooks } from './device-test-hooks';
 export { installDeviceTestHooks } from './device-test-hooks';
@@ -33,6 +34,7 @@ export function createDeviceTestPlatform(resolvers: ViewResolvers): BrowserPlatf
   const push = new FakePushNotifications();
   const inAppBrowser = new FakeInAppBrowser();
   const bridge = bridgeStandIns();
+  const media = mediaStandIns();
   installDeviceTestHooks({
     platform,
     setConnection: (type) => network.emit(type),
@@ -41,6 +43,7 @@ export function createDeviceTestPlatform(resolvers: ViewResolvers): BrowserPlatf
     push: pushTestHooks(push),
     browser: browserTestHooks(inAppBrowser),
     bridge: bridge.hooks,
+    media: media.hooks,
   });
   return createBrowserPlatform(resolvers, {
     device: new FakeDeviceInfo(platform, MODELS[platform], 'device-test-uuid'),
@@ -49,5 +52,6 @@ export function createDeviceTestPlatform(resolvers: ViewResolvers): BrowserPlatf
     push,
     inAppBrowser,
     ...bridge.ports,
+    ...media.ports,
   });
 }

@@ -7,7 +7,7 @@ import type { LocalFiles } from '@/platform/local-files';
 import type { Logger } from '@/platform/logger';
 import type { VideoPlayer } from '@/platform/video-player';
 import type { Events } from '@/services/events/events';
-import type { Translator } from '@/services/posts/collaborators';
+import type { Translator } from '@/services/translate/translate.service';
 import {
   getMimeType,
   isAudioType,

@@ -96,7 +96,7 @@ export function customPage(params: Fields = { title: 'Home', slug: 'home' }, opt
     network,
     analytics: { trackScreenView: (component, name) => void screenViews.push([component, name]) },
     videos: new VideoUtils(platform.lifecycle, platform.clock),
-    player: options.player,
+    player: options.player ?? { start: async () => undefined },
     shop: options.shop,
     random: options.random ?? (() => 0.5),
     settings: container.get(services.settings),

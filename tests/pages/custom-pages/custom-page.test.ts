@@ -176,19 +176,14 @@ describe('context operations', () => {
 
   it('mediaModal plays the item without a playlist', () => {
     const started: unknown[] = [];
-    const { context } = customPage(undefined, { player: { start: (...args) => void started.push(args) } });
+    const start = async (...args: unknown[]) => void started.push(args);
+    const { context } = customPage(undefined, { player: { start } });
     context.mediaModal('https://site.example/a.mp3', 'https://site.example/a.jpg', { title: 'Tides' });
     context.mediaModal('https://site.example/b.mp4');
     expect(started).toEqual([
       [{ source: 'https://site.example/a.mp3', image: 'https://site.example/a.jpg', title: 'Tides' }, null],
       [{ source: 'https://site.example/b.mp4', image: null }, null],
     ]);
-  });
-
-  it('mediaModal without a media player in the app plays nothing and says so in the console', () => {
-    const { context, platform } = customPage();
-    context.mediaModal('https://site.example/a.mp3');
-    expect(platform.logger.lines('warn')).toEqual(['no media player in this app']);
   });
 });
 
