@@ -71,7 +71,6 @@ const LAZY_ELEMENTS = {
   'ion-card-title': () => import('@ionic/core/components/ion-card-title.js'),
   'ion-checkbox': () => import('@ionic/core/components/ion-checkbox.js'),
   'ion-col': () => import('@ionic/core/components/ion-col.js'),
-  'ion-fab': () => import('@ionic/core/components/ion-fab.js'),
   'ion-fab-button': () => import('@ionic/core/components/ion-fab-button.js'),
   'ion-footer': () => import('@ionic/core/components/ion-footer.js'),
   'ion-grid': () => import('@ionic/core/components/ion-grid.js'),

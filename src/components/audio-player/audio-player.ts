@@ -4,7 +4,7 @@ import type { StreamingMediaPlayer } from '@/services/media/streaming-media-play
 
 export type DockedPlayerControls = Pick<
   StreamingMediaPlayer,
-  'play' | 'pause' | 'playNext' | 'playPrevious' | 'seek' | 'cleanup'
+  'play' | 'pause' | 'playNext' | 'playPrevious' | 'seek' | 'cleanup' | 'message'
 >;
 
 export interface AudioPlayerDeps {
@@ -43,6 +43,8 @@ export class AudioPlayerComponent {
       }),
       events.subscribe('audio_player_error', (text) => (this.message = text)),
     ];
+    // A failure may come before the popover shows the player.
+    this.message = this.deps.player.message;
     this.image = asText(this.record.image) || null;
     this.title = asText(this.record.title) || null;
   }

@@ -54,6 +54,8 @@ export class StreamingMediaPlayer {
   currentIndex = 0;
   currentTrack: AudioTrack | undefined;
   duration: number | undefined;
+  /** Why the current track does not play, or has no length: the docked player shows it. */
+  message = '';
   private durationInterval: TimerId | undefined;
   private progress: TimerId | undefined;
   private noDurationTimer: TimerId | undefined;
@@ -151,6 +153,7 @@ export class StreamingMediaPlayer {
   playMedia(item: MediaSource): void {
     const { events, audio, video, logger, translate } = this.deps;
     this.cleanup();
+    this.message = '';
     const source = item.source ?? '';
     item.type = getMimeType(source);
     if (!isAudioType(item.type)) {
@@ -189,9 +192,9 @@ export class StreamingMediaPlayer {
 
   /** Once the length is known, reports the position in percent every second. */
   doProgress(track: AudioTrack): void {
-    const { clock, events } = this.deps;
+    const { clock } = this.deps;
     this.noDurationTimer = clock.setTimeout(() => {
-      if (track === this.currentTrack) events.publish('audio_player_error', NO_DURATION);
+      if (track === this.currentTrack) this.tell(NO_DURATION);
     }, NO_DURATION_MS);
     void this.getDur(track).then((duration) => {
       if (track !== this.currentTrack) return;
@@ -233,7 +236,12 @@ export class StreamingMediaPlayer {
     if (track !== this.currentTrack) return;
     this.deps.logger.warn('track failed', error);
     this.cleanup();
-    this.deps.events.publish('audio_player_error', TRACK_FAILED);
+    this.tell(TRACK_FAILED);
+  }
+
+  private tell(message: string): void {
+    this.message = message;
+    this.deps.events.publish('audio_player_error', message);
   }
 
   private async withOverlay<T>(work: () => Promise<T>): Promise<T> {

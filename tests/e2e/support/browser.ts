@@ -35,6 +35,8 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-component-update',
       '--disable-sync',
       '--no-first-run',
+      // Media tests play audio that starts after a tap's request has answered.
+      '--autoplay-policy=no-user-gesture-required',
     ],
   });
 }
