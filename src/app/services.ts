@@ -147,8 +147,7 @@ export const services = {
       lifecycle,
       device,
       loginModal: c.get(services.loginModal),
-      // Until the media player service is built, a media message is only noted.
-      player: { start: (item) => logger.warn('no media player in this build for', item.source) },
+      player: c.get(services.mediaPlayer),
       keyValue,
       events: c.get(services.events),
       clock,

@@ -31,7 +31,9 @@ const rowTitles = async (page: Page) =>
 const row = (page: Page, title: string) => rows(page).filter({ hasText: title });
 /** Taps a row's main area at its start, clear of the collapsed player at the screen's end. */
 const play = (page: Page, title: string) =>
-  row(page, title).locator('.media-row-main').click({ position: { x: 24, y: 24 } });
+  row(page, title)
+    .locator('.media-row-main')
+    .click({ position: { x: 24, y: 24 } });
 const player = (page: Page) => page.locator('ion-popover.audio-player-wrapper');
 const playerTitle = (page: Page) => player(page).locator('.audio-player-title');
 /** The docked player's position bar. */
@@ -155,7 +157,9 @@ describe('media playback', () => {
     expect(await bodyClasses(page)).not.toContain('audio-player-minimized');
     const video = page.locator('.fullscreen-video video');
     expect(await video.getAttribute('src')).toBe(`${MEDIA}harbour-tour.mp4`);
-    await eventually(() => video.evaluate((element) => (element as HTMLVideoElement).currentTime)).toBeGreaterThan(0);
+    await eventually(() =>
+      video.evaluate((element) => (element as HTMLVideoElement).currentTime),
+    ).toBeGreaterThan(0);
     const cover = await page.locator('.fullscreen-video').boundingBox();
     expect(cover).toEqual({ x: 0, y: 0, width: 390, height: 844 });
     await screenshot(page, 'media-fullscreen-video');
@@ -163,7 +167,7 @@ describe('media playback', () => {
     await eventually(() => page.locator('.fullscreen-video').count()).toBe(0);
   });
 
-  it('a framed page\'s media message plays in the docked player', async () => {
+  it("a framed page's media message plays in the docked player", async () => {
     const { page } = session;
     await start(page, PREVIEW_APP_URL);
     await page.locator('ion-tab-button').nth(EVENTS_TAB).click();
@@ -199,7 +203,9 @@ describe('downloads on a device', () => {
     await eventually(() => page.locator('ion-footer.download-progress').isVisible()).toBe(true);
     expect(await page.locator('.download-progress-label').textContent()).toBe('10%');
     await screenshot(page, 'media-download-progress');
-    await eventually(() => row(page, 'Gull song, recorded live').locator('.downloaded-badge').count()).toBe(1);
+    await eventually(() => row(page, 'Gull song, recorded live').locator('.downloaded-badge').count()).toBe(
+      1,
+    );
     await row(page, 'Harbour bells at dawn').locator('.media-row-download').click();
     await eventually(() => row(page, 'Harbour bells at dawn').locator('.media-row-remove').count()).toBe(1);
     expect(await page.locator('ion-footer.download-progress').count()).toBe(0);
@@ -236,11 +242,16 @@ describe('downloads on a device', () => {
     const first = list.locator('ion-item-sliding').first();
     await first.evaluate((sliding) => (sliding as SlidingElement).open('end'));
     await first.locator('.download-delete').click();
-    await eventually(() => list.locator('.download-row h2').allTextContents()).toEqual(['Harbour bells at dawn']);
+    await eventually(() => list.locator('.download-row h2').allTextContents()).toEqual([
+      'Harbour bells at dawn',
+    ]);
     await eventually(() => toastMessages(page)).toContain('Download Removed');
     const remaining = (await storedValue(page, KV_KEYS.downloads)) as { title: string }[];
     expect(remaining.map((entry) => entry.title)).toEqual(['Harbour bells at dawn']);
-    await list.locator('ion-item-sliding').first().evaluate((sliding) => (sliding as SlidingElement).open('end'));
+    await list
+      .locator('ion-item-sliding')
+      .first()
+      .evaluate((sliding) => (sliding as SlidingElement).open('end'));
     await list.locator('.download-delete').first().click();
     await eventually(() => list.locator('.no-downloads').textContent()).toContain('No Downloads available.');
     expect(await page.evaluate(() => window.__deviceTest?.media?.files())).toEqual({});

@@ -9,6 +9,7 @@ import {
   withLoadingCap,
   type Completable,
 } from '@/components/list-paging/list-conventions';
+import { showCopyAfterFailure } from '@/components/list-paging/first-load';
 import { ListPaging } from '@/components/list-paging/list-paging';
 import { rendered, type PostItem } from '@/models/post-item';
 import { asRecord, asText, isTrue } from '@/models/loose-values';
@@ -34,7 +35,7 @@ export interface MediaPost extends PostItem {
 
 export type MediaListPlatform = Pick<
   Platform,
-  'keyValue' | 'network' | 'toasts' | 'loading' | 'clock' | 'logger' | 'dialogs' | 'device'
+  'keyValue' | 'network' | 'toasts' | 'loading' | 'clock' | 'logger' | 'dialogs' | 'device' | 'documentUrl'
 >;
 
 export interface MediaListDeps {
@@ -51,7 +52,7 @@ export interface MediaListDeps {
 }
 
 export const mediaUrl = (item: MediaPost): string => asText(item.kolp_media?.media_url);
-const hasMedia = (item: unknown): item is MediaPost => mediaUrl(asRecord(item) ?? {}) !== '';
+const hasMedia = (item: MediaPost): boolean => mediaUrl(asRecord(item) ?? {}) !== '';
 
 /**
  * The posts of a route that carry a media address: a tap plays a row with all shown rows as the
@@ -74,11 +75,13 @@ export class MediaList {
   show_header_logo = false;
   header_logo_url: string | undefined = '';
   loadProgress = 0;
+  /** Neither a load nor a stored copy gave rows: the list offers a retry. */
+  nothingLoaded = false;
   leftIcon: string;
   rightIcon: string;
   customClasses: string;
   customHeaderClasses: string;
-  readonly paging: ListPaging<unknown>;
+  readonly paging: ListPaging<MediaPost>;
   private readonly listRoute: string;
   private readonly isHome: boolean;
   private readonly deps: Readonly<MediaListDeps>;
@@ -111,7 +114,7 @@ export class MediaList {
       searchDelay: new Debouncer(clock, SEARCH_DEBOUNCE_MS),
       offs: [],
     });
-    this.paging = new ListPaging<unknown>((route, page) => deps.posts.load(route, page), logger, {
+    this.paging = new ListPaging<MediaPost>((route, page) => deps.posts.load(route, page), logger, {
       prefetchSecond: false,
     });
   }
@@ -119,7 +122,8 @@ export class MediaList {
   async created(): Promise<void> {
     this.tools.offs.push(this.deps.events.subscribe('load:progress', (percent) => this.doProgress(percent)));
     if (this.isHome) this.doLogo();
-    previewAlert(this.route, this.deps.platform.device, this.deps.platform.dialogs);
+    const { platform } = this.deps;
+    previewAlert(this.route, platform.documentUrl(), platform.device, platform.dialogs);
     await this.getPosts();
   }
 
@@ -146,6 +150,7 @@ export class MediaList {
   async getStoredPosts(): Promise<void> {
     if (!this.listRoute) return;
     const stored = await this.tools.cache.read(this.route);
+    this.nothingLoaded = !stored;
     if (!stored) return this.presentToast('No data available, pull to refresh when you are online.');
     this.paging.showCopy(this.route, stored);
     this.showRows(stored, false);
@@ -158,10 +163,15 @@ export class MediaList {
     const outcome = await withLoadingCap(loading, clock, () => this.paging.first(route));
     if (outcome.type === 'failed') {
       logger.error('Error getting posts.', outcome.error);
-      return this.presentToast('Error getting posts.');
+      this.presentToast('Error getting posts.');
+      if ((await showCopyAfterFailure(this.paging, this.tools.cache, route)) && this.items.length === 0)
+        this.showRows(this.paging.items.filter(hasMedia), false);
+      this.nothingLoaded = this.items.length === 0;
+      return;
     }
     if (outcome.type !== 'loaded') return;
     const rows = this.paging.items.filter(hasMedia);
+    this.nothingLoaded = false;
     this.showRows(rows, false);
     if (rows.length === 0) return this.presentToast('No media urls are defined.');
     void this.mergeDownloadData();
@@ -177,6 +187,11 @@ export class MediaList {
       void this.tools.cache.write(this.route, this.items);
     }
     event?.complete();
+  }
+
+  /** The empty list's button: a first load of the current route, as a refresh makes. */
+  retry(): Promise<void> {
+    return this.loadPosts(this.route);
   }
 
   doRefresh(refresher?: Completable): void {

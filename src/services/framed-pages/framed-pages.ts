@@ -18,6 +18,7 @@ import type {
   MessageKind,
 } from '@/services/frame-messages/frame-messages';
 import type { LoginModalOpener } from '@/services/login-modal/login-modal-opener';
+import type { StreamingMediaPlayer } from '@/services/media/streaming-media-player';
 import { KV_KEYS } from '@/services/storage/stored-keys';
 
 export const LOGOUT_DELAY_MS = 10;
@@ -46,9 +47,7 @@ export interface FramedPage {
 export type FramedMessage = FrameMessage<MessageKind<'framedPages'>>;
 
 /** The media player, as the framed pages start it. */
-export interface MediaStarter {
-  start(item: { source: string; image: string | null }, playlist: null): void;
-}
+export type MediaStarter = Pick<StreamingMediaPlayer, 'start'>;
 
 export interface FramedPagesDeps {
   frameMessages: Pick<FrameMessages, 'on'>;
@@ -161,7 +160,7 @@ export class FramedPages {
       media: (message) => {
         each(message);
         const image = asText(message.fields.img);
-        deps.player.start({ source: asText(message.fields.media), image: image || null }, null);
+        void deps.player.start({ source: asText(message.fields.media), image: image || null }, null);
       },
       activity_modal: each,
       kolpkeyboardhelper: (message) => {

@@ -42,7 +42,7 @@ export function framedApp(options: { site?: string | undefined } = {}) {
     lifecycle: platform.lifecycle,
     device: platform.device,
     loginModal: new LoginModalOpener(platform.modals, platform.logger),
-    player: { start: (item) => void media.push(item) },
+    player: { start: async (item) => void media.push(item) },
     keyValue: platform.keyValue,
     events,
     clock: platform.clock,
