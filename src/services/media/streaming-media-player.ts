@@ -7,6 +7,7 @@ import type { LocalFiles } from '@/platform/local-files';
 import type { Logger } from '@/platform/logger';
 import type { VideoPlayer } from '@/platform/video-player';
 import type { Events } from '@/services/events/events';
+import { CappedLoading } from '@/services/loading/capped-loading';
 import type { Translator } from '@/services/translate/translate.service';
 import {
   getMimeType,
@@ -132,8 +133,10 @@ export class StreamingMediaPlayer {
     }
     if (isVideoType(item.type)) {
       if (source.includes('file://')) return source;
-      if (device.platform.toLowerCase() === 'android')
-        return this.withOverlay(() => this.maybeCopyFile(item));
+      if (device.platform.toLowerCase() === 'android') {
+        const { loading, clock, logger } = this.deps;
+        return new CappedLoading(loading, clock, {}, logger).run(() => this.maybeCopyFile(item));
+      }
       return files.appFileUrl(source);
     }
     return source;
@@ -242,15 +245,6 @@ export class StreamingMediaPlayer {
   private tell(message: string): void {
     this.message = message;
     this.deps.events.publish('audio_player_error', message);
-  }
-
-  private async withOverlay<T>(work: () => Promise<T>): Promise<T> {
-    const overlay = this.deps.loading.present().catch(() => undefined);
-    try {
-      return await work();
-    } finally {
-      void overlay.then((handle) => handle?.dismiss()).catch(() => undefined);
-    }
   }
 
   private stopTimers(): void {
