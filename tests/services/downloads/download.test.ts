@@ -99,3 +99,24 @@ describe('Download', () => {
     expect(await store.get('downloads')).toEqual([{ title: 'A', url: 'file:///a' }, { url: 'file:///b' }]);
   });
 });
+
+describe('Download.removeFile', () => {
+  it.each([
+    [`${FAKE_MEDIA_FOLDER}song.mp3`, 'song.mp3'],
+    [`${FAKE_MEDIA_FOLDER}caf%C3%A9.mp3`, 'café.mp3'],
+    ['C:\\data\\media\\song.mp3', 'song.mp3'],
+  ])('removes the file that %s names', async (url, name) => {
+    const { files, download } = downloads();
+    files.files.set(name, 'https://site.example/a');
+    await download.removeFile(url);
+    expect(files.files.has(name)).toBe(false);
+  });
+
+  it('counts a file that is gone already as removed, and rejects on any other failure', async () => {
+    const { files, download } = downloads();
+    await expect(download.removeFile(`${FAKE_MEDIA_FOLDER}gone.mp3`)).resolves.toBeUndefined();
+    files.files.set('kept.mp3', 'https://site.example/a');
+    files.unremovable.add('kept.mp3');
+    await expect(download.removeFile(`${FAKE_MEDIA_FOLDER}kept.mp3`)).rejects.toMatchObject({ code: 9 });
+  });
+});
