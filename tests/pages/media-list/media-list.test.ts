@@ -14,7 +14,7 @@ import { KV_KEYS, routeCacheKey } from '@/services/storage/stored-keys';
 import { post } from '../../services/posts/post-builder';
 
 const ROUTE = 'https://site.example/wp-json/wp/v2/posts?categories=6';
-const media = (id: number, extra: Partial<PostItem> = {}): PostItem =>
+const media = (id: number, extra: Omit<Partial<PostItem>, 'title'> = {}): PostItem =>
   post({
     id,
     title: `Track&#8217;s ${id}`,
