@@ -79,6 +79,7 @@ export class MyApp {
   originalTabs: TabItem[] | undefined;
   app_recently_started = true;
   audioPlayer: OverlayHandle | undefined;
+  audioPlayerTurn: Promise<void> = Promise.resolve();
   login_data: Record<string, unknown> | undefined;
   myLoginModal: OverlayHandle | undefined;
   myLoginModal_setup: loginState.LoginApp['myLoginModal_setup'];

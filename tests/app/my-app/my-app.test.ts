@@ -209,6 +209,21 @@ describe('MyApp topics', () => {
     expect(app.audioPlayer).toBeUndefined();
   });
 
+  it('of two players asked for at once, only the later stays on screen', async () => {
+    const { platform, events, settle } = start();
+    await settle();
+    events.publish('show_audio_player', { title: 'one' });
+    events.publish('show_audio_player', { title: 'two' });
+    events.publish('close_audio_player');
+    events.publish('show_audio_player', { title: 'three' });
+    await settle();
+    expect(platform.popovers.opened.map((p) => [p.params, p.dismissed])).toEqual([
+      [{ title: 'one' }, true],
+      [{ title: 'two' }, true],
+      [{ title: 'three' }, false],
+    ]);
+  });
+
   it.each([
     [{ collapse: true }, true],
     [undefined, false],
