@@ -40,7 +40,7 @@ export type MediaListPlatform = Pick<
 
 export interface MediaListDeps {
   platform: MediaListPlatform;
-  posts: Pick<Posts, 'load'>;
+  posts: Pick<Posts, 'loadPage'>;
   player: Pick<StreamingMediaPlayer, 'start'>;
   download: Pick<Download, 'downloadFile' | 'appendEntry' | 'removeFile'>;
   events: Pick<Events, 'subscribe'>;
@@ -114,7 +114,7 @@ export class MediaList {
       searchDelay: new Debouncer(clock, SEARCH_DEBOUNCE_MS),
       offs: [],
     });
-    this.paging = new ListPaging<MediaPost>((route, page) => deps.posts.load(route, page), logger, {
+    this.paging = new ListPaging<MediaPost>((route, page) => deps.posts.loadPage(route, page), logger, {
       prefetchSecond: false,
     });
   }
