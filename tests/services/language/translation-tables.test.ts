@@ -7,6 +7,7 @@ import { REQUIRED_FIELDS } from '@/pages/login-modal/registration';
 import { NO_DEVICE_TOKEN, SWITCH_REFUSED } from '@/pages/push-settings/push-settings';
 import { SAME_ORIGIN_NEEDED } from '@/platform/frame-access';
 import { NONCE_ALERT, UPLOAD_FAILED } from '@/services/camera/zerv-camera';
+import { NO_DURATION, TRACK_FAILED, VIDEO_FAILED } from '@/services/media/streaming-media-player';
 import { LOCATION_FAILED, SHARE_FAILED } from '@/services/frame-messages/device-notices';
 import { NO_APP_LOGIN } from '@/services/login/wp-login';
 
@@ -51,6 +52,33 @@ const appTexts: Record<string, string[]> = {
   'push settings': ['Notification Settings', 'No segments available', NO_DEVICE_TOKEN, SWITCH_REFUSED],
   'camera upload': [UPLOAD_FAILED, NONCE_ALERT, SAME_ORIGIN_NEEDED],
   'framed pages': [LOCATION_FAILED, SHARE_FAILED],
+  media: [
+    ...[
+      'Expand',
+      'Collapse',
+      'Close',
+      'Back',
+      'Pause',
+      'Play',
+      'Forward',
+      TRACK_FAILED,
+      NO_DURATION,
+      VIDEO_FAILED,
+    ],
+    ...[
+      'Search',
+      'All',
+      'Downloaded',
+      'Delete',
+      'Download',
+      'Downloading...',
+      'Downloaded!',
+      'Download Removed',
+    ],
+    ...['No media urls are defined.', 'Problem downloading file.', 'Please try from a device.'],
+    ...['Click the download icon to download an item.', 'Downloads', 'No Downloads available.'],
+    ...['Autoplay:on', 'Autoplay:off', 'Position', 'Volume', 'Full screen'],
+  ],
 };
 
 describe('translation tables', () => {
