@@ -1,4 +1,4 @@
-/** Network state. The types "none" and "unknown" count as offline. */
+/** Network state. Offline means not connected, whatever the type (browsers often report "unknown"). */
 export type ConnectionType =
   'wifi' | 'cellular' | 'none' | 'unknown' | 'ethernet' | '2g' | '3g' | '4g' | '5g';
 
@@ -6,10 +6,17 @@ export interface NetworkState {
   /** False when no network information exists (no plugin): nothing can be watched then. */
   readonly available: boolean;
   getConnectionType(): Promise<ConnectionType>;
+  /** Whether the device has a connection now. */
+  isConnected(): Promise<boolean>;
   /** Calls `listener` with the new type on every change; returns the unsubscribe function. */
   onChange(listener: (type: ConnectionType) => void): () => void;
 }
 
-export function isOfflineType(type: ConnectionType | string | null | undefined): boolean {
-  return type === 'none' || type === 'unknown';
+/** Offline: the device reports no connection. A reading that fails counts as connected. */
+export async function isDisconnected(network: Pick<NetworkState, 'isConnected'>): Promise<boolean> {
+  try {
+    return !(await network.isConnected());
+  } catch {
+    return false;
+  }
 }

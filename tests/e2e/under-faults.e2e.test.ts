@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appDataRecord } from '../../demo-site/fixtures/records.mjs';
-import { DEVICE_APP_URL, PREVIEW_APP_URL, addFault, putAppData, useBrowser, useStack } from './support';
+import {
+  DEVICE_APP_URL,
+  PREVIEW_APP_URL,
+  addFault,
+  putAppData,
+  useBrowser,
+  useStack,
+  waitForAnimations,
+} from './support';
 
 const APP_ROUTE = '/wp-json/ko3/v1/app/101';
 type Record = { title: string; meta: { [key: string]: unknown }; tab_menu: { items: { title: string }[] } };
@@ -91,5 +99,36 @@ describe('a full local store', () => {
     await fillLocalStorage(page);
     await timeToTab(page, PREVIEW_APP_URL, 'Published at the builder');
     expect(await page.evaluate(() => window.localStorage.getItem('dovidu'))).toBeNull();
+  });
+});
+
+describe('the offline notice of start-up', () => {
+  useStack();
+  const session = useBrowser();
+
+  /** A browser without network information (its type reads "unknown"), online or not. */
+  const withoutNetworkInformation = (online: boolean) =>
+    session.context.addInitScript((onLine: boolean) => {
+      Object.defineProperty(Navigator.prototype, 'connection', { get: () => undefined });
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => onLine });
+    }, online);
+
+  it('is not shown by a connected browser whose connection type is unknown', async () => {
+    await withoutNetworkInformation(true);
+    await timeToTab(session.page, PREVIEW_APP_URL, firstTab);
+    await waitForAnimations(session.page);
+    expect(await session.page.locator('ion-toast').count()).toBe(0);
+  });
+
+  it('is shown when the browser is not connected', async () => {
+    await withoutNetworkInformation(false);
+    await timeToTab(session.page, PREVIEW_APP_URL, firstTab);
+    await expect
+      .poll(() =>
+        session.page.evaluate(
+          () => document.querySelector<HTMLElement & { message?: string }>('ion-toast')?.message,
+        ),
+      )
+      .toBe('You appear to be offline, app functionality may be limited.');
   });
 });

@@ -5,7 +5,7 @@ import type { Dialogs } from '@/platform/dialogs';
 import type { DeviceInfo } from '@/platform/device';
 import type { KeyValueStore } from '@/platform/key-value-store';
 import type { NetworkState } from '@/platform/network';
-import { isOfflineType } from '@/platform/network';
+import { isDisconnected } from '@/platform/network';
 import type { ZervAds } from '@/services/ads/zerv-ads';
 import type { AnalyticsService } from '@/services/analytics/analytics.service';
 import type { LanguageService } from '@/services/language/language.service';
@@ -101,8 +101,7 @@ export async function doConnectionEvents(
   deps: Pick<StartUpDeps, 'network' | 'translate'>,
   presentToast: (message: string) => void,
 ): Promise<void> {
-  if (isOfflineType(await deps.network.getConnectionType()))
-    presentToast(deps.translate.instant(OFFLINE_NOTICE));
+  if (await isDisconnected(deps.network)) presentToast(deps.translate.instant(OFFLINE_NOTICE));
 }
 
 /**

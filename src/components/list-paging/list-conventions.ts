@@ -3,7 +3,7 @@ import type { DeviceInfo } from '@/platform/device';
 import type { Dialogs } from '@/platform/dialogs';
 import type { LoadingOverlays } from '@/platform/loading';
 import type { Logger } from '@/platform/logger';
-import { isOfflineType, type NetworkState } from '@/platform/network';
+import { isDisconnected, type NetworkState } from '@/platform/network';
 import type { Toasts } from '@/platform/toasts';
 import { CappedLoading } from '@/services/loading/capped-loading';
 import type { Translator } from '@/services/translate/translate.service';
@@ -21,14 +21,9 @@ export interface Completable {
   complete(): unknown;
 }
 
-/** The offline test of a list: "none" and "unknown" are offline; no information counts as online. */
+/** The offline test of a list: not connected is offline; no information counts as online. */
 export async function isOffline(network: NetworkState): Promise<boolean> {
-  if (!network.available) return false;
-  try {
-    return isOfflineType(await network.getConnectionType());
-  } catch {
-    return false;
-  }
+  return network.available && (await isDisconnected(network));
 }
 
 /** A short toast at the bottom; not awaited, and a toast that cannot show is only logged. */

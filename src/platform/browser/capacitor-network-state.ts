@@ -11,6 +11,10 @@ export class CapacitorNetworkState implements NetworkState {
     return (await Network.getStatus()).connectionType;
   }
 
+  async isConnected(): Promise<boolean> {
+    return (await Network.getStatus()).connected;
+  }
+
   onChange(listener: (type: ConnectionType) => void): () => void {
     return pluginListener(
       Network.addListener('networkStatusChange', (status) => listener(status.connectionType)),

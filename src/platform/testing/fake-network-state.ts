@@ -1,8 +1,12 @@
 import type { ConnectionType, NetworkState } from '../network';
 
-/** A connection a test sets; `emit` changes it and tells the listeners. */
+/**
+ * A connection a test sets; `emit` changes it and tells the listeners. Connected unless the type
+ * is "none", or `connected` is set otherwise (a browser reports "unknown" while connected).
+ */
 export class FakeNetworkState implements NetworkState {
   private readonly listeners = new Set<(type: ConnectionType) => void>();
+  connected: boolean | undefined;
 
   constructor(
     public connectionType: ConnectionType = 'wifi',
@@ -11,6 +15,10 @@ export class FakeNetworkState implements NetworkState {
 
   async getConnectionType(): Promise<ConnectionType> {
     return this.connectionType;
+  }
+
+  async isConnected(): Promise<boolean> {
+    return this.connected ?? this.connectionType !== 'none';
   }
 
   onChange(listener: (type: ConnectionType) => void): () => void {

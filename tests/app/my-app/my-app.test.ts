@@ -31,6 +31,8 @@ interface StartOptions {
   shipped?: Record;
   preview?: boolean;
   offline?: boolean;
+  /** The reading of a browser without network information: type "unknown", connected or not. */
+  unknownConnection?: { connected: boolean };
   /** The language a user picked in an earlier run. */
   storedLanguage?: { code: string; dir: string };
 }
@@ -39,6 +41,10 @@ function start(options: StartOptions = {}) {
   const platform: FakePlatform = createFakePlatform();
   if (options.preview) platform.documentUrl = () => 'http://localhost:8100/';
   if (options.offline) platform.network.emit('none');
+  if (options.unknownConnection) {
+    platform.network.emit('unknown');
+    platform.network.connected = options.unknownConnection.connected;
+  }
   if (options.storedLanguage) void platform.keyValue.set('app_language', options.storedLanguage);
   const api = options.preview ? 'http://localhost:8201/wp-json/ko3/v1/app/101' : API;
   platform.http.on('GET', 'app-data.json', { body: options.shipped ?? record({ title: 'Shipped' }) });
@@ -131,6 +137,15 @@ describe('MyApp start-up', () => {
     await settle();
     expect(platform.toasts.messages()).toEqual(notices);
     expect(app.pages).toHaveLength(2);
+  });
+
+  it.each([
+    [true, []],
+    [false, ['You appear to be offline, app functionality may be limited.']],
+  ])('a connection of unknown type, connected %s: notices %j', async (connected, notices) => {
+    const { platform, settle } = start({ unknownConnection: { connected } });
+    await settle();
+    expect(platform.toasts.messages()).toEqual(notices);
   });
 
   it('rebuilds menus and look from a changed record on "data:update"', async () => {

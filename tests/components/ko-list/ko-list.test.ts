@@ -82,16 +82,13 @@ describe('the embedded post list', () => {
     expect(stored.map((item) => item.id)).toEqual([1, 2, 3, 4]);
   });
 
-  it.each(['none', 'unknown'] as const)(
-    'offline (%s) shows the stored copy and asks nothing',
-    async (connection) => {
-      const platform = createFakePlatform();
-      await platform.keyValue.set(routeCacheKey(ROUTE, '_posts'), posts(7, 1));
-      const { list } = await koList({}, { platform, connection });
-      expect(list.items.map((item) => item.id)).toEqual([7]);
-      expect(platform.http.requests).toEqual([]);
-    },
-  );
+  it.each(['none'] as const)('offline (%s) shows the stored copy and asks nothing', async (connection) => {
+    const platform = createFakePlatform();
+    await platform.keyValue.set(routeCacheKey(ROUTE, '_posts'), posts(7, 1));
+    const { list } = await koList({}, { platform, connection });
+    expect(list.items.map((item) => item.id)).toEqual([7]);
+    expect(platform.http.requests).toEqual([]);
+  });
 
   it('offline with nothing stored says so', async () => {
     const { list, platform } = await koList({}, { connection: 'none' });

@@ -102,7 +102,7 @@ describe('the embedded post slider', () => {
   it('offline shows the cached list, or says nothing is stored', async () => {
     const platform = createFakePlatform();
     await platform.keyValue.set(routeCacheKey(ROUTE, '_slides'), posts(5, 1));
-    const { slider } = await koSlider({}, { platform, connection: 'unknown' });
+    const { slider } = await koSlider({}, { platform, connection: 'none' });
     expect(slider.items?.map((item) => item.id)).toEqual([5]);
     expect(platform.http.requests).toEqual([]);
     const empty = await koSlider({ route: 'https://site.example/other' }, { connection: 'none' });

@@ -19,19 +19,25 @@ import {
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('isOffline', () => {
-  it.each<[ConnectionType, boolean, boolean]>([
-    ['none', true, true],
-    ['unknown', true, true],
-    ['wifi', true, false],
-    ['cellular', true, false],
-    ['none', false, false],
-  ])('type %s with network information %s: offline %s', async (type, available, offline) => {
-    expect(await isOffline(new FakeNetworkState(type, available))).toBe(offline);
-  });
+  it.each<[ConnectionType, boolean | undefined, boolean, boolean]>([
+    ['none', undefined, true, true],
+    ['unknown', true, true, false],
+    ['unknown', false, true, true],
+    ['wifi', undefined, true, false],
+    ['cellular', undefined, true, false],
+    ['none', undefined, false, false],
+  ])(
+    'type %s, connected %s, with network information %s: offline %s',
+    async (type, connected, available, offline) => {
+      const network = new FakeNetworkState(type, available);
+      network.connected = connected;
+      expect(await isOffline(network)).toBe(offline);
+    },
+  );
 
   it('counts a failed reading as online', async () => {
-    const network = new FakeNetworkState();
-    network.getConnectionType = () => Promise.reject(new Error('no plugin'));
+    const network = new FakeNetworkState('none');
+    network.isConnected = () => Promise.reject(new Error('no plugin'));
     expect(await isOffline(network)).toBe(false);
   });
 });

@@ -177,7 +177,7 @@ describe('BpList offline copies', () => {
     await offline.page.getStarted();
     expect(offline.page.items).toHaveLength(20);
     expect(offline.gets()).toEqual([]);
-    const empty = await setup({ connection: 'unknown' });
+    const empty = await setup({ connection: 'none' });
     expect(empty.platform.toasts.messages()).toEqual([
       't:No data available, pull to refresh when you are online.',
     ]);

@@ -92,7 +92,7 @@ describe('PostList start', () => {
     expect(platform.logger.lines('warn')).toEqual([]);
   });
 
-  it.each<ConnectionType>(['none', 'unknown'])(
+  it.each<ConnectionType>(['none'])(
     'shows the stored copy when the connection is %s',
     async (connection) => {
       const { ids, asked, platform } = await started({

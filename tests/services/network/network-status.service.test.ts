@@ -16,6 +16,10 @@ class ScriptedNetwork implements NetworkState {
     return Promise.resolve(this.type);
   }
 
+  isConnected(): Promise<boolean> {
+    return Promise.resolve(this.type !== 'none');
+  }
+
   onChange(listener: (type: ConnectionType) => void): () => void {
     this.listeners.push(listener);
     return () => undefined;
