@@ -88,6 +88,24 @@ describe('accounts', () => {
   useStack();
   const session = useBrowser();
 
+  it('says so when the phone cannot keep the login, instead of "Login successful"', async () => {
+    const { page } = session;
+    await page.addInitScript(() => {
+      // A store that refuses the login record, as a full one does.
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+        if (key === 'user_login') throw new DOMException('the store is full', 'QuotaExceededError');
+        return put.call(this, value, key);
+      };
+    });
+    await recordToasts(page);
+    await start(page);
+    await openLoginModal(page);
+    await logIn(page, editor.username, editor.password);
+    await toast(page, 'this device could not keep your login').waitFor();
+    expect(await toastsShown(page)).not.toContain('Login successful');
+  });
+
   it('logs in a demo user: the side menu changes, the login survives a restart, and a logout ends it', async () => {
     const { page } = session;
     await start(page);

@@ -17,6 +17,8 @@ import type { TranslateService } from '@/services/translate/translate.service';
 import { getPageBySlug } from './menus';
 
 export const SLUG_REDIRECT_DELAY_MS = 800;
+export const LOGIN_NOT_KEPT =
+  'You are logged in, but this device could not keep your login: you will have to log in again the next time you open the app.';
 export const FORCED_LOGIN_REOPEN_MS = 1500;
 
 /** The root component's fields and operations that its login handling uses. */
@@ -36,7 +38,7 @@ export interface LoginApp {
 }
 
 export interface LoginDeps {
-  login: Pick<LoginService, 'user' | 'setLoginStatus' | 'removeLoginStatus'>;
+  login: Pick<LoginService, 'user' | 'setLoginStatus' | 'removeLoginStatus' | 'loginKept'>;
   logins: Pick<Logins, 'get_avatar' | 'set_force_login'>;
   fbSettings: Pick<FBConnectAppSettings, 'get_avatar'>;
   settings: Pick<DoViduSettingsService, 'isForcedLogin' | 'isPreview'>;
@@ -72,7 +74,10 @@ export async function userLogin(app: LoginApp, deps: LoginDeps, data: LoginRecor
   deps.login.setLoginStatus(new User(data));
   void app.maybeSendPushId();
   deps.events.publish('modal:logindata', data);
-  app.presentToast(deps.translate.instant('Login successful'));
+  void deps.login.loginKept().then((kept) => {
+    if (!kept) deps.logger.warn('login record not stored: the user is logged out at the next start');
+    app.presentToast(deps.translate.instant(kept ? 'Login successful' : LOGIN_NOT_KEPT));
+  });
   await rebuildMenus(app, true);
   maybeLogInOutRedirect(app, deps, data);
 }

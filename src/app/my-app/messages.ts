@@ -19,6 +19,7 @@ import type { LoginFrame } from '@/services/fb-connect/fb-connect-iframe';
 import type { ZervGeo } from '@/services/geo/zerv-geo';
 import type { Translator } from '@/services/translate/translate.service';
 import { SHARE_FAILED } from '@/services/frame-messages/device-notices';
+import type { LoginService } from '@/services/login/login.service';
 import { KV_KEYS } from '@/services/storage/stored-keys';
 import type { ZervWoo } from '@/services/woo-bridge/zerv-woo';
 import type { MenusState } from './menus';
@@ -66,6 +67,7 @@ export interface MessagesDeps {
   /** The social login of the framed page whose frame asked for it. */
   framedLogin: { login(frame: LoginFrame): void };
   avatars: { get_avatar(value: unknown): string };
+  login: Pick<LoginService, 'keepLoginRecord'>;
   keyValue: KeyValueStore;
   loading: LoadingOverlays;
   clock: Clock;
@@ -163,8 +165,10 @@ function framedLogin(app: MessagesApp, deps: MessagesDeps, source: MessageTarget
 async function loggedIn(app: MessagesApp, deps: MessagesDeps, record: Fields): Promise<void> {
   const avatar = deps.avatars.get_avatar(record);
   if (avatar !== '') record.avatar = avatar;
+  // Stored before the shell takes the login, which asks whether it was kept.
+  const kept = deps.login.keepLoginRecord(deps.keyValue, record);
   app.userLogin(record);
-  await deps.keyValue.set(KV_KEYS.userLogin, record).catch((e: unknown) => deps.logger.warn('login', e));
+  await kept;
 }
 
 /** Opens the side-menu item (by index or slug), else the tab, that `menulink` names. */

@@ -177,7 +177,7 @@ export class LoginModal implements LoginPage {
 
   /** Stores the record (never its cookie value), announces the login and shows the logout screen. */
   loginSuccess(record: LoginRecord): void {
-    this.store(KV_KEYS.userLogin, { ...record, cookie_auth: '' });
+    void this.deps.login.keepLoginRecord(this.deps.keyValue, { ...record, cookie_auth: '' });
     this.deps.events.publish('user:login', record);
     this.login_data = record;
     this.maybeSetCookie(record);

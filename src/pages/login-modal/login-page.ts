@@ -20,7 +20,7 @@ import type { TranslateService } from '@/services/translate/translate.service';
 
 export interface LoginModalDeps {
   wpLogin: Pick<WPlogin, 'login' | 'logout' | 'register' | 'verifyUser' | 'resendCode' | 'resetPassword'>;
-  login: Pick<LoginService, 'removeLoginStatus'>;
+  login: Pick<LoginService, 'removeLoginStatus' | 'keepLoginRecord'>;
   logins: Pick<Logins, 'fixProtocolRelativeUrl'>;
   fbSettings: Pick<FBConnectAppSettings, 'get_nonce' | 'loggout'>;
   fbConnectApp: Pick<FbConnectApp, 'login'>;

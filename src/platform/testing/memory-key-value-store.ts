@@ -6,6 +6,8 @@ import type { KeyValueStore } from '../key-value-store';
  */
 export class MemoryKeyValueStore implements KeyValueStore {
   readonly entries = new Map<string, unknown>();
+  /** Every write is refused, as by a full store. */
+  refuseWrites = false;
 
   constructor(initial: Record<string, unknown> = {}) {
     for (const [key, value] of Object.entries(initial)) this.entries.set(key, structuredClone(value));
@@ -16,6 +18,7 @@ export class MemoryKeyValueStore implements KeyValueStore {
   }
 
   async set(key: string, value: unknown): Promise<void> {
+    if (this.refuseWrites) throw new DOMException('the store is full', 'QuotaExceededError');
     this.entries.set(key, structuredClone(value));
   }
 

@@ -8,7 +8,6 @@ import type { Toasts } from '@/platform/toasts';
 import type { Events } from '@/services/events/events';
 import type { LoginService } from '@/services/login/login.service';
 import { filledFields } from '@/services/login/site-fields';
-import { KV_KEYS } from '@/services/storage/stored-keys';
 import type { TranslateService } from '@/services/translate/translate.service';
 import type { FBConnectAppSettings } from './fb-connect-app-settings';
 
@@ -16,7 +15,7 @@ import type { FBConnectAppSettings } from './fb-connect-app-settings';
 export interface SocialLoginDeps {
   http: HttpClient;
   settings: FBConnectAppSettings;
-  login: Pick<LoginService, 'setLoginStatus'>;
+  login: Pick<LoginService, 'setLoginStatus' | 'keepLoginRecord'>;
   keyValue: KeyValueStore;
   events: Pick<Events, 'publish'>;
   dialogs: Pick<Dialogs, 'nativeAlert'>;
@@ -70,9 +69,7 @@ export function presentSocialToast(deps: Pick<SocialLoginDeps, 'toasts'>, text: 
 /** An accepted site login: the login state, the stored record and the `user:login` topic. */
 export function completeSiteLogin(deps: SocialLoginDeps, record: LoginRecord): void {
   deps.login.setLoginStatus(new User(record));
-  deps.keyValue
-    .set(KV_KEYS.userLogin, record)
-    .catch((error: unknown) => deps.logger.warn('login not stored', error));
+  void deps.login.keepLoginRecord(deps.keyValue, record);
   deps.events.publish('user:login', record);
 }
 

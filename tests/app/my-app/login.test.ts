@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   FORCED_LOGIN_REOPEN_MS,
   getSetLogin,
+  LOGIN_NOT_KEPT,
   openLoginModal,
   SLUG_REDIRECT_DELAY_MS,
   userLogin,
@@ -10,6 +11,7 @@ import {
   type LoginApp,
   type LoginDeps,
 } from '@/app/my-app/login';
+import type { LoginRecord } from '@/models/login-record';
 import type { MenuItem, PageRecord } from '@/models/menu-item';
 import { User } from '@/models/user';
 import { createFakePlatform } from '@/platform/testing';
@@ -63,18 +65,47 @@ function shell(options: Options = {}) {
   return { app, deps, platform, login, calls, pushed, toasts, logindata };
 }
 
+type Shell = ReturnType<typeof shell>;
+
+/** A login as its reporters make it: the record is stored first, then the shell takes it. */
+async function loginAs(s: Shell, record: LoginRecord): Promise<void> {
+  const kept = s.login.keepLoginRecord(s.platform.keyValue, record);
+  await userLogin(s.app, s.deps, record);
+  await kept;
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 const news: MenuItem = { title: 'News', slug: 'news', page_id: '14', type: 'kolpages' };
 
 describe('shell login: userLogin', () => {
   it('takes the record, links push, tells the modal, toasts and rebuilds both menus', async () => {
     const s = shell({ pages: [news], tabs: true });
-    const record = { username: 'ann', avatar: 'https://a/ann.png', message: 'Hi' };
-    await userLogin(s.app, s.deps, record);
+    const record = { user_id: 7, username: 'ann', avatar: 'https://a/ann.png', message: 'Hi' };
+    await loginAs(s, record);
     expect(s.app.login_data).toBe(record);
     expect(s.login.user).toEqual(new User(record));
     expect(s.logindata).toEqual([record]);
     expect(s.toasts).toEqual(['Login successful']);
     expect(s.calls).toEqual(['push-link', 'side:true', 'tabs:true']);
+  });
+
+  it.each([
+    ['the store refuses it', (s: Shell) => (s.platform.keyValue.refuseWrites = true)],
+    [
+      'the record is nested too deeply to be stored',
+      () => {
+        let deep: Record<string, unknown> = {};
+        for (let i = 0; i < 100_000; i++) deep = { deep };
+        return deep;
+      },
+    ],
+  ])('says that the login cannot be kept when %s', async (_case, fault) => {
+    const s = shell();
+    const extra = fault(s);
+    await loginAs(s, { user_id: 7, username: 'ann', ...(typeof extra === 'object' ? { extra } : {}) });
+    expect(s.platform.keyValue.entries.has('user_login')).toBe(false);
+    expect(s.toasts).toEqual([LOGIN_NOT_KEPT]);
+    expect(s.login.user?.username).toBe('ann');
   });
 
   it('follows a slug redirect 800 ms later, after closing its login modal', async () => {
@@ -123,10 +154,10 @@ describe('shell login: userLogin', () => {
     ['an unknown slug', 'nowhere', [], ['Login successful', 'Page not found']],
   ])('a redirect to %s', async (_, redirect, pushed, toasts) => {
     const s = shell({ pages: [news] });
-    await userLogin(s.app, s.deps, { login_redirect: redirect });
+    await loginAs(s, { login_redirect: redirect });
     s.platform.clock.advance(SLUG_REDIRECT_DELAY_MS);
     expect(s.pushed).toEqual(pushed);
-    if (toasts.length) expect(s.toasts).toEqual(toasts);
+    if (toasts.length) expect(s.toasts.sort()).toEqual(toasts);
   });
 });
 

@@ -3,7 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { attachListeners, type MessagesApp, type MessagesDeps } from '@/app/my-app/messages';
 import type { MenuItem, TabItem } from '@/models/menu-item';
 import { createFakePlatform, FakeFrame, FakeFramePage, FakeFrameWindow } from '@/platform/testing';
+import { Events } from '@/services/events/events';
 import type { LoginFrame } from '@/services/fb-connect/fb-connect-iframe';
+import { LoginService } from '@/services/login/login.service';
 import { FrameMessages } from '@/services/frame-messages/frame-messages';
 import { DoViduSettingsService } from '@/services/settings/do-vidu-settings.service';
 
@@ -89,6 +91,7 @@ function handler(
       pageOfSource: (source) => (source === asking ? (framedPage as never) : undefined),
     },
     framedLogin: { login: (siteFrame) => void logins.push(siteFrame) },
+    login: new LoginService(new Events()),
     avatars: {
       get_avatar: (value) => ((value as { avatar_url?: string }).avatar_url ? 'https://pic/a.png' : ''),
     },

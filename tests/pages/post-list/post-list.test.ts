@@ -92,18 +92,15 @@ describe('PostList start', () => {
     expect(platform.logger.lines('warn')).toEqual([]);
   });
 
-  it.each<ConnectionType>(['none'])(
-    'shows the stored copy when the connection is %s',
-    async (connection) => {
-      const { ids, asked, platform } = await started({
-        connection,
-        stored: { [routeCacheKey(ROUTE, '_posts')]: posts(7, 3) },
-      });
-      expect(ids()).toEqual([7, 8, 9]);
-      expect(asked()).toEqual([]);
-      expect(platform.toasts.messages()).toEqual([]);
-    },
-  );
+  it.each<ConnectionType>(['none'])('shows the stored copy when the connection is %s', async (connection) => {
+    const { ids, asked, platform } = await started({
+      connection,
+      stored: { [routeCacheKey(ROUTE, '_posts')]: posts(7, 3) },
+    });
+    expect(ids()).toEqual([7, 8, 9]);
+    expect(asked()).toEqual([]);
+    expect(platform.toasts.messages()).toEqual([]);
+  });
 
   it('says so when offline without a stored copy', async () => {
     const { ids, asked, platform, page } = await started({ connection: 'none' });
