@@ -155,7 +155,7 @@ describe('post list and post details', () => {
     it('with nothing stored says so and shows an empty list', async () => {
       const { page } = session;
       await startApp(page);
-      await page.evaluate(() => window.__deviceTest?.setConnection?.('unknown'));
+      await page.evaluate(() => window.__deviceTest?.setConnection?.('none'));
       await openFromSideMenu(page);
       await eventually(() => toastMessages(page)).toContain(
         'No data available, pull to refresh when you are online.',
