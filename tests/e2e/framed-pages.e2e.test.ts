@@ -107,6 +107,41 @@ describe('framed site pages', () => {
     await page.locator('ion-toast', { hasText: 'Your location could not be read.' }).waitFor();
   });
 
+  it('log in with Facebook from the login page on a device: the site logs the Facebook account in', async () => {
+    const { page } = session;
+    await page.goto(DEVICE_APP_URL);
+    await page.locator('ion-tab-button').nth(1).waitFor();
+    await page
+      .locator('ion-menu')
+      .evaluate((menu) => (menu as HTMLElement & { open(): Promise<boolean> }).open());
+    await page.locator('ion-menu .menu-login-button').click();
+    // The button shows once the site's social login settings gave the nonce.
+    await page.locator('ion-modal .fb-login').click();
+    await page.locator('ion-toast').filter({ hasText: 'Login successful' }).waitFor();
+    await page.locator('ion-modal').waitFor({ state: 'detached' });
+    expect(await bridgeHooks(page).then((hooks) => hooks.facebookLogins)).toEqual([
+      ['email', 'public_profile'],
+    ]);
+    const [siteLogin] = await requestLog('site', { method: 'POST', path: '/wp-admin/admin-ajax.php' });
+    expect(siteLogin.query).toMatchObject({ kolp: '3', action: 'kolp_wp_fblogin' });
+    // The name without white space, as the site's plugin expects it.
+    expect(siteLogin.body).toMatchObject({ user_email: 'sam.quay@harbour.example', full_name: 'SamQuay' });
+    expect(await page.evaluate(() => document.body.classList.contains('loggedin'))).toBe(true);
+  });
+
+  it('log in with Facebook for a framed site page, with the nonce the page gives', async () => {
+    const { page } = session;
+    const frame = await openEvents(page, sameOriginRecord());
+    await frame.locator('#fblogin').click();
+    await page.locator('ion-toast').filter({ hasText: 'Login successful' }).waitFor();
+    expect(await page.evaluate(() => document.body.classList.contains('loggedin'))).toBe(true);
+    const [siteLogin] = await requestLog('site', { method: 'POST', path: '/wp-admin/admin-ajax.php' });
+    expect(siteLogin.query).toMatchObject({ kolp: '3', action: 'kolp_wp_fblogin' });
+    expect(siteLogin.body).toMatchObject({ user_email: 'sam.quay@harbour.example', security: '[redacted]' });
+    // The site answered with the login record the app stored.
+    expect(siteLogin.status).toBe(200);
+  });
+
   it('start the location beacon, which reports to the site until the site says stop', async () => {
     const { page, context } = session;
     await context.grantPermissions(['geolocation']);

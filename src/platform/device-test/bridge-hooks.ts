@@ -1,5 +1,7 @@
 import type { CameraPort, Picture, PictureOptions } from '../camera';
 import type { ShareOptions } from '../share';
+import type { FacebookProfile } from '../facebook';
+import { FakeFacebookLogin } from '../testing/fake-facebook-login';
 import { FakeKeyboard } from '../testing/fake-keyboard';
 import { FakeShare } from '../testing/fake-share';
 
@@ -30,7 +32,16 @@ export interface BridgeTestHooks {
   readonly shared: readonly ShareOptions[];
   /** The on-screen keyboard shows (true) or hides (false). */
   keyboard(shown: boolean): void;
+  /** The permissions of every Facebook login, oldest first. */
+  readonly facebookLogins: readonly (readonly string[])[];
 }
+
+/** The Facebook account the stand-in Facebook login gives. */
+export const STAND_IN_FACEBOOK: FacebookProfile = {
+  name: 'Sam Quay',
+  email: 'sam.quay@harbour.example',
+  picture: { data: { url: 'https://facebook.invalid/sam.jpg' } },
+};
 
 declare module './device-test-hooks' {
   interface DeviceTestHooks {
@@ -43,11 +54,14 @@ export function bridgeStandIns() {
   const camera = new StandInCamera();
   const share = new FakeShare();
   const keyboard = new FakeKeyboard();
+  const facebook = new FakeFacebookLogin(true);
+  facebook.profile = STAND_IN_FACEBOOK;
   const hooks: BridgeTestHooks = {
     cameraRequests: camera.requests,
     failNextPicture: (message) => void camera.failures.push(message),
     shared: share.shared,
     keyboard: (shown) => keyboard.emit(shown),
+    facebookLogins: facebook.logins,
   };
-  return { ports: { camera, share, keyboard }, hooks };
+  return { ports: { camera, share, keyboard, facebook }, hooks };
 }
