@@ -8,6 +8,7 @@ import {
   LIST_ROUTE,
   listRequests,
   openFromSideMenu,
+  ORIGIN_URLS,
   screenshot,
   shownList,
   shownTitles,
@@ -118,6 +119,34 @@ describe('post list and post details', () => {
     await page.locator('ion-back-button').filter({ visible: true }).click();
     await eventually(() => page.locator('.post-detail').count()).toBe(0);
     expect(await shownTitles(page)).toEqual(everyTitle.slice(0, 30));
+  });
+
+  it('a link in a post to a page of both menus opens the tab’s record on the post’s own stack', async () => {
+    const { page } = session;
+    const posts = (await (await fetch(`${LIST_ROUTE}?per_page=20`)).json()) as {
+      content: { rendered: string };
+    }[];
+    const linking = posts.findIndex((post) => post.content.rendered.includes('data-kolpage="events"'));
+    expect(linking).toBeGreaterThanOrEqual(0);
+    await startApp(page);
+    await openFromSideMenu(page);
+    await titlesOf(shownList(page)).nth(linking).click();
+    const detail = page.locator('.post-detail').filter({ visible: true });
+    await detail.locator('a[data-kolpage="events"] img').click();
+    // The tab's record is a home record: the framed page shows the header logo, not a title.
+    const framed = page
+      .locator('.ion-page:not(.ion-page-hidden)')
+      .filter({ has: page.locator('iframe.ko3-iframe') })
+      .filter({ visible: true })
+      .last();
+    await framed.locator('img.header-logo').waitFor();
+    expect(await framed.locator('iframe.ko3-iframe').getAttribute('src')).toBe(
+      `${ORIGIN_URLS.site}events/?kolp=3&lang=en`,
+    );
+    await waitForAnimations(page);
+    await framed.locator('ion-back-button').click();
+    await detail.waitFor();
+    await eventually(() => page.locator('iframe.ko3-iframe').filter({ visible: true }).count()).toBe(0);
   });
 
   it('loads the list of a tab again when the tab is tapped while it is shown', async () => {

@@ -13,7 +13,7 @@ export function postDetailsDeps(container: ServiceContainer, nav: Nav): PostDeta
     nav,
     isRtl: () => language.getLanguage().isRTL,
     analytics: container.get(services.analytics),
-    opener: new MenuSlugOpener(container.get(services.menus), container.get(services.events)),
+    opener: new MenuSlugOpener(container.get(services.menus), container.get(services.login)),
     browser: container.platform.inAppBrowser,
     videos: container.get(services.videoUtils),
   };

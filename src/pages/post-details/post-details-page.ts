@@ -71,7 +71,7 @@ export class PostDetailsPage {
     if (!this.hasPushPageAttr(event)) this.iabLinks(event.target, event);
   }
 
-  /** Opens the app page that a `data-kolpage` slug names; true when the slug named one. */
+  /** Pushes the app page that a `data-kolpage` slug names (a tab's record first); true when the slug named one. */
   hasPushPageAttr(event: Event): boolean {
     const element = asElement(event.target);
     const slug =
@@ -81,7 +81,13 @@ export class PostDetailsPage {
     if (!record) return false;
     event.preventDefault();
     event.stopPropagation();
-    this.deps.opener.pushPage(record);
+    const { opener, nav, isRtl, platform } = this.deps;
+    if (opener.yieldLogin(record)) return true;
+    const page = opener.pageFor(record);
+    // On this post's own stack; in a right-to-left app on iOS the page comes in from the other side.
+    const options =
+      isRtl() && platform.device.platform === 'iOS' ? { direction: 'back' as const } : undefined;
+    if (page) void nav.push(page, record, options);
     return true;
   }
 

@@ -1,6 +1,8 @@
-import type { Events } from '@/services/events/events';
+import type { LoginService } from '@/services/login/login.service';
 import type { MenuService } from '@/services/menus/menu.service';
+import { choosePage } from '@/services/menus/page-choice';
 import type { MenuItem, TabItem } from '@/models/menu-item';
+import { asText } from '@/models/loose-values';
 
 /** A side-menu item or a tab record. */
 export type MenuRecord = MenuItem | TabItem;
@@ -9,18 +11,20 @@ export type MenuRecord = MenuItem | TabItem;
 export interface MenuPageOpener {
   /** The tab record, else the side-menu item, whose slug (or else url) is `slug`; the last match of a list counts. */
   findBySlug(slug: string): MenuRecord | undefined;
-  /** Opens the record as the page choice gives for it, behind the shell's gates (login, browsers). */
-  pushPage(record: MenuRecord): void;
+  /** The page the record opens (the shell's page choice); undefined when it opens none. */
+  pageFor(record: MenuRecord): string | undefined;
+  /** True when the record needs a login nobody has made: the login is asked for and nothing opens. */
+  yieldLogin(record: MenuRecord): boolean;
 }
 
 /**
  * App pages named in post bodies: the slug is looked up in the tab records, then in the side
- * menu, and the shell opens the record found ("pushpage") with its page choice and its gates.
+ * menu; the post page pushes the record found on its own stack.
  */
 export class MenuSlugOpener implements MenuPageOpener {
   constructor(
-    private readonly menus: Pick<MenuService, 'tabs' | 'menu' | 'getIndexBySlug'>,
-    private readonly events: Pick<Events, 'publish'>,
+    private readonly menus: Pick<MenuService, 'tabs' | 'menu' | 'getIndexBySlug' | 'getPageModuleName'>,
+    private readonly login: Pick<LoginService, 'yieldLogin'>,
   ) {}
 
   findBySlug(slug: string): MenuRecord | undefined {
@@ -30,7 +34,13 @@ export class MenuSlugOpener implements MenuPageOpener {
     return item !== undefined ? this.menus.menu[item] : undefined;
   }
 
-  pushPage(record: MenuRecord): void {
-    this.events.publish('pushpage', record as unknown as Record<string, unknown>);
+  /** A tab record opens the page its tab shows (`root`); a side-menu item the page choice's page. */
+  pageFor(record: MenuRecord): string | undefined {
+    if (this.menus.tabs.includes(record as TabItem)) return asText((record as TabItem).root) || undefined;
+    return choosePage(record, (pageId) => this.menus.getPageModuleName(pageId));
+  }
+
+  yieldLogin(record: MenuRecord): boolean {
+    return this.login.yieldLogin(record);
   }
 }

@@ -20,7 +20,7 @@ function setup(options: Setup = {}) {
   platform.device.platform = options.platformName ?? '';
   if (options.appData) platform.strings.setItem(STRING_KEYS.appData, options.appData);
   const browser = new FakeInAppBrowser();
-  const pushed: MenuRecord[] = [];
+  let loginsAsked = 0;
   platform.share.refuse = options.shareFails ?? false;
   const views: string[] = [];
   const videoElements: ParentNode[] = [];
@@ -33,7 +33,15 @@ function setup(options: Setup = {}) {
       nav: platform.nav,
       isRtl: () => options.rtl ?? false,
       analytics: { trackScreenView: (component, screen) => views.push(`${component} ${screen}`) },
-      opener: { findBySlug: (slug) => options.menu?.[slug], pushPage: (record) => pushed.push(record) },
+      opener: {
+        findBySlug: (slug) => options.menu?.[slug],
+        pageFor: (record) => (record.page_type === 'list' ? 'PostList' : 'CustomPage'),
+        yieldLogin: (record) => {
+          const yields = String(record.extra_classes ?? '').includes('yieldlogin');
+          if (yields) loginsAsked++;
+          return yields;
+        },
+      },
       browser,
       videos: {
         killVideos: (element) => {
@@ -48,7 +56,12 @@ function setup(options: Setup = {}) {
     page,
     platform,
     browser,
-    pushed,
+    /** The pages pushed on the post's own stack, with their records and options. */
+    pushed: () =>
+      platform.nav.calls.flatMap((call) =>
+        call.op === 'push' ? [[call.page, call.params, call.options]] : [],
+      ),
+    loginsAsked: () => loginsAsked,
     shared: platform.share.shared,
     views,
     videoElements,
@@ -82,15 +95,29 @@ describe('PostDetailsPage links to app pages', () => {
   ])('opens the menu record of the slug on %s, and nothing else', (_case, html, selector) => {
     const { page, pushed, browser } = setup({ menu: { about: ABOUT } });
     const event = click(page, html, selector);
-    expect(pushed).toEqual([ABOUT]);
+    expect(pushed()).toEqual([['PostList', ABOUT, undefined]]);
     expect(event.defaultPrevented).toBe(true);
     expect(browser.opened).toEqual([]);
+  });
+
+  it('in a right-to-left app on iOS pushes the page in the backward direction', () => {
+    const { page, pushed } = setup({ menu: { about: ABOUT }, rtl: true, platformName: 'iOS' });
+    click(page, '<a data-kolpage="about">About</a>', 'a');
+    expect(pushed()).toEqual([['PostList', ABOUT, { direction: 'back' }]]);
+  });
+
+  it('asks for the login instead of opening a yieldlogin record while nobody is logged in', () => {
+    const { page, pushed, loginsAsked, browser } = setup({
+      menu: { desk: { slug: 'desk', extra_classes: 'yieldlogin' } },
+    });
+    const event = click(page, '<a href="https://site.example/desk/" data-kolpage="desk">Desk</a>', 'a');
+    expect([pushed(), loginsAsked(), event.defaultPrevented, browser.opened]).toEqual([[], 1, true, []]);
   });
 
   it('falls back to the address when the slug names no menu record', () => {
     const { page, pushed, browser } = setup({ menu: {} });
     click(page, '<a href="https://site.example/gone/" data-kolpage="gone">Gone</a>', 'a');
-    expect(pushed).toEqual([]);
+    expect(pushed()).toEqual([]);
     expect(browser.opened.map((b) => [b.url, b.target])).toEqual([['https://site.example/gone/', '_blank']]);
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { MenuItem, TabItem } from '@/models/menu-item';
 import { RecordingLogger } from '@/platform/testing';
 import { Events } from '@/services/events/events';
+import { LoginService } from '@/services/login/login.service';
 import { MenuService } from '@/services/menus/menu.service';
 import { MenuSlugOpener } from '@/services/posts/menu-slug-opener';
 
@@ -14,9 +15,9 @@ function opener(tabs: Partial<TabItem>[], menu: Partial<MenuItem>[]) {
   menus.tabs = tabs.map((t) => ({ title: '', show: true, ...t }));
   menus.menu = menu;
   const events = new Events();
-  const pushed: unknown[] = [];
-  events.subscribe('pushpage', (record) => pushed.push(record));
-  return { slugs: new MenuSlugOpener(menus, events), pushed };
+  const asked: string[] = [];
+  events.subscribe('login:force_login', () => asked.push('login'));
+  return { slugs: new MenuSlugOpener(menus, new LoginService(events)), asked };
 }
 
 describe('MenuSlugOpener', () => {
@@ -47,10 +48,23 @@ describe('MenuSlugOpener', () => {
     expect(opener([{ slug: 'a' }], [{ slug: 'b' }]).slugs.findBySlug('news')).toBeUndefined();
   });
 
-  it('asks the shell to open the record', () => {
-    const { slugs, pushed } = opener([], []);
-    const record = { slug: 'about', type: 'kolpages', page_type: 'list' };
-    slugs.pushPage(record);
-    expect(pushed).toEqual([record]);
+  it.each([
+    ['a list', { slug: 'news', type: 'kolpages', page_type: 'list' }, 'PostList'],
+    ['an app page', { slug: 'about', type: 'kolpages', page_id: '9' }, 'CustomPage'],
+    ['a site address', { url: 'https://site.example/events/', type: 'custom' }, 'Iframe'],
+  ])('opens %s as the page choice gives it', (_, record, page) => {
+    expect(opener([], []).slugs.pageFor(record)).toBe(page);
+  });
+
+  it("opens a tab's record as the page its tab shows", () => {
+    const { slugs } = opener([{ slug: 'events', url: 'https://site.example/events/', root: 'Iframe' }], []);
+    expect(slugs.pageFor(slugs.findBySlug('events')!)).toBe('Iframe');
+  });
+
+  it('asks for a login for a yieldlogin record while nobody is logged in', () => {
+    const { slugs, asked } = opener([], []);
+    expect(slugs.yieldLogin({ slug: 'desk', extra_classes: 'yieldlogin' })).toBe(true);
+    expect(slugs.yieldLogin({ slug: 'about' })).toBe(false);
+    expect(asked).toEqual(['login']);
   });
 });
