@@ -9,7 +9,7 @@ import type { Logger } from '@/platform/logger';
 import type { PushInitOptions, PushNotice, PushNotifications } from '@/platform/push';
 import type { StringStore } from '@/platform/string-store';
 import type { ErrorLogService } from '@/services/error-log/error-log.service';
-import { innerValue, type PushService } from '@/services/push/push.service';
+import { innerValue, withoutEndpointId, type PushService } from '@/services/push/push.service';
 import type { RemoteDataService } from '@/services/remote-data/remote-data.service';
 import type { DoViduSettingsService } from '@/services/settings/do-vidu-settings.service';
 import type { GlobalVars } from '@/services/settings/global-vars';
@@ -155,7 +155,8 @@ export async function maybeSendPushId(app: PushApp, deps: PushDeps, ajaxurl?: st
   const endpointArn = asText(await keyValue.get(KV_KEYS.endpointArn).catch(() => null));
   if (!endpointArn) return;
   try {
-    logger.log('sendDeviceToWp reply', await pushService.sendDeviceToWp(endpointArn, own));
+    const reply = await pushService.sendDeviceToWp(endpointArn, own);
+    logger.log('sendDeviceToWp reply', withoutEndpointId(reply, endpointArn));
   } catch {
     // logged by the service
   }

@@ -34,6 +34,19 @@ export function loggableError(error: unknown): string {
   return text.replace(/\?[^\s"'<>]*/g, '');
 }
 
+const ENDPOINT_MARK = '[endpoint id]';
+
+/**
+ * A reply as text for a log, with the device's endpoint id (a device identifier) taken out: the
+ * given one, and the one the reply itself carries.
+ */
+export function withoutEndpointId(reply: unknown, endpointArn = ''): string {
+  const carried = asText(asRecord(innerValue(reply))?.endpointArn);
+  let text = JSON.stringify(reply) ?? String(reply);
+  for (const id of [endpointArn, carried]) if (id) text = text.replaceAll(id, ENDPOINT_MARK);
+  return text;
+}
+
 /**
  * The push calls: the device's subscription with the builder service, its topics, and the link of
  * its endpoint to the user on the site. All are POST requests without a body.
@@ -53,7 +66,7 @@ export class PushService {
     this.errorLog.addLog('subscribeDevice ' + route, 'push');
     try {
       const reply = await this.post(`${route}?${query(this.deviceFields(token))}`);
-      this.errorLog.addLog('subscribeDevice response ' + JSON.stringify(reply), 'push');
+      this.errorLog.addLog('subscribeDevice response ' + withoutEndpointId(reply), 'push');
       return reply;
     } catch (error) {
       this.logger.error('subscribeDevice error', loggableError(error));

@@ -189,6 +189,16 @@ describe('push: linking the endpoint to the user', () => {
     ]);
   });
 
+  it('keeps the endpoint id out of the console when the site echoes it', async () => {
+    const s = shell();
+    s.deps.pushService.sendDeviceToWp = async (id) => ({ success: true, data: { endpoint: id } });
+    await s.p.keyValue.set('endpointArn', 'arn:endpoint/3f2a');
+    await maybeSendPushId(s.app, s.deps);
+    expect(s.p.logger.lines()).toEqual([
+      'sendDeviceToWp reply {"success":true,"data":{"endpoint":"[endpoint id]"}}',
+    ]);
+  });
+
   it('sends nothing without a stored endpoint', async () => {
     const s = shell();
     await maybeSendPushId(s.app, s.deps);

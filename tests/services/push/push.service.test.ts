@@ -33,6 +33,15 @@ describe('PushService', () => {
     expect(remote[0]).toBe(`subscribeDevice ${ROOT}wp-json/ko3/v1/subscribe/`);
   });
 
+  it('keeps the endpoint id out of the logged reply', async () => {
+    const { push, http, logger, remote } = service();
+    const endpoint = 'arn:aws:sns:eu-west-1:0:endpoint/GCM/app1/3f2a-91c';
+    http.on('POST', `${ROOT}wp-json/ko3/v1/subscribe/`, { body: JSON.stringify({ endpointArn: endpoint }) });
+    await expect(push.subscribeDevice(TOKEN)).resolves.toContain(endpoint);
+    expect(remote[1]).toBe('subscribeDevice response "{\\"endpointArn\\":\\"[endpoint id]\\"}"');
+    expect([...logger.lines(), ...remote].join('\n')).not.toContain('3f2a-91c');
+  });
+
   it('gives the inner record of a topic reply and encodes the topic id', async () => {
     const { push, http } = service();
     const inner = { subscriptionArn: `${TOPIC}:s1`, msg: 'Subscribed' };
