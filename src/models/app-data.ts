@@ -51,3 +51,18 @@ export function isAppDataRecord(value: unknown): value is AppDataRecord {
     typeof v === 'object' && v !== null && !Array.isArray(v);
   return isObject(value) && isObject(value.meta) && isObject(value.meta.design);
 }
+
+/** The keys of the record that hold the site's addresses (an empty text stands for none). */
+const ADDRESS_KEYS = ['wordpress_url', 'wp_site_addr', 'registration_url'] as const;
+
+/**
+ * The record with every site address that is no web address (another scheme, or no text) made
+ * '' (none), so that no reader links to, frames or posts to it.
+ */
+export function withWebAddresses(record: AppDataRecord): AppDataRecord {
+  const unusable = ADDRESS_KEYS.filter(
+    (key) => key in record && !(typeof record[key] === 'string' && /^https?:\/\//i.test(record[key].trim())),
+  );
+  if (!unusable.length) return record;
+  return { ...record, ...Object.fromEntries(unusable.map((key) => [key, ''])) };
+}

@@ -221,6 +221,38 @@ function somethingShown(): boolean {
   return frames.length > 0 || texts.some((text) => text !== '');
 }
 
+describe('app data addresses of another scheme', () => {
+  useStack();
+  const session = useBrowser();
+
+  it('a site address bound to a link of a custom page runs nothing when tapped', async () => {
+    const shipped = appDataRecord() as Record<string, unknown> & {
+      menus: { items: Record<string, unknown>[] };
+    };
+    const about = shipped.menus.items.find((item) => item.slug === 'about');
+    const record = {
+      ...shipped,
+      wordpress_url: 'javascript:top.__ran.push(1)//',
+      tab_menu: { name: 'Home', items: [{ ...about, title: 'About' }] },
+    };
+    const { context, page } = session;
+    await context.addInitScript(markers);
+    await context.addInitScript(
+      (text: string) => localStorage.setItem('dovidu', text),
+      JSON.stringify(record),
+    );
+    await page.goto(DEVICE_APP_URL);
+    const link = page.locator('.custom-page a', { hasText: 'Visit our website' }).filter({ visible: true });
+    await link.click();
+    await waitForAnimations(page);
+    expect(await page.evaluate(() => [window.__ran, window.__left, location.href])).toEqual([
+      [],
+      [],
+      DEVICE_APP_URL,
+    ]);
+  });
+});
+
 describe('unusable app data never gives a white screen', () => {
   useStack();
   const session = useBrowser();

@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import { Debouncer, presentToast, SEARCH_DEBOUNCE_MS } from '@/components/list-paging/list-conventions';
 import type { Language } from '@/models/language';
 import type { User } from '@/models/user';
+import { siteLink } from '@/pipes/site-links';
 import { asRecord, asText, isPresent, isTrue } from '@/models/loose-values';
 import type { Nav } from '@/platform/navigation';
 import type { OverlayHandle } from '@/platform/overlays';
@@ -231,14 +232,21 @@ export class CustomPage implements shop.ShopHeaderState {
     else this.deps.events.publish('custom_page_tab_selected');
   }
 
-  /** A tap anywhere in the page: a link element with a web address opens in a browser. */
+  /**
+   * A tap anywhere in the page, on a link or inside one: a web address opens in a browser; mail,
+   * telephone and in-page links are left to the web view; any other address (another scheme, or
+   * one relative to the app) is no address, and the tap does nothing.
+   */
   listener(event: Event): void {
-    const element = event.target as Partial<Element> | null;
-    const href = typeof element?.getAttribute === 'function' ? (element.getAttribute('href') ?? '') : '';
-    if (!href.includes('http')) return;
+    const tapped = event.target as Partial<Element> | null;
+    const element = typeof tapped?.closest === 'function' ? tapped.closest('a[href], area[href]') : null;
+    if (!element) return;
+    const link = siteLink(element.getAttribute('href') ?? '');
+    if (link.kind === 'handed-over' || link.kind === 'fragment') return;
     event.preventDefault();
-    const target = element?.getAttribute?.('target');
-    this.deps.platform.inAppBrowser.open(href, target === '_system' ? '_system' : '_blank');
+    if (link.kind === 'none') return;
+    const target = element.getAttribute('target');
+    this.deps.platform.inAppBrowser.open(link.href, target === '_system' ? '_system' : '_blank');
   }
 
   getPage(slug: unknown): AppRecord | undefined {

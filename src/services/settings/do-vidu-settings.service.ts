@@ -1,4 +1,4 @@
-import type { AppDataRecord } from '@/models/app-data';
+import { withWebAddresses, type AppDataRecord } from '@/models/app-data';
 import { asList, asRecord, asText, isOn, isPresent } from '@/models/loose-values';
 import { Subject, type Subscribable } from '@/services/events/subject';
 import { siteOrigin } from '@/services/frame-messages/message-origin';
@@ -44,10 +44,13 @@ export class DoViduSettingsService {
     private readonly cached: () => AppDataRecord | undefined = () => undefined,
   ) {}
 
-  /** Replaces the held record. (Never logged: it can hold the error-log token.) */
+  /**
+   * Replaces the held record, its site addresses taken only as web addresses. (Never logged: it
+   * can hold the error-log token.)
+   */
   setData(record: AppDataRecord): void {
-    this.settings = record;
-    this.derived = derive(record);
+    this.settings = withWebAddresses(record);
+    this.derived = derive(this.settings);
     this.changes.next(record);
   }
 
@@ -111,7 +114,8 @@ export class DoViduSettingsService {
 
   private lastRunRecord(): { record: AppDataRecord; derived: Derived } | undefined {
     if (!this.lastRun) {
-      const record = this.cached();
+      const cached = this.cached();
+      const record = cached && withWebAddresses(cached);
       if (record) this.lastRun = { record, derived: derive(record) };
     }
     return this.lastRun;

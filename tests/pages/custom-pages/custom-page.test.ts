@@ -253,7 +253,7 @@ describe('the page itself', () => {
     expect(published).toEqual(onReselect);
   });
 
-  it('opens taps on links with a web address in a browser, with their own target', () => {
+  it('opens taps on and inside links with a web address in a browser, and gives other schemes no address', () => {
     const { page, platform } = customPage();
     const tap = (html: string, selector: string) => {
       document.body.innerHTML = html;
@@ -264,12 +264,18 @@ describe('the page itself', () => {
     };
     expect(tap('<a href="https://site.example/a">a</a>', 'a')).toBe(true);
     expect(tap('<a href="https://site.example/b" target="_system">b</a>', 'a')).toBe(true);
-    expect(tap('<a href="https://site.example/c"><img src="x.png"></a>', 'img')).toBe(false);
+    expect(tap('<a href="https://site.example/c"><img src="x.png"></a>', 'img')).toBe(true);
     expect(tap('<a href="mailto:desk@site.example">mail</a>', 'a')).toBe(false);
+    expect(tap('<a href="#part">part</a>', 'a')).toBe(false);
     expect(tap('<button>no link</button>', 'button')).toBe(false);
+    expect(tap('<a href="javascript:top.__ran=1//http">run</a>', 'a')).toBe(true);
+    expect(tap('<a href=" JaVaScRiPt:top.__ran=1"><b>run</b></a>', 'b')).toBe(true);
+    expect(tap('<a href="data:text/html,x">data</a>', 'a')).toBe(true);
+    expect(tap('<a href="other-page.html">relative</a>', 'a')).toBe(true);
     expect(platform.inAppBrowser.opened.map((open) => [open.url, open.target])).toEqual([
       ['https://site.example/a', '_blank'],
       ['https://site.example/b', '_system'],
+      ['https://site.example/c', '_blank'],
     ]);
   });
 

@@ -104,6 +104,20 @@ describe('the app-data holder that every reader asks', () => {
     expect(seen).toEqual(['https://new.example/']);
   });
 
+  it.each(['javascript:top.__ran=1//', 'data:text/html,x', ' file:///etc/', 5, 'site.example/'])(
+    'takes the site address %j as no address, in the held and in the cached record',
+    (address) => {
+      const platform = createFakePlatform();
+      const record = { meta: { design: {} }, wordpress_url: address, registration_url: address };
+      platform.strings.setItem('dovidu', JSON.stringify(record));
+      const holder = appDataOf(platform);
+      expect([holder.siteRoot, holder.record?.wordpress_url]).toEqual(['', '']);
+      holder.setData(record);
+      expect([holder.siteRoot, holder.siteOrigin]).toEqual(['', undefined]);
+      expect([holder.settings?.wordpress_url, holder.settings?.registration_url]).toEqual(['', '']);
+    },
+  );
+
   it('sends the site login to the site of the record held at the time, never one read at creation', async () => {
     const platform = cachedAt('https://old.example/');
     const container = testContainer(platform);
