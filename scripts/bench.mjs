@@ -12,6 +12,7 @@ import { build } from 'vite';
 import { serveApp } from '../demo-site/serve-app.mjs';
 import { startDemoSite } from '../demo-site/server.mjs';
 import { benchList, formatListFigures } from './bench-list.mjs';
+import { benchShop } from './bench-shop.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const CPU_SLOWDOWN = 4;
@@ -180,6 +181,8 @@ async function main() {
     console.log(line('  of it the rest (first page, ...)', sum(others), 'kB', undefined, biggest.join(', ')));
     console.log('\nPost list (device build)');
     console.log(formatListFigures(await benchList({ browser, appUrl: device.url })));
+    console.log('\nShop (device build)');
+    console.log(formatListFigures(await benchShop({ browser, appUrl: device.url })));
   } finally {
     await browser.close();
     await Promise.all([...served.map((app) => app.close()), demo.close()]);

@@ -182,6 +182,25 @@ function matchingProducts(query) {
   return descending ? sorted.reverse() : sorted;
 }
 
+/** Ids of bench copies start here, clear of the catalog's own ids. */
+const COPY_ID_STEP = 10_000;
+const MAX_COPIES = 50;
+
+/**
+ * Bench-only switch: `bench_copies=N` serves the matching products N times over, copy k with its id
+ * moved up by k * COPY_ID_STEP, so a list can be longer than the catalog. Other requests get the
+ * catalog as it is.
+ * @param {readonly import('../fixtures/shop-catalog.mjs').DemoProduct[]} found @param {string | undefined} copies
+ */
+function withCopies(found, copies) {
+  const count = Math.min(MAX_COPIES, integerParam(copies, 1) || 1);
+  return Array.from({ length: count }, (_, k) =>
+    found.map((product) =>
+      k === 0 ? product : { ...product, id: product.id + k * COPY_ID_STEP, name: `${product.name} ${k + 1}` },
+    ),
+  ).flat();
+}
+
 /** Published products in a category or one of its sub-categories. @param {number} id */
 function countIn(id) {
   const ids = [id, ...SHOP_CATEGORIES.filter((c) => c.parent === id).map((c) => c.id)];
@@ -358,7 +377,9 @@ function catalogRoutes(app) {
     if (invalid) return invalid;
     return (
       refuse(request, reply, 'list') ??
-      sendPage(request, reply, matchingProducts(query), (p) => productRecord(homeOf(request), p))
+      sendPage(request, reply, withCopies(matchingProducts(query), query.bench_copies), (p) =>
+        productRecord(homeOf(request), p),
+      )
     );
   });
 

@@ -1,0 +1,221 @@
+// Figures of the shop in the device-like test build (dist-test/), against the stand-in site: a tap
+// on a product card to the product page drawn with its first picture, and a product list of 200 rows
+// drawn from its offline copy. `node scripts/bench-shop.mjs` starts the stand-in stack itself.
+import { existsSync } from 'node:fs';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromium } from 'playwright-core';
+import { appDataRecord } from '../demo-site/fixtures/records.mjs';
+import { serveApp } from '../demo-site/serve-app.mjs';
+import { startDemoSite } from '../demo-site/server.mjs';
+import { formatListFigures } from './bench-list.mjs';
+
+const RUNS = 5;
+const LIST_ROWS = 200;
+/** The stand-in shop's catalog served 13 times over (its bench-only switch), 100 a page. */
+const BENCH_ROUTE = 'products?per_page=100&bench_copies=13';
+const BENCH_ITEM = 'Bench shop';
+const BENCH_BODY = `<woo-list route="${BENCH_ROUTE}" card="false" infiniteScroll="true" hideToolbar="true" hideSearch="true"></woo-list>`;
+const ROW = 'ion-content.page-bench-shop .woo-list-row';
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** The demo record with one more side-menu item: a custom page whose body is one long product list. */
+function benchRecord() {
+  const record = appDataRecord();
+  const items = /** @type {Record<string, unknown>[]} */ (record.menus.items);
+  const shop = items.find((item) => item.woo_page === 'shop');
+  items.splice(1, 0, { ...shop, title: BENCH_ITEM, page_id: '991', slug: 'bench-shop', woo_page: '' });
+  return record;
+}
+
+/** @param {number[]} values */
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const round = (/** @type {number} */ value) => Number(value.toFixed(1));
+
+/** @param {import('playwright-core').Page} page @param {string} appUrl */
+async function startApp(page, appUrl) {
+  await page.goto(appUrl);
+  await page.locator('ion-tab-button').first().waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
+}
+
+/** Opens the side menu's `title` and waits until the menu has closed again. */
+async function openMenuItem(/** @type {import('playwright-core').Page} */ page, /** @type {string} */ title) {
+  const menu = page.locator('ion-menu');
+  await menu.evaluate((element) =>
+    /** @type {HTMLElement & { open(): Promise<boolean> }} */ (element).open(),
+  );
+  await page.waitForTimeout(400);
+  await menu
+    .locator('ion-item')
+    .filter({ hasText: new RegExp(`^\\s*${title}\\s*$`) })
+    .click();
+}
+
+/**
+ * Clicks `target` and resolves with the milliseconds until a frame in which `done` holds has been
+ * painted.
+ * @param {import('playwright-core').Locator} target @param {string} done a function body over `document`
+ */
+function timeUntil(target, done) {
+  return target.evaluate(
+    // Gives up after 20 s, so a drawing that never comes shows as a figure, not a hang.
+    (element, body) =>
+      new Promise((resolve) => {
+        const test = /** @type {() => boolean} */ (new Function(body));
+        const start = performance.now();
+        const check = () => {
+          if (test()) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
+          else if (performance.now() - start > 20_000) resolve(Number.NaN);
+          else requestAnimationFrame(check);
+        };
+        /** @type {HTMLElement} */ (element).click();
+        requestAnimationFrame(check);
+      }),
+    done,
+  );
+}
+
+/**
+ * Runs `act` (a tap through the test driver) and resolves with the milliseconds from just before
+ * it until a frame in which `done` holds has been painted.
+ * @param {import('playwright-core').Page} page @param {() => Promise<void>} act @param {string} done
+ */
+async function timeAfter(page, act, done) {
+  await page.evaluate(() => Object.assign(window, { __benchStart: performance.now() }));
+  await act();
+  const handle = await page.waitForFunction(
+    (body) =>
+      new Function(body)()
+        ? new Promise((resolve) =>
+            requestAnimationFrame(() =>
+              setTimeout(() => resolve(performance.now() - /** @type {any} */ (window).__benchStart)),
+            ),
+          )
+        : false,
+    done,
+    { timeout: 30_000, polling: 'raf' },
+  );
+  return /** @type {number} */ (await handle.jsonValue());
+}
+
+/** The product page is drawn with its first picture loaded. */
+const DETAIL_DRAWN = `
+  const image = [...document.querySelectorAll('.woo-detail-image')].find(
+    (img) => img.closest('.ion-page-invisible, .ion-page-hidden') === null,
+  );
+  return Boolean(image && image.complete && image.naturalWidth > 0);`;
+const LIST_DRAWN = `return document.querySelectorAll(${JSON.stringify(ROW)}).length >= ${LIST_ROWS};`;
+
+/**
+ * The shop figures, in a fresh context of `browser`; `appUrl` is the device-like test build.
+ * @param {{ browser: import('playwright-core').Browser, appUrl: string }} options
+ */
+export async function benchShop({ browser, appUrl }) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.route(
+    (url) => (url.protocol === 'http:' || url.protocol === 'https:') && !LOOPBACK.has(url.hostname),
+    (route) => route.abort('blockedbyclient'),
+  );
+  await context.route('**/build/bench-shop.html*', (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: BENCH_BODY }),
+  );
+  try {
+    const page = await context.newPage();
+    await startApp(page, appUrl);
+    await page.evaluate((text) => window.localStorage.setItem('dovidu', text), JSON.stringify(benchRecord()));
+
+    const detail = [];
+    for (let run = 0; run < RUNS; run++) {
+      await startApp(page, appUrl);
+      await openMenuItem(page, 'Shop');
+      const card = page.locator('ion-content.page-shop .woo-list-card .woo-title').first();
+      await card.waitFor();
+      detail.push(await timeUntil(card, DETAIL_DRAWN));
+    }
+
+    // Online once: pages 1 and 2 fill the offline copy with 200 rows.
+    await startApp(page, appUrl);
+    await openMenuItem(page, BENCH_ITEM);
+    await page.waitForFunction((body) => new Function(body)(), LIST_DRAWN, { timeout: 30_000 });
+    // The copy is written after the rows show: wait until the store holds all of them.
+    await page.waitForFunction(
+      ({ key, count }) =>
+        new Promise((resolve) => {
+          const opening = indexedDB.open('_ionicstorage');
+          opening.onsuccess = () => {
+            const read = opening.result.transaction('_ionickv').objectStore('_ionickv').get(key);
+            read.onsuccess = () => {
+              opening.result.close();
+              resolve((read.result?.length ?? 0) >= count);
+            };
+          };
+        }),
+      { key: `${BENCH_ROUTE}_woo`, count: LIST_ROWS },
+      { timeout: 30_000 },
+    );
+
+    const offline = [];
+    for (let run = 0; run < RUNS; run++) {
+      await startApp(page, appUrl);
+      await page.evaluate(() => window.__deviceTest?.setConnection?.('none'));
+      const menu = page.locator('ion-menu');
+      await menu.evaluate((element) =>
+        /** @type {HTMLElement & { open(): Promise<boolean> }} */ (element).open(),
+      );
+      await page.waitForTimeout(400);
+      const item = menu.locator('ion-item').filter({ hasText: BENCH_ITEM });
+      offline.push(await timeAfter(page, () => item.click(), LIST_DRAWN));
+    }
+    return {
+      tapToProductPage: {
+        value: round(median(detail)),
+        unit: 'ms',
+        runs: detail.map(round),
+        note: `tap on a product card to the product page drawn with its first picture, median of ${RUNS}`,
+      },
+      offlineListOf200: {
+        value: round(median(offline)),
+        unit: 'ms',
+        runs: offline.map(round),
+        note: `offline: tap on the side-menu item to ${LIST_ROWS} product rows drawn from the offline copy`,
+      },
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const root = fileURLToPath(new URL('../dist-test/', import.meta.url));
+  if (!existsSync(`${root}index.html`))
+    throw new Error('dist-test/ is missing: run `npm run build:test` first');
+  const demo = await startDemoSite({ quiet: true });
+  const app = await serveApp({ root, host: '127.0.0.1', port: 8101 }).catch(async (error) => {
+    await demo.close();
+    throw error;
+  });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    headless: true,
+    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
+  });
+  try {
+    console.log(formatListFigures(await benchShop({ browser, appUrl: app.url })));
+  } finally {
+    await browser.close();
+    await Promise.all([app.close(), demo.close()]);
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((error) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}
