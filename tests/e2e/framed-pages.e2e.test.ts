@@ -10,6 +10,7 @@ import {
   screenshot,
   useBrowser,
   useStack,
+  waitForAnimations,
 } from './support';
 
 /** The demo record with the site served under the device build's own origin. */
@@ -140,6 +141,20 @@ describe('framed site pages', () => {
     expect(siteLogin.body).toMatchObject({ user_email: 'sam.quay@harbour.example', security: '[redacted]' });
     // The site answered with the login record the app stored.
     expect(siteLogin.status).toBe(200);
+  });
+
+  it('a frame that floods the app with page addresses opens one page', async () => {
+    const { page } = session;
+    const frame = await openEvents(page);
+    const framesBefore = await page.locator('iframe.ko3-iframe').count();
+    await frame.locator('body').evaluate((body, site) => {
+      const message = JSON.stringify({ url: `${site}forum/`, title: 'Flood' });
+      for (let i = 0; i < 2000; i++) window.parent.postMessage(message, '*');
+      body.dataset.sent = 'yes';
+    }, ORIGIN_URLS.site);
+    await page.locator('ion-title', { hasText: 'Flood' }).filter({ visible: true }).waitFor();
+    await waitForAnimations(page);
+    expect(await page.locator('iframe.ko3-iframe').count()).toBe(framesBefore + 1);
   });
 
   it('start the location beacon, which reports to the site until the site says stop', async () => {

@@ -16,7 +16,7 @@ import type { FrameMessages, MessageHandlers } from '@/services/frame-messages/f
 import type { ZervCamera } from '@/services/camera/zerv-camera';
 import type { Download, DownloadEntry } from '@/services/downloads/download';
 import type { LoginFrame } from '@/services/fb-connect/fb-connect-iframe';
-import type { ZervGeo } from '@/services/geo/zerv-geo';
+import { PAGE_LEFT, type ZervGeo } from '@/services/geo/zerv-geo';
 import type { Translator } from '@/services/translate/translate.service';
 import { SHARE_FAILED } from '@/services/frame-messages/device-notices';
 import type { LoginService } from '@/services/login/login.service';
@@ -60,10 +60,10 @@ export interface MessagesDeps {
   nav: Nav;
   share: SharePort;
   zervCamera: Pick<ZervCamera, 'photoLibrary' | 'openSheet' | 'takePicture'>;
-  zervGeo: Pick<ZervGeo, 'startBeacon'>;
+  zervGeo: Pick<ZervGeo, 'startBeacon' | 'stopFor'>;
   zervWoo: Pick<ZervWoo, 'paypal'>;
   download: Pick<Download, 'downloadFile' | 'appendEntry'>;
-  framedPages: Pick<FramedPages, 'pageOfSource'>;
+  framedPages: Pick<FramedPages, 'pageOfSource' | 'whenGone'>;
   /** The social login of the framed page whose frame asked for it. */
   framedLogin: { login(frame: LoginFrame): void };
   avatars: { get_avatar(value: unknown): string };
@@ -95,12 +95,35 @@ export function attachListeners(app: MessagesApp, deps: MessagesDeps): () => voi
 
 type Fields = Record<string, unknown>;
 
+/**
+ * Opens pages for messages one at a time: while a page that a message opens is on its way, the
+ * messages that would open more are dropped, so that a frame sending a flood opens one page.
+ */
+function oneOpeningAtATime(logger: Logger): (open: () => Promise<unknown>) => void {
+  let opening: Promise<unknown> | undefined;
+  let dropped = 0;
+  return (open) => {
+    if (opening) {
+      dropped += 1;
+      return;
+    }
+    opening = open()
+      .catch((error: unknown) => logger.warn('page not opened', error))
+      .finally(() => {
+        if (dropped) logger.warn(`${dropped} page openings by message dropped while one was under way`);
+        opening = undefined;
+        dropped = 0;
+      });
+  };
+}
+
 /** What the root component does with each kind of message it takes. */
 function shellHandlers(app: MessagesApp, deps: MessagesDeps): MessageHandlers<'shell'> {
+  const openOnce = oneOpeningAtATime(deps.logger);
   return {
     checkin_success: () => app.presentToast(deps.translate.instant('Check in successful!')),
     logout: () => void logout(app, deps),
-    url: ({ fields }) => void app.pushPage(framedPageRecord(fields.title, asText(fields.url))),
+    url: ({ fields }) => openOnce(() => app.pushPage(framedPageRecord(fields.title, asText(fields.url)))),
     msg: ({ fields }) =>
       void deps.share
         .share({ text: asText(fields.msg), url: asText(fields.link) })
@@ -122,15 +145,22 @@ function shellHandlers(app: MessagesApp, deps: MessagesDeps): MessageHandlers<'s
     isloggedin: () => undefined,
     kolpage: ({ fields }) => {
       const kolpage = asRecord(fields.kolpage) ?? {};
-      void app.openPage({
-        ...framedPageRecord(fields.title, asText(kolpage.url)),
-        page_type: null,
-        type: null,
-        root: kolpage.root,
-      });
+      openOnce(() =>
+        app.openPage({
+          ...framedPageRecord(fields.title, asText(kolpage.url)),
+          page_type: null,
+          type: null,
+          root: kolpage.root,
+        }),
+      );
     },
-    geouserpref: ({ fields }) => deps.zervGeo.startBeacon(fields.geouserpref),
-    menulink: ({ fields }) => void openMenuLink(app, deps, fields),
+    geouserpref: ({ fields, source }) => {
+      // The beacon a framed page starts stops with that page.
+      const page = deps.framedPages.pageOfSource(source);
+      if (deps.zervGeo.startBeacon(fields.geouserpref, page) && page)
+        deps.framedPages.whenGone(page, () => deps.zervGeo.stopFor(page, PAGE_LEFT));
+    },
+    menulink: ({ fields }) => openOnce(() => openMenuLink(app, deps, fields)),
     download_url: ({ fields }) => void downloadItem(app, deps, fields),
   };
 }

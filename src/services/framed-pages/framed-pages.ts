@@ -72,6 +72,7 @@ export interface FramedPagesDeps {
  */
 export class FramedPages {
   private readonly live = new Set<FramedPage>();
+  private readonly goneListeners = new Map<FramedPage, (() => void)[]>();
   private stopListening: (() => void)[] = [];
 
   constructor(private readonly deps: FramedPagesDeps) {}
@@ -82,8 +83,17 @@ export class FramedPages {
     this.live.add(page);
     return () => {
       this.live.delete(page);
+      const listeners = this.goneListeners.get(page) ?? [];
+      this.goneListeners.delete(page);
+      for (const listener of listeners) listener();
       if (this.live.size === 0) this.stop();
     };
+  }
+
+  /** Calls `listener` once, when the live page `page` goes. */
+  whenGone(page: FramedPage, listener: () => void): void {
+    if (!this.live.has(page)) return;
+    this.goneListeners.set(page, [...(this.goneListeners.get(page) ?? []), listener]);
   }
 
   /**

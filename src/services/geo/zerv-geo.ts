@@ -9,6 +9,9 @@ import { positionOptions } from './position-options';
 export const REPORT_PATH = 'wp-admin/admin-ajax.php?action=kolp_geo_user';
 export const NO_INTERVAL = 'No interval or wordpress_url supplied';
 export const FOREIGN_SITE = 'wordpress_url is not the site of the app';
+export const PAGE_LEFT = 'the page that started it is gone';
+/** The shortest time between two readings, whatever the site asks: a reading and a report each. */
+export const MIN_BEACON_INTERVAL_MS = 5000;
 
 /**
  * The location beacon: while the site asks, the device position is read at the site's interval
@@ -22,6 +25,8 @@ export class ZervGeo {
   private timer: TimerId | undefined;
   /** Counts starts, so late answers of an earlier run are told apart. */
   private run = 0;
+  /** Whoever started the running beacon (the framed page that asked), if known. */
+  private owner: unknown;
 
   constructor(
     private readonly location: LocationPort,
@@ -32,31 +37,43 @@ export class ZervGeo {
     private readonly siteRoot: () => string | undefined,
   ) {}
 
-  startBeacon(geouserpref: unknown): void {
+  /**
+   * Starts the beacon for `owner` (the framed page that asked), at the site's interval but never
+   * more often than `MIN_BEACON_INTERVAL_MS`; true when this call started it.
+   */
+  startBeacon(geouserpref: unknown, owner?: unknown): boolean {
     const pref = asRecord(geouserpref) ?? {};
     const interval = Number(pref.interval);
     const root = this.siteRoot();
     if (!(interval > 0) || typeof pref.wordpress_url !== 'string' || pref.wordpress_url === '') {
       this.stopBeacon(NO_INTERVAL);
-      return;
+      return false;
     }
     if (!root || !isSiteAddress(pref.wordpress_url, siteOrigin(root))) {
       this.stopBeacon(FOREIGN_SITE);
-      return;
+      return false;
     }
     this.setCurrentPositionOptions(pref);
-    if (this.beacon_started) return;
+    if (this.beacon_started) return false;
     this.beacon_started = true;
+    this.owner = owner;
     this.wordpress_url = root;
     this.run += 1;
     this.geoLocate_user();
-    this.timer = this.start_userInterval(interval);
+    this.timer = this.start_userInterval(Math.max(interval, MIN_BEACON_INTERVAL_MS));
+    return true;
+  }
+
+  /** Stops the beacon when `owner` started the one that runs (its page is gone). */
+  stopFor(owner: unknown, reason: string): void {
+    if (this.beacon_started && this.owner === owner) this.stopBeacon(reason);
   }
 
   stopBeacon(reason: string): void {
     if (this.timer !== undefined) this.clock.clearInterval(this.timer);
     this.timer = undefined;
     this.beacon_started = false;
+    this.owner = undefined;
     this.logger.log('location beacon stopped:', reason);
   }
 

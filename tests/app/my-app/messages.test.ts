@@ -4,6 +4,7 @@ import { attachListeners, type MessagesApp, type MessagesDeps } from '@/app/my-a
 import type { MenuItem, TabItem } from '@/models/menu-item';
 import { createFakePlatform, FakeFrame, FakeFramePage, FakeFrameWindow } from '@/platform/testing';
 import { Events } from '@/services/events/events';
+import { PAGE_LEFT } from '@/services/geo/zerv-geo';
 import type { LoginFrame } from '@/services/fb-connect/fb-connect-iframe';
 import { LoginService } from '@/services/login/login.service';
 import { FrameMessages } from '@/services/frame-messages/frame-messages';
@@ -66,6 +67,7 @@ function handler(
     frameHandle: () => frame,
   };
   const logins: LoginFrame[] = [];
+  const gone: (() => void)[] = [];
   const deps: MessagesDeps = {
     ...platform,
     frameMessages: new FrameMessages(platform.windowMessages, () => settings.siteOrigin, platform.logger),
@@ -75,7 +77,10 @@ function handler(
       openSheet: bridge('openSheet'),
       takePicture: bridge('takePicture'),
     },
-    zervGeo: { startBeacon: bridge('startBeacon') },
+    zervGeo: {
+      startBeacon: (pref, owner) => bridges.push(['startBeacon', pref, owner === framedPage]) > 0,
+      stopFor: (owner, reason) => void bridges.push(['stopFor', owner === framedPage, reason]),
+    },
     zervWoo: { paypal: bridge('paypal') },
     download: {
       downloadFile: async (url) => {
@@ -89,6 +94,7 @@ function handler(
     },
     framedPages: {
       pageOfSource: (source) => (source === asking ? (framedPage as never) : undefined),
+      whenGone: (_page, listener) => void gone.push(listener),
     },
     framedLogin: { login: (siteFrame) => void logins.push(siteFrame) },
     login: new LoginService(new Events()),
@@ -101,7 +107,9 @@ function handler(
   const send = (data: unknown, from: FakeFrameWindow = asking) =>
     platform.windowMessages.fromFrame(from, data);
   const sendJson = (value: unknown) => send(JSON.stringify(value));
-  return { platform, app, calls, bridges, logins, send, sendJson, asking };
+  /** The asking frame's page goes. */
+  const pageGoes = () => gone.splice(0).forEach((listener) => listener());
+  return { platform, app, calls, bridges, logins, send, sendJson, asking, pageGoes };
 }
 
 const framed = (title: unknown, url: string) => ({ title, component: 'Iframe', url, classes: null });
@@ -159,7 +167,7 @@ describe('the app-wide handler, row by row in order of precedence', () => {
       'geouserpref starts the beacon',
       { geouserpref: { interval: 60000 }, menulink: { menu: 0 } },
       [],
-      [['startBeacon', { interval: 60000 }]],
+      [['startBeacon', { interval: 60000 }, true]],
     ],
     ['an object of no row', { nothing: 1, download_url: '' }, [], []],
   ])('%s', async (_name, message, calls, bridges) => {
@@ -169,6 +177,35 @@ describe('the app-wide handler, row by row in order of precedence', () => {
     expect(h.calls).toEqual(calls);
     expect(h.bridges).toEqual(bridges);
   });
+
+  it('a location beacon a framed page started stops when that page goes', async () => {
+    const h = handler();
+    h.sendJson({ geouserpref: { interval: 1, wordpress_url: SITE } });
+    h.pageGoes();
+    expect(h.bridges).toEqual([
+      ['startBeacon', { interval: 1, wordpress_url: SITE }, true],
+      ['stopFor', true, PAGE_LEFT],
+    ]);
+  });
+
+  it.each([
+    ['url', { url: `${SITE}/a`, title: 'A' }, 'pushPage'],
+    ['kolpage', { kolpage: { url: `${SITE}/k` } }, 'openPage'],
+  ])(
+    'a flood of %s messages opens one page while it is on its way, and the next one after',
+    async (_kind, message, op) => {
+      const h = handler();
+      for (let i = 0; i < 2000; i++) h.sendJson(message);
+      await settle();
+      expect(h.calls.filter(([name]) => name === op)).toHaveLength(1);
+      expect(h.platform.logger.lines('warn')).toEqual([
+        '1999 page openings by message dropped while one was under way',
+      ]);
+      h.sendJson(message);
+      await settle();
+      expect(h.calls.filter(([name]) => name === op)).toHaveLength(2);
+    },
+  );
 
   it('msg opens the share sheet with the text and the link; a sheet that cannot open says so', async () => {
     const h = handler();

@@ -48,6 +48,17 @@ describe('the active frame', () => {
     page.destroyed();
     expect(app.framedPages.findIframe()).toBeUndefined();
   });
+
+  it('tells who asked, once, when a page is destroyed; a page already gone tells nobody', async () => {
+    const app = framedApp();
+    const { page } = await app.openPage();
+    const told: string[] = [];
+    app.framedPages.whenGone(page, () => told.push('gone'));
+    page.destroyed();
+    page.destroyed();
+    app.framedPages.whenGone(page, () => told.push('late'));
+    expect(told).toEqual(['gone']);
+  });
 });
 
 describe('keyboard and pause notices', () => {

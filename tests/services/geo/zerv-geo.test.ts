@@ -1,7 +1,14 @@
 import { settle } from '../../support/settle';
 import { describe, expect, it } from 'vitest';
 import { positionOptions } from '@/services/geo/position-options';
-import { FOREIGN_SITE, NO_INTERVAL, REPORT_PATH, ZervGeo } from '@/services/geo/zerv-geo';
+import {
+  FOREIGN_SITE,
+  MIN_BEACON_INTERVAL_MS,
+  NO_INTERVAL,
+  PAGE_LEFT,
+  REPORT_PATH,
+  ZervGeo,
+} from '@/services/geo/zerv-geo';
 import { createFakePlatform, positionAt } from '@/platform/testing';
 
 const ROOT = 'https://site.example/';
@@ -45,11 +52,29 @@ describe('the location beacon', () => {
     expect(platform.location.requests).toHaveLength(3);
   });
 
+  it.each([1, 10, 4999])('reads no more often than its floor when the site asks for %d ms', (interval) => {
+    const { platform, geo } = beacon();
+    expect(geo.startBeacon({ interval, wordpress_url: ROOT })).toBe(true);
+    platform.clock.advance(10_000);
+    expect(platform.location.requests).toHaveLength(1 + 10_000 / MIN_BEACON_INTERVAL_MS);
+  });
+
+  it('stops with the page that started it, and for no other', () => {
+    const { platform, geo } = beacon();
+    const page = {};
+    geo.startBeacon({ interval: 60_000, wordpress_url: ROOT }, page);
+    geo.stopFor({}, PAGE_LEFT);
+    expect(geo.beacon_started).toBe(true);
+    geo.stopFor(page, PAGE_LEFT);
+    platform.clock.advance(120_000);
+    expect([geo.beacon_started, platform.location.requests.length]).toEqual([false, 1]);
+  });
+
   it('keeps its interval and site while running, whatever later messages say', () => {
     const { platform, geo } = beacon();
-    geo.startBeacon({ interval: 1000, wordpress_url: ROOT });
+    geo.startBeacon({ interval: 8000, wordpress_url: ROOT });
     geo.startBeacon({ interval: 10, wordpress_url: ROOT, options: { timeout: '9000' } });
-    platform.clock.advance(1000);
+    platform.clock.advance(8000);
     expect(platform.location.requests).toHaveLength(2);
     expect(geo.getCurrentPositionOptions()).toEqual({
       timeout: 5000,
