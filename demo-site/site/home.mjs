@@ -35,19 +35,20 @@ const tidesPage = `<!doctype html>
     <title>Tide tables · ${SITE_NAME}</title>
     <style>
       body { font-family: sans-serif; margin: 1rem; }
-      table { border-collapse: collapse; width: 100%; }
-      th, td { border-bottom: 1px solid #ccc; padding: 0.3rem; text-align: left; }
+      .tides { overflow-x: auto; }
+      table { border-collapse: collapse; width: 100%; font-size: 0.85rem; }
+      th, td { border-bottom: 1px solid #ccc; padding: 0.25rem; text-align: left; white-space: nowrap; }
     </style>
   </head>
   <body>
     <h1>Tide tables</h1>
     <p>Times and heights (metres) at the harbour mouth.</p>
-    <table>
+    <div class="tides"><table>
       <thead><tr><th>Day</th><th colspan="2">Tide 1</th><th colspan="2">Tide 2</th><th colspan="2">Tide 3</th><th colspan="2">Tide 4</th></tr></thead>
       <tbody>
 ${TIDES.map((row) => `        <tr>${row.map((cell) => `<td>${cell}</td>`).join('')}</tr>`).join('\n')}
       </tbody>
-    </table>
+    </table></div>
   </body>
 </html>
 `;
