@@ -32,6 +32,7 @@ import { StreamingMediaPlayer } from '@/services/media/streaming-media-player';
 import { ZervGeo } from '@/services/geo/zerv-geo';
 import { ZervWoo } from '@/services/woo-bridge/zerv-woo';
 import { BpProvider } from '@/services/bp/bp-provider';
+import { BpMessagesCache } from '@/services/bp/messages-cache';
 import { WooProvider } from '@/services/woo/woo-provider';
 import { SavedItems } from '@/services/woo/saved-items';
 import type { ServiceContainer, ServiceFactory } from './service-container';
@@ -198,6 +199,10 @@ export const services = {
       siteRoot: () => c.get(services.settings).siteRoot,
     });
   }),
+  bpMessagesCache: service(
+    (c: C): BpMessagesCache =>
+      new BpMessagesCache(c.platform.keyValue, c.platform.logger, c.get(services.events)),
+  ),
   mediaPlayer: service((c: C): StreamingMediaPlayer => {
     const { audio, video, localFiles, device, dialogs, loading, clock, logger } = c.platform;
     const [events, translate] = [c.get(services.events), c.get(services.translate)];

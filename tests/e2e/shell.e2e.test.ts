@@ -37,6 +37,7 @@ const VISITOR_ROWS = [
   'Harbour activity',
   'People',
   'Groups',
+  'Messages',
   'Members',
   'Members’ forum',
   'Sign in',

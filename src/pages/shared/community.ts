@@ -61,3 +61,19 @@ export function webLinkOf(
   if (!element || !href.includes('http')) return undefined;
   return { href, target: element.classList.contains('system') ? '_system' : '_blank', element };
 }
+
+/** The web link of a tap: the tapped element's own, or that of the link around a tapped picture. */
+export function tappedLink(target: EventTarget | null): ReturnType<typeof webLinkOf> {
+  const own = webLinkOf(target);
+  if (own) return own;
+  const element = target as Element | null;
+  return element?.tagName === 'IMG' ? webLinkOf(element.parentElement) : undefined;
+}
+
+/** A thread id as the site sends it: a number above 0, or a text that is not empty, "0" or "false". */
+export function isThreadId(reply: unknown): reply is number | string {
+  if (typeof reply === 'number') return Number.isFinite(reply) && reply > 0;
+  if (typeof reply !== 'string') return false;
+  const text = reply.trim();
+  return text !== '' && text !== '0' && text !== 'false';
+}

@@ -26,8 +26,10 @@ export interface TopicPayloads {
   show_search_icon: { route: unknown; card: unknown };
   custom_page_tab_selected: undefined;
   'bp-add-activity': unknown[];
-  'bp-add-comment': unknown[];
-  'bp-add-message': { subject: string; content: string; threadId: unknown };
+  /** The activity the comment belongs to, and the site's reply (element 0: the new comment). */
+  'bp-add-comment': { parent: string; reply: unknown[] };
+  /** A new conversation's first message; `subject` is absent when none was typed. */
+  'bp-add-message': { subject?: string; content: string; threadId: number | string };
 }
 
 export const TOPICS = {

@@ -1,0 +1,2 @@
+export { default } from './BpDetailsPage.vue';
+export { BpDetailsPage } from './bp-details-page';

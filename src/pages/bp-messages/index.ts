@@ -1,0 +1,2 @@
+export { default } from './BpMessages.vue';
+export { BpMessages } from './bp-messages';

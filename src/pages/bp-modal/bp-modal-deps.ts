@@ -1,0 +1,18 @@
+import { services } from '@/app/services';
+import type { ServiceContainer } from '@/app/service-container';
+import type { PageContext } from '@/platform/page-context';
+import type { BpModalDeps } from './bp-modal';
+
+/** The compose modal's collaborators from the app's container, for the view that shows it. */
+export function bpModalDeps(container: ServiceContainer, context: PageContext): BpModalDeps {
+  return {
+    platform: container.platform,
+    bp: container.get(services.bp),
+    events: container.get(services.events),
+    settings: container.get(services.settings),
+    loginModal: container.get(services.loginModal),
+    translate: container.get(services.translate),
+    // Shown as a modal it closes; pushed on a stack it goes back.
+    dismiss: (data) => context.modal?.dismiss(data) ?? context.nav.pop(),
+  };
+}

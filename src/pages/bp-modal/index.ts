@@ -1,0 +1,2 @@
+export { default } from './BpModal.vue';
+export { BpModal } from './bp-modal';

@@ -1,0 +1,42 @@
+import type { ActionSheetPort } from '@/platform/action-sheet';
+import type { BpProvider } from '@/services/bp/bp-provider';
+import type { Translator } from '@/services/translate/translate.service';
+
+/** The texts of the community's picture sheet, before translation. */
+export const PICTURE_SHEET_TEXTS = {
+  title: 'Choose an image',
+  camera: 'Take Photo',
+  library: 'Photo Library',
+  cancel: 'Cancel',
+} as const;
+
+export type PictureSheetTexts = Record<keyof typeof PICTURE_SHEET_TEXTS, string>;
+
+export function translatedSheetTexts(translate: Translator): PictureSheetTexts {
+  const { title, camera, library, cancel } = PICTURE_SHEET_TEXTS;
+  return {
+    title: translate.instant(title),
+    camera: translate.instant(camera),
+    library: translate.instant(library),
+    cancel: translate.instant(cancel),
+  };
+}
+
+/**
+ * Offers the camera or the photo library and takes one picture through the community client:
+ * its file reference, or undefined when the sheet was cancelled. Rejects when the picture could
+ * not be had (the client has told the user).
+ */
+export async function choosePicture(
+  sheet: ActionSheetPort,
+  texts: PictureSheetTexts,
+  bp: Pick<BpProvider, 'doCamera'>,
+): Promise<string | undefined> {
+  const choice = await sheet.show({
+    title: texts.title,
+    buttons: [texts.camera, texts.library],
+    cancelText: texts.cancel,
+  });
+  if (choice === undefined) return undefined;
+  return bp.doCamera(choice === 0 ? 'camera' : 'library');
+}
