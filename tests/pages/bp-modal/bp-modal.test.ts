@@ -7,7 +7,6 @@ import type { FakeReply } from '@/platform/testing/fake-http-client';
 import { BpProvider } from '@/services/bp/bp-provider';
 import { Events } from '@/services/events/events';
 import { LoginModalOpener } from '@/services/login-modal/login-modal-opener';
-import { settle } from '../../support/settle';
 
 const SITE = 'https://harbour.example/';
 const BASE = `${SITE}wp-json/ko-bp/v1/`;
@@ -69,7 +68,7 @@ describe('BpModal sends', () => {
       `${BASE}messages/send?recipients=21&subject=&content=a%26b&user_id=7&token=t%20k`,
     ],
   ])('%s', async (_name, params, text, url) => {
-    const { modal, posts } = await setup({ params, post: { body: params.message ? 55 : [{ id: 1 }] } });
+    const { modal, posts } = await setup({ params, post: { body: 'message' in params ? 55 : [{ id: 1 }] } });
     modal.activity.content = text;
     await modal.submitForm();
     expect(posts().map((r) => r.url)).toEqual([url]);
