@@ -35,7 +35,7 @@ interface Setup {
 }
 
 async function setup(options: Setup = {}) {
-  const platform = options.platform ?? createFakePlatform();
+  const platform: FakePlatform = options.platform ?? createFakePlatform();
   platform.network.connectionType = options.connection ?? 'wifi';
   if (options.login !== null) await platform.keyValue.set('user_login', options.login ?? LOGIN);
   const boxes = options.boxes ?? { inbox: [[{ id: 1 }], [{ id: 2 }]], sentbox: [[{ id: 3 }], []] };
