@@ -22,6 +22,7 @@ interface Setup {
 
 async function setup(options: Setup = {}) {
   const platform: FakePlatform = createFakePlatform();
+  platform.device.platform = options.platformName ?? '';
   platform.http.on('GET', /activity\/\d+/, options.detail ?? { body: { activities: [{ id: 12 }] } });
   platform.http.on('POST', /activity\/\d+/, options.flag ?? { body: true });
   const events = new Events();
@@ -30,7 +31,7 @@ async function setup(options: Setup = {}) {
   const killed: ParentNode[] = [];
   const page = reactive(
     new BpDetailsPage(options.params ?? { item: { ...ITEM }, login_data: LOGIN }, {
-      platform: { ...platform, device: { ...platform.device, platform: options.platformName ?? '' } },
+      platform,
       bp: new BpProvider({ ...platform, siteRoot: () => SITE }),
       events,
       translate: { instant: (key) => key },
