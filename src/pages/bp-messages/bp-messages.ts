@@ -30,7 +30,7 @@ export interface BpMessagesDeps {
     | 'inAppBrowser'
     | 'actionSheet'
   >;
-  bp: Pick<BpProvider, 'getItems' | 'sendMessage' | 'sendMessageWithImage' | 'doCamera'>;
+  bp: Pick<BpProvider, 'getItems' | 'sendMessage' | 'sendMessageWithImage' | 'doCamera' | 'pictureAddress'>;
   cache: Pick<BpMessagesCache, 'read' | 'write'>;
   events: Pick<Events, 'subscribe' | 'publish'>;
   settings: Pick<DoViduSettingsService, 'siteRoot'>;
@@ -45,7 +45,7 @@ export interface BpMessagesDeps {
 /** A message of the thread shown here before the site has it; `localId` finds it again. */
 export interface LocalMessage extends BpThreadMessage {
   localId: number;
-  /** A picture reply: its file reference, shown as the picture. */
+  /** A picture reply: the address it is drawn from. */
   picture?: string;
 }
 
@@ -322,7 +322,7 @@ export class BpMessages {
     const target = this.replyTarget();
     if (!target) return;
     if (this.threadReply !== '') void this.replyToThread();
-    const local = this.addMessage(undefined, '', picture);
+    const local = this.addMessage(undefined, '', this.deps.bp.pictureAddress(picture) ?? picture);
     this.scrollDown(1);
     this.progressMessage = this.deps.translate.instant('Uploading...');
     try {

@@ -20,7 +20,10 @@ export interface BpModalDeps {
     Platform,
     'keyValue' | 'toasts' | 'loading' | 'clock' | 'logger' | 'device' | 'orientation' | 'actionSheet'
   >;
-  bp: Pick<BpProvider, 'getItems' | 'postTextOnly' | 'postWithImage' | 'sendMessage' | 'doCamera'>;
+  bp: Pick<
+    BpProvider,
+    'getItems' | 'postTextOnly' | 'postWithImage' | 'sendMessage' | 'doCamera' | 'pictureAddress'
+  >;
   events: Pick<Events, 'publish' | 'subscribe'>;
   settings: Pick<DoViduSettingsService, 'siteRoot'>;
   loginModal: Pick<LoginModalOpener, 'open'>;
@@ -52,6 +55,8 @@ export class BpModal {
   login_data: LoginRecord | undefined;
   activity: ComposeForm = {};
   uploadedImage: string | undefined;
+  /** Where the thumbnail of the chosen picture is drawn from. */
+  uploadedImageShown: string | undefined;
   recipients: string;
   recipientArr: BpMember[] = [];
   readonly isReply: boolean;
@@ -135,7 +140,9 @@ export class BpModal {
   async imageSheet(): Promise<void> {
     try {
       const picture = await choosePicture(this.deps.platform.actionSheet, this.i18n, this.deps.bp);
-      if (picture) this.uploadedImage = picture;
+      if (!picture) return;
+      this.uploadedImage = picture;
+      this.uploadedImageShown = this.deps.bp.pictureAddress(picture) ?? picture;
     } catch (error) {
       this.deps.platform.logger.warn('no picture taken', error);
     }

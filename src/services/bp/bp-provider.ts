@@ -66,6 +66,8 @@ export class BpProvider {
   };
   /** Pictures taken by `doCamera`, by file address, until they are uploaded. */
   private readonly pictures = new Map<string, Blob>();
+  /** Addresses the web view can draw, of pictures taken, by file address. */
+  private readonly shown = new Map<string, string>();
 
   constructor(private readonly deps: BpProviderDeps) {}
 
@@ -112,6 +114,26 @@ export class BpProvider {
       await this.deps.dialogs.nativeAlert({ message: text }).catch(() => undefined);
       throw error;
     }
+  }
+
+  /**
+   * An address the web view can draw a taken picture from (a device's file address cannot be
+   * drawn); undefined for a picture this service did not take.
+   */
+  pictureAddress(image: string): string | undefined {
+    const path = picturePath(image);
+    const known = this.shown.get(path);
+    if (known) return known;
+    const data = this.pictures.get(path);
+    if (!data || typeof URL.createObjectURL !== 'function') return undefined;
+    const address = URL.createObjectURL(data);
+    this.shown.set(path, address);
+    for (const [oldest, old] of this.shown) {
+      if (this.shown.size <= HELD_PICTURES * 2) break;
+      URL.revokeObjectURL(old);
+      this.shown.delete(oldest);
+    }
+    return address;
   }
 
   /** An activity update with a picture, in a group when `group_id` is given. */
@@ -320,6 +342,9 @@ export class BpProvider {
 
   private holdPicture(path: string, data: Blob): void {
     this.pictures.delete(path);
+    const shown = this.shown.get(path);
+    if (shown) URL.revokeObjectURL(shown);
+    this.shown.delete(path);
     this.pictures.set(path, data);
     while (this.pictures.size > HELD_PICTURES) {
       const oldest = this.pictures.keys().next().value;

@@ -6,3 +6,4 @@ export * from './page';
 export * from './stack';
 export * from './lists';
 export * from './key-value';
+export * from './community';

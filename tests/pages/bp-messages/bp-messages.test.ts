@@ -203,9 +203,10 @@ describe('BpMessages thread', () => {
       fields: { recipients: '8,22', user_id: '7', thread_id: '5' },
       files: [{ field: 'message_image' }],
     });
+    // The picture is drawn from an address the web view can draw, not the device's file address.
     expect(page.shownMessages.slice(-2).map((m) => m.message || m.picture)).toEqual([
       'look',
-      'file:///p/1.jpg',
+      expect.stringMatching(/^blob:/),
     ]);
   });
 
