@@ -13,6 +13,7 @@ import { serveApp } from '../demo-site/serve-app.mjs';
 import { startDemoSite } from '../demo-site/server.mjs';
 import { benchList, formatListFigures } from './bench-list.mjs';
 import { benchShop } from './bench-shop.mjs';
+import { benchMedia } from './bench-media.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const CPU_SLOWDOWN = 4;
@@ -144,6 +145,8 @@ async function main() {
         '--disable-background-networking',
         '--disable-component-update',
         '--no-first-run',
+        // The media figures time audio that starts after a tap's request has answered.
+        '--autoplay-policy=no-user-gesture-required',
       ],
     })
     .catch(async (error) => {
@@ -183,6 +186,8 @@ async function main() {
     console.log(formatListFigures(await benchList({ browser, appUrl: device.url })));
     console.log('\nShop (device build)');
     console.log(formatListFigures(await benchShop({ browser, appUrl: device.url })));
+    console.log('\nMedia list (device build)');
+    console.log(formatListFigures(await benchMedia({ browser, appUrl: device.url })));
   } finally {
     await browser.close();
     await Promise.all([...served.map((app) => app.close()), demo.close()]);

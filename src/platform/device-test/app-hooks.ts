@@ -4,6 +4,7 @@ import { installDeviceTestHooks } from './device-test-hooks';
 /** The app's event bus as the hooks use it: topics and payloads come unchecked from the test. */
 export interface TestEventBus {
   publish(topic: string, payload?: unknown): void;
+  subscribe(topic: string, handler: (payload: unknown) => void): () => void;
 }
 
 /**
@@ -15,6 +16,8 @@ export interface AppTestHooks {
   openModal(name: string, params?: unknown): Promise<void>;
   /** Publishes on the app's event bus. */
   publish(topic: string, payload?: unknown): void;
+  /** Calls `handler` with each later payload of `topic`; returns the function that stops it. */
+  subscribe(topic: string, handler: (payload: unknown) => void): () => void;
 }
 
 declare module './device-test-hooks' {
@@ -32,6 +35,7 @@ export function installAppTestHooks(modals: Modals, events: TestEventBus, win: W
           await modals.open(name, params);
         },
         publish: (topic, payload) => events.publish(topic, payload),
+        subscribe: (topic, handler) => events.subscribe(topic, handler),
       },
     },
     win,

@@ -1,0 +1,217 @@
+// Figures of the media list in the device-like test build (dist-test/), against the stand-in site:
+// a tap on a row to the docked player's first position report (the audio plays), and a media list
+// of 200 rows drawn from its offline copy. `node scripts/bench-media.mjs` starts the stand-in stack
+// itself and prints the figures; `npm run bench` prints them with the others.
+import { existsSync } from 'node:fs';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromium } from 'playwright-core';
+import { appDataRecord } from '../demo-site/fixtures/records.mjs';
+import { serveApp } from '../demo-site/serve-app.mjs';
+import { startDemoSite } from '../demo-site/server.mjs';
+import { formatListFigures } from './bench-list.mjs';
+
+const RUNS = 5;
+const OFFLINE_ROWS = 200;
+const MEDIA_ITEM = 'Listen and watch';
+const ROW = 'ion-content.post-list .media-row.hydrated';
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** @param {number[]} values */
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const round = (/** @type {number} */ value, digits = 1) => Number(value.toFixed(digits));
+
+/** The media list's menu item of the demo record. */
+function mediaItem() {
+  const items = /** @type {Record<string, unknown>[]} */ (appDataRecord().menus.items);
+  const item = items.find((entry) => entry.title === MEDIA_ITEM);
+  if (!item) throw new Error(`the demo record has no "${MEDIA_ITEM}" item`);
+  return item;
+}
+
+/** `count` media posts as the list stores them, each with its own sound. */
+function offlineRows(/** @type {string} */ route, /** @type {number} */ count) {
+  const site = new URL(route).origin;
+  return Array.from({ length: count }, (_, i) => ({
+    id: 5000 + i,
+    title: { rendered: `Recording ${i + 1}` },
+    excerpt: { rendered: '<p>From the quay.</p>' },
+    kolp_media: { media_url: `${site}/wp-content/uploads/media/tide-report.mp3`, media_image: '' },
+  }));
+}
+
+/** @param {import('playwright-core').Page} page @param {string} appUrl */
+async function startApp(page, appUrl) {
+  await page.goto(appUrl);
+  await page.locator('ion-tab-button').first().waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
+}
+
+/** Opens the side menu with its "Sections" rows shown. @param {import('playwright-core').Page} page */
+async function openSections(page) {
+  await page
+    .locator('ion-menu')
+    .evaluate((menu) => /** @type {HTMLElement & { open(): Promise<boolean> }} */ (menu).open());
+  const item = page.locator('ion-menu ion-item').filter({ hasText: MEDIA_ITEM });
+  if (!(await item.isVisible()))
+    await page.locator('ion-menu ion-item').filter({ hasText: 'Sections' }).click();
+  return item;
+}
+
+/**
+ * Taps the media list's menu item; resolves with the ms until a frame with its first rows, and
+ * with `count` rows, has been painted.
+ * @param {import('playwright-core').Page} page @param {number} count
+ */
+async function tapToRows(page, count) {
+  const item = await openSections(page);
+  return item.evaluate(
+    (element, { row, count }) =>
+      new Promise((resolve) => {
+        const shown = () =>
+          [...document.querySelectorAll(row)].filter(
+            (found) => found.closest('.ion-page-invisible, .ion-page-hidden') === null,
+          );
+        const start = performance.now();
+        let first = 0;
+        const observer = new MutationObserver(() => {
+          const rows = shown().length;
+          if (rows > 0 && !first) first = performance.now() - start;
+          if (rows < count) return;
+          observer.disconnect();
+          requestAnimationFrame(() => setTimeout(() => resolve({ first, all: performance.now() - start })));
+        });
+        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+        /** @type {HTMLElement} */ (element).click();
+      }),
+    { row: ROW, count },
+  );
+}
+
+/**
+ * Taps the first row and resolves with the ms until the docked player's first position report.
+ * @param {import('playwright-core').Page} page
+ */
+async function tapToFirstReport(page) {
+  const main = page.locator(`${ROW} .media-row-main`).first();
+  return main.evaluate(
+    (element) =>
+      new Promise((resolve, reject) => {
+        const hooks = window.__deviceTest?.app;
+        if (!hooks) return reject(new Error('no device-test hooks'));
+        const start = performance.now();
+        const stop = hooks.subscribe('audio_player_progress', () => {
+          stop();
+          resolve(performance.now() - start);
+        });
+        /** @type {HTMLElement} */ (element).click();
+      }),
+  );
+}
+
+/**
+ * The media figures, in a fresh context of `browser`. `appUrl` is the device-like test build; the
+ * stand-in site must be running.
+ * @param {{ browser: import('playwright-core').Browser, appUrl: string }} options
+ */
+export async function benchMedia({ browser, appUrl }) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.route(
+    (url) => (url.protocol === 'http:' || url.protocol === 'https:') && !LOOPBACK.has(url.hostname),
+    (route) => route.abort('blockedbyclient'),
+  );
+  try {
+    const page = await context.newPage();
+    const reports = [];
+    for (let run = 0; run < RUNS; run++) {
+      await startApp(page, appUrl);
+      await tapToRows(page, 1);
+      reports.push(/** @type {number} */ (await tapToFirstReport(page)));
+    }
+
+    const route = String(mediaItem().list_route);
+    await page.evaluate(
+      ({ key, rows }) =>
+        new Promise((resolve, reject) => {
+          const opening = indexedDB.open('_ionicstorage');
+          opening.onerror = () => reject(opening.error);
+          opening.onsuccess = () => {
+            const write = opening.result.transaction('_ionickv', 'readwrite');
+            write.objectStore('_ionickv').put(rows, key);
+            write.oncomplete = () => {
+              opening.result.close();
+              resolve(undefined);
+            };
+          };
+        }),
+      { key: `${route}_posts`, rows: offlineRows(route, OFFLINE_ROWS) },
+    );
+    const offline = [];
+    for (let run = 0; run < RUNS; run++) {
+      await startApp(page, appUrl);
+      await page.evaluate(() => window.__deviceTest?.setConnection?.('none'));
+      offline.push(/** @type {{ first: number, all: number }} */ (await tapToRows(page, OFFLINE_ROWS)));
+    }
+    return {
+      firstPositionReport: {
+        value: round(median(reports)),
+        unit: 'ms',
+        runs: reports.map((ms) => round(ms)),
+        note: `tap on a row to the first position report (the player reports once a second), stand-in site, median of ${RUNS}`,
+      },
+      offlineFirstRows: {
+        value: round(median(offline.map((run) => run.first))),
+        unit: 'ms',
+        runs: offline.map((run) => round(run.first)),
+        note: `offline copy of ${OFFLINE_ROWS} media rows, tap on the menu item to the first rows drawn`,
+      },
+      offlineAllRows: {
+        value: round(median(offline.map((run) => run.all))),
+        unit: 'ms',
+        runs: offline.map((run) => round(run.all)),
+        note: `as offlineFirstRows, to all ${OFFLINE_ROWS} rows drawn`,
+      },
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const root = fileURLToPath(new URL('../dist-test/', import.meta.url));
+  if (!existsSync(`${root}index.html`))
+    throw new Error('dist-test/ is missing: run `npm run build:test` first');
+  const demo = await startDemoSite({ quiet: true });
+  const app = await serveApp({ root, host: '127.0.0.1', port: 8101 }).catch(async (error) => {
+    await demo.close();
+    throw error;
+  });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--no-first-run',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+  try {
+    console.log(formatListFigures(await benchMedia({ browser, appUrl: app.url })));
+  } finally {
+    await browser.close();
+    await Promise.all([app.close(), demo.close()]);
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((error) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}
