@@ -257,3 +257,48 @@ describe('downloads on a device', () => {
     expect(await page.evaluate(() => window.__deviceTest?.media?.files())).toEqual({});
   });
 });
+
+describe('the media player page', () => {
+  useStack();
+  const session = useBrowser();
+  const openPlayer = (page: Page, params: unknown) =>
+    page.evaluate((value) => window.__deviceTest?.app?.openModal('MediaPlayer', value), params);
+
+  it('plays a file in its own player and moves on to the next with autoplay', async () => {
+    const { page } = session;
+    await start(page, DEVICE_APP_URL);
+    const sources = [
+      { title: 'A tour of the harbour', src: `${MEDIA}harbour-tour.mp4`, type: 'video/mp4' },
+      { title: 'The tide report', src: `${MEDIA}tide-report.mp3`, type: 'audio/mp3' },
+    ];
+    await openPlayer(page, { source: sources[0].src, title: sources[0].title, index: 0, sources });
+    const modal = page.locator('ion-modal');
+    const video = modal.locator('video#singleVideo');
+    await eventually(() =>
+      video.evaluate((element) => (element as HTMLVideoElement).currentTime),
+    ).toBeGreaterThan(0);
+    expect(await modal.locator('.media-player-autoplay').textContent()).toContain('Autoplay:on');
+    expect(await modal.locator('.media-video-total').textContent()).toBe('00:04');
+    await screenshot(page, 'media-player-page-video');
+    await eventually(() => modal.locator('ion-title').textContent()).toBe('The tide report');
+    expect(await video.getAttribute('src')).toBe(sources[1].src);
+    await modal.locator('.media-player-autoplay').click();
+    await eventually(() => modal.locator('.media-player-autoplay').textContent()).toContain('Autoplay:off');
+    await expect.poll(() => storedValue(page, KV_KEYS.mediaListAutoplay)).toBe(false);
+  });
+
+  it.each([
+    ['picture', `${MEDIA}harbour-map.png`, 'img.media-player-picture'],
+    ['document', `${MEDIA}tide-tables.pdf`, 'object.media-player-pdf'],
+  ])('shows a %s without the autoplay button', async (_, source, shown) => {
+    const { page } = session;
+    await start(page, DEVICE_APP_URL);
+    await openPlayer(page, { source });
+    const modal = page.locator('ion-modal');
+    await modal.locator(shown).waitFor();
+    expect(await modal.locator('ion-title').textContent()).toBe('Media Player');
+    expect(await modal.locator('.media-player-autoplay').count()).toBe(0);
+    await modal.locator('.media-player-close').click();
+    await eventually(() => page.locator('ion-modal').count()).toBe(0);
+  });
+});
