@@ -39,16 +39,16 @@ function benchRecord() {
 }
 
 /** @param {number[]} values */
-function median(values) {
+export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-const round = (/** @type {number} */ value, digits = 1) => Number(value.toFixed(digits));
+export const round = (/** @type {number} */ value, digits = 1) => Number(value.toFixed(digits));
 
 /** @param {import('playwright-core').Page} page @param {string} appUrl */
-async function startApp(page, appUrl) {
+export async function startApp(page, appUrl) {
   await page.goto(appUrl);
   await page.locator('ion-tab-button').first().waitFor();
   // Start-up work (app data, language, menus, fonts) settles before anything is timed.
@@ -57,7 +57,7 @@ async function startApp(page, appUrl) {
 }
 
 /** @param {import('playwright-core').Page} page */
-async function openMenu(page) {
+export async function openMenu(page) {
   await page
     .locator('ion-menu')
     .evaluate((menu) => /** @type {HTMLElement & { open(): Promise<boolean> }} */ (menu).open());

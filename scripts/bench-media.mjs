@@ -8,22 +8,13 @@ import { chromium } from 'playwright-core';
 import { appDataRecord } from '../demo-site/fixtures/records.mjs';
 import { serveApp } from '../demo-site/serve-app.mjs';
 import { startDemoSite } from '../demo-site/server.mjs';
-import { formatListFigures } from './bench-list.mjs';
+import { formatListFigures, median, openMenu, round, startApp } from './bench-list.mjs';
 
 const RUNS = 5;
 const OFFLINE_ROWS = 200;
 const MEDIA_ITEM = 'Listen and watch';
 const ROW = 'ion-content.post-list .media-row.hydrated';
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
-
-/** @param {number[]} values */
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-const round = (/** @type {number} */ value, digits = 1) => Number(value.toFixed(digits));
 
 /** The media list's menu item of the demo record. */
 function mediaItem() {
@@ -44,19 +35,9 @@ function offlineRows(/** @type {string} */ route, /** @type {number} */ count) {
   }));
 }
 
-/** @param {import('playwright-core').Page} page @param {string} appUrl */
-async function startApp(page, appUrl) {
-  await page.goto(appUrl);
-  await page.locator('ion-tab-button').first().waitFor();
-  await page.waitForLoadState('networkidle');
-  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
-}
-
 /** Opens the side menu with its "Sections" rows shown. @param {import('playwright-core').Page} page */
 async function openSections(page) {
-  await page
-    .locator('ion-menu')
-    .evaluate((menu) => /** @type {HTMLElement & { open(): Promise<boolean> }} */ (menu).open());
+  await openMenu(page);
   const item = page.locator('ion-menu ion-item').filter({ hasText: MEDIA_ITEM });
   if (!(await item.isVisible()))
     await page.locator('ion-menu ion-item').filter({ hasText: 'Sections' }).click();
