@@ -1,6 +1,5 @@
-/** Notices of one track: its end, and a failure to load or play it. */
+/** Notices of one track: a failure to load or play it. (Its end starts nothing, so it goes unheard.) */
 export interface TrackNotices {
-  onEnded?(): void;
   onError?(error: unknown): void;
 }
 

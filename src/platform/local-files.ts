@@ -10,8 +10,6 @@ export interface FileEntry {
 export interface LocalFiles {
   /** The address of a file shipped with the app, from its path among the app's web files ("assets/intro.mp3"). */
   appFileUrl(path: string): string;
-  /** The folder of files shipped with the app under "assets/", ending in "/". */
-  appAssetsFolder(): string;
   /** The app's data directory as a URL ending in "/". */
   dataDirectory(): Promise<string>;
   /** Whether an address is an internal URL that `resolve` gave. */

@@ -19,7 +19,6 @@ class HtmlAudioTrack implements AudioTrack {
   constructor(address: string, notices: TrackNotices) {
     const { element } = this;
     element.preload = 'auto';
-    element.addEventListener('ended', () => notices.onEnded?.());
     element.addEventListener('error', () => {
       if (!this.released) notices.onError?.(element.error ?? new Error('the track could not load'));
     });

@@ -19,10 +19,6 @@ export class BrowserLocalFiles implements LocalFiles {
     return appFileUrl(path, this.base());
   }
 
-  appAssetsFolder(): string {
-    return this.appFileUrl('assets/');
-  }
-
   async dataDirectory(): Promise<string> {
     throw new Error('no data directory off a device');
   }

@@ -1,5 +1,4 @@
 import type { AudioPlayback, AudioTrack, TrackNotices } from '../audio-playback';
-import { pluginListener } from './plugin-listener';
 
 let nextId = 0;
 
@@ -15,18 +14,12 @@ class NativeAudioTrack implements AudioTrack {
   private readonly ready: Promise<typeof import('@capacitor-community/native-audio').NativeAudio>;
   private loaded = false;
   private playing = false;
-  private off: () => void = () => undefined;
 
   constructor(address: string, notices: TrackNotices) {
     const { assetId } = this;
     this.ready = import('@capacitor-community/native-audio').then(async ({ NativeAudio }) => {
       await NativeAudio.preload({ assetId, assetPath: address, isUrl: /^(https?|file):/i.test(address) });
       this.loaded = true;
-      this.off = pluginListener(
-        NativeAudio.addListener('complete', (event) => {
-          if (event.assetId === assetId) notices.onEnded?.();
-        }),
-      );
       return NativeAudio;
     });
     this.ready.catch((error) => notices.onError?.(error));
@@ -50,7 +43,6 @@ class NativeAudioTrack implements AudioTrack {
   }
 
   release(): void {
-    this.off();
     this.run((audio) => audio.unload({ assetId: this.assetId }));
   }
 

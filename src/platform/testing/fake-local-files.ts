@@ -16,10 +16,6 @@ export class FakeLocalFiles implements LocalFiles {
     return FAKE_INSTALL_DIR + path;
   }
 
-  appAssetsFolder(): string {
-    return `${FAKE_INSTALL_DIR}assets/`;
-  }
-
   async dataDirectory(): Promise<string> {
     return FAKE_DATA_DIR;
   }
