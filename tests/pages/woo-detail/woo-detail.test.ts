@@ -228,6 +228,30 @@ describe('WooDetail grouped product', () => {
   });
 });
 
+describe('WooDetail with a reply full of holes', () => {
+  it('a product whose fields are null or of the wrong kind opens without failing', async () => {
+    const holes = {
+      id: 9,
+      name: null,
+      price: null,
+      images: null,
+      attributes: 'none',
+      related_ids: null,
+      type: 'variable',
+    };
+    const { page, settle, platform } = detail(holes as unknown as WooProduct, {
+      'products/9/variations': { code: 'woocommerce_rest_cannot_view', message: 'No.' },
+      'products/reviews/': null,
+    });
+    await settle();
+    platform.clock.advance(1500);
+    await settle();
+    expect([page.price, page.productImages, page.variations, page.reviews]).toEqual(['', undefined, [], []]);
+    expect(page.getRelatedRoute()).toBe('products?include=');
+    expect([page.showAddToCart, page.stock]).toEqual([false, undefined]);
+  });
+});
+
 describe('WooDetail other kinds', () => {
   it('an external product opens its address and changes no count', async () => {
     const { page, platform, adds } = detail(
