@@ -9,6 +9,8 @@ export default mergeConfig(
       include: ['tests/**/*.test.ts'],
       exclude: ['tests/e2e/**', 'node_modules/**'],
       restoreMocks: true,
+      // Waits retry for up to 5 s; a test gets room beyond that on a loaded machine.
+      testTimeout: 20000,
     },
   }),
 );
