@@ -49,6 +49,16 @@ async function pictureFrom(page: Page, button: 'Take Photo' | 'Photo Library'): 
   await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
 }
 
+/** Picks an option of a select shown as a popover, and waits for the popover to go. */
+async function choose(page: Page, select: string, option: string): Promise<void> {
+  await page.locator(select).filter({ visible: true }).click();
+  await page
+    .locator('ion-popover ion-item, ion-popover .select-interface-option')
+    .filter({ hasText: option })
+    .click();
+  await page.locator('ion-popover').waitFor({ state: 'detached' });
+}
+
 async function openCompose(page: Page): Promise<void> {
   await shownList(page).locator('.activity-card').first().waitFor();
   await page.locator('.compose-button').filter({ visible: true }).click();
@@ -181,11 +191,7 @@ describe('community compose, activity details and messages', () => {
     await screenshot(page, 'community-messages-inbox');
 
     await page.locator('.new-message-button').filter({ visible: true }).click();
-    await shownModal(page).locator('.recipient-picker').click();
-    await page
-      .locator('ion-popover ion-item, ion-popover .select-interface-option')
-      .filter({ hasText: 'editor' })
-      .click();
+    await choose(page, '.recipient-picker', 'editor');
     await shownModal(page).locator('.compose-subject input').fill('Boat trip');
     await page.locator('ion-popover').waitFor({ state: 'detached' });
     await textArea(page).fill('Are you coming on Sunday?');
@@ -228,15 +234,29 @@ describe('community compose, activity details and messages', () => {
     // Back in the list, the new conversation heads the sent box.
     await page.locator('ion-back-button').filter({ visible: true }).last().click();
     await waitForAnimations(page);
-    await page.locator('.box-picker').filter({ visible: true }).click();
-    await page
-      .locator('ion-popover ion-item, ion-popover .select-interface-option')
-      .filter({ hasText: 'Sent' })
-      .click();
+    await choose(page, '.box-picker', 'Sent');
     await eventually(async () => (await bridgeRequests('messages')).at(-1)?.query.box).toBe('sentbox');
     await eventually(async () => (await rows.first().locator('.thread-subject').textContent())?.trim()).toBe(
       'Boat trip:',
     );
+
+    // A thread of the inbox: the sender's avatar in the header, their bubbles on the left.
+    await choose(page, '.box-picker', 'Inbox');
+    await eventually(async () => (await rows.first().locator('.thread-sender').textContent())?.trim()).toBe(
+      'Eda Marsh',
+    );
+    await rows.first().click();
+    await thread(page).locator('.message-other').first().waitFor();
+    await waitForAnimations(page);
+    expect(await page.locator('.sender-avatar').filter({ visible: true }).count()).toBe(1);
+    const other = await edges(page, 'ion-content.bp-thread .message-other .bubble');
+    expect(other.left).toBeLessThan(40);
+    expect(await thread(page).locator('.message-text').allTextContents()).toEqual([
+      'Could you check the dates in the ferry article before Friday?',
+      'Done, two fixed. See https://harbour.example/ferry for the draft.',
+      'Perfect, thank you!',
+    ]);
+    await screenshot(page, 'community-message-inbox-thread');
     expect(session.console.errors).toEqual([]);
   });
 });

@@ -2,83 +2,36 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../demo-site/fixtures/demo-users.mjs';
 import {
-  DEVICE_APP_URL,
+  bridgeRequests,
+  eventually,
+  logIn,
+  openFromMenu,
   ORIGIN_URLS,
-  requestLog,
   screenshot,
+  shownModal as modal,
+  startCommunityApp as startApp,
+  toastMessages,
   useBrowser,
   useStack,
   waitForAnimations,
 } from './support';
 
 const [reader, , skipper] = DEMO_USERS;
-const BRIDGE = '/wp-json/ko-bp/v1/';
-const APP_ORIGIN = new URL(DEVICE_APP_URL).origin;
 
-interface MenuElement extends HTMLElement {
-  open(): Promise<boolean>;
-  isOpen(): Promise<boolean>;
-}
 interface ScrollingContent extends HTMLElement {
   scrollToBottom(ms: number): Promise<void>;
 }
 
-const eventually = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 10_000 });
-const menu = (page: Page) => page.locator('ion-menu');
-const modal = (page: Page) => page.locator('ion-modal').filter({ visible: true });
 /** The community list on top of the stack (pages beneath it are hidden). */
 const shownList = (page: Page) => page.locator('ion-content.bp-list').filter({ visible: true });
 const cards = (page: Page) => shownList(page).locator('.activity-card');
 const authorsShown = async (page: Page) =>
   (await cards(page).locator('.author-name').allTextContents()).map((text) => text.trim());
-const toastMessages = (page: Page) =>
-  page.evaluate(() =>
-    Array.from(document.querySelectorAll('ion-toast'), (toast) =>
-      String((toast as { message?: unknown }).message),
-    ),
-  );
-
-/** The app's requests to one bridge route (the request log keeps tokens out). */
-async function bridgeRequests(route: string, method = 'GET') {
-  const log = await requestLog('site', { method, path: `${BRIDGE}${route}` });
-  return log.filter((entry) => entry.origin === APP_ORIGIN);
-}
-
-async function startApp(page: Page): Promise<void> {
-  await page.goto(DEVICE_APP_URL);
-  await page.locator('ion-tab-button').first().waitFor();
-}
-
-/** Opens the side menu; asked again while it is still busy (a modal or page closing). */
-async function openMenu(page: Page): Promise<void> {
-  await eventually(async () => {
-    await menu(page).evaluate((element) => (element as MenuElement).open());
-    return menu(page).evaluate((element) => (element as MenuElement).isOpen());
-  }).toBe(true);
-  await waitForAnimations(page);
-}
-
-async function openFromMenu(page: Page, title: string): Promise<void> {
-  await openMenu(page);
-  await menu(page).locator('ion-item').filter({ hasText: title }).click();
-  await waitForAnimations(page);
-}
 
 /** The back button of the page on top. */
 async function goBack(page: Page): Promise<void> {
   await waitForAnimations(page);
   await page.locator('ion-back-button').filter({ visible: true }).last().click();
-  await waitForAnimations(page);
-}
-
-async function logIn(page: Page, user: { username: string; password: string }): Promise<void> {
-  await openMenu(page);
-  await menu(page).locator('.menu-login-button').click();
-  await modal(page).waitFor();
-  await page.locator('input[name="user"]').filter({ visible: true }).fill(user.username);
-  await page.locator('input[name="pass"]').filter({ visible: true }).fill(user.password);
-  await page.locator('.login-submit').filter({ visible: true }).click();
-  await modal(page).waitFor({ state: 'detached' });
   await waitForAnimations(page);
 }
 
