@@ -1,13 +1,7 @@
 // Figures of the shop in the device-like test build (dist-test/), against the stand-in site: a tap
 // on a product card to the product page drawn with its first picture, and a product list of 200 rows
-// drawn from its offline copy. `node scripts/bench-shop.mjs` starts the stand-in stack itself.
-import { existsSync } from 'node:fs';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { chromium } from 'playwright-core';
+// drawn from its offline copy. `npm run bench` prints them.
 import { appDataRecord } from '../demo-site/fixtures/records.mjs';
-import { serveApp } from '../demo-site/serve-app.mjs';
-import { startDemoSite } from '../demo-site/server.mjs';
-import { formatListFigures } from './bench-list.mjs';
 
 const RUNS = 5;
 const LIST_ROWS = 200;
@@ -189,33 +183,4 @@ export async function benchShop({ browser, appUrl }) {
   } finally {
     await context.close();
   }
-}
-
-async function main() {
-  const root = fileURLToPath(new URL('../dist-test/', import.meta.url));
-  if (!existsSync(`${root}index.html`))
-    throw new Error('dist-test/ is missing: run `npm run build:test` first');
-  const demo = await startDemoSite({ quiet: true });
-  const app = await serveApp({ root, host: '127.0.0.1', port: 8101 }).catch(async (error) => {
-    await demo.close();
-    throw error;
-  });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    headless: true,
-    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
-  });
-  try {
-    console.log(formatListFigures(await benchShop({ browser, appUrl: app.url })));
-  } finally {
-    await browser.close();
-    await Promise.all([app.close(), demo.close()]);
-  }
-}
-
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  main().catch((error) => {
-    console.error(error);
-    process.exitCode = 1;
-  });
 }
