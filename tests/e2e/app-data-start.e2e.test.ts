@@ -1,22 +1,18 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appDataRecord } from '../../demo-site/fixtures/records.mjs';
-import { DEVICE_APP_URL, PREVIEW_APP_URL, putAppData, requestLog, useBrowser, useStack } from './support';
+import {
+  DEVICE_APP_URL,
+  PREVIEW_APP_URL,
+  putAppData,
+  requestLog,
+  shippedRecord,
+  titled,
+  useBrowser,
+  useStack,
+} from './support';
 
 const APP_ROUTE = '/wp-json/ko3/v1/app/101';
-type Record = { title: string; meta: { [key: string]: unknown }; tab_menu: { items: { title: string }[] } };
-const shipped = appDataRecord() as Record;
-
-/** A record told apart on screen by the title of its first tab. */
-const titled = (title: string, meta: { [key: string]: unknown } = {}): Record => ({
-  ...shipped,
-  title,
-  meta: { ...shipped.meta, ...meta },
-  tab_menu: {
-    ...shipped.tab_menu,
-    items: [{ ...shipped.tab_menu.items[0], title }, ...shipped.tab_menu.items.slice(1)],
-  },
-});
+const shipped = shippedRecord();
 
 const cachedRecord = (page: Page) =>
   page.evaluate(() => {

@@ -169,12 +169,7 @@ describe('hostile site HTML stays in its box', () => {
     for (let first = 0; first < payloads.length; first += ROUND) {
       const round = payloads.slice(first, first + ROUND);
       await placePosts([post(CONTROL_ID, CONTROL_HTML), ...round.map((p) => post(p.id, p.html))]);
-      await page.goto(DEVICE_APP_URL);
-      await page.locator('ion-tab-button').first().waitFor();
-      await page
-        .locator('ion-menu')
-        .evaluate((menu) => (menu as HTMLElement & { open(): Promise<boolean> }).open());
-      await page.locator('ion-menu ion-item').filter({ hasText: 'Latest news' }).click();
+      await openList(page);
 
       if (!look) {
         await openPost(page, CONTROL_ID);

@@ -1,31 +1,20 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appDataRecord } from '../../demo-site/fixtures/records.mjs';
 import {
   DEVICE_APP_URL,
   PREVIEW_APP_URL,
   addFault,
   putAppData,
   useBrowser,
+  shippedRecord,
+  titled,
   useStack,
   waitForAnimations,
 } from './support';
 
 const APP_ROUTE = '/wp-json/ko3/v1/app/101';
-type Record = { title: string; meta: { [key: string]: unknown }; tab_menu: { items: { title: string }[] } };
-const shipped = appDataRecord() as Record;
+const shipped = shippedRecord();
 const firstTab = shipped.tab_menu.items[0].title;
-
-/** A record told apart on screen by the title of its first tab. */
-const titled = (title: string, meta: { [key: string]: unknown } = {}): Record => ({
-  ...shipped,
-  title,
-  meta: { ...shipped.meta, ...meta },
-  tab_menu: {
-    ...shipped.tab_menu,
-    items: [{ ...shipped.tab_menu.items[0], title }, ...shipped.tab_menu.items.slice(1)],
-  },
-});
 
 /** Loads the app and waits for a tab titled `title`; the time from the load to the tab, in ms. */
 async function timeToTab(page: Page, url: string, title: string, timeout = 20_000): Promise<number> {

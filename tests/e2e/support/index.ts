@@ -7,3 +7,4 @@ export * from './stack';
 export * from './lists';
 export * from './key-value';
 export * from './community';
+export * from './records';
