@@ -291,21 +291,21 @@ export function hasStartPage(state: Pick<MenusState, 'tabs' | 'pages'>, deps: Pa
  * Menus that give no start page (missing, empty, not lists, or records that open nothing): the
  * owner is told to choose a menu, and the app starts on the site's own home page in a frame.
  */
-export function startOnSiteHome(
+export async function startOnSiteHome(
   deps: Pick<MenusDeps, 'nav' | 'settings' | 'logger'> & {
     noticeMissingMenus: (lasting: boolean) => void;
   },
 ): Promise<void> {
   const root = deps.settings.siteRoot;
-  const hasSite = WEB_ADDRESS.test(root);
-  // Without a site there is nothing to show behind the notice, so it stays.
-  deps.noticeMissingMenus(!hasSite);
-  if (!hasSite) {
+  if (!WEB_ADDRESS.test(root)) {
+    // Without a site there is nothing to show behind the notice, so it stays.
     deps.logger.warn('no start page: the app data has no menu and no site address');
-    return Promise.resolve();
+    deps.noticeMissingMenus(true);
+    return;
   }
   const title = asText(deps.settings.settings?.title);
-  return deps.nav.setRoot(IFRAME_PAGE, { title, url: root, is_home: true, classes: null });
+  await deps.nav.setRoot(IFRAME_PAGE, { title, url: root, is_home: true, classes: null });
+  deps.noticeMissingMenus(false);
 }
 
 /** Back to the first tab list built; the next tab reset builds from it. */

@@ -110,7 +110,11 @@ export async function doConnectionEvents(
  */
 export function noticeMissingMenus(deps: Pick<StartUpDeps, 'dialogs' | 'translate'>, lasting = false): void {
   const message = deps.translate.instant(NO_MENU_ALERT);
+  // Over the loading overlay the start page may put up after it.
+  const cssClass = 'missing-menu-notice';
   void deps.dialogs.alert(
-    lasting ? { message, buttons: [], backdropDismiss: false } : { message, buttons: ['OK'] },
+    lasting
+      ? { message, cssClass, buttons: [], backdropDismiss: false }
+      : { message, cssClass, buttons: ['OK'] },
   );
 }
