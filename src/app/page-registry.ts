@@ -52,6 +52,17 @@ export const PAGE_REGISTRY: Partial<Record<PageName, PageEntry>> = {
   BpDetailsPage: { segment: 'bp-details', priority: 'low', load: () => import('@/pages/bp-details') },
   BpMessages: { segment: 'bp-messages', priority: 'low', load: () => import('@/pages/bp-messages') },
   BpModal: { segment: 'bp-modal', priority: 'low', load: () => import('@/pages/bp-modal') },
+  BpProfilePage: { segment: 'bp-profile', priority: 'low', load: () => import('@/pages/bp-profile') },
+  BpNotifications: {
+    segment: 'bp-notifications',
+    priority: 'low',
+    load: () => import('@/pages/bp-notifications'),
+  },
+  EditProfileModal: {
+    segment: 'edit-profile-modal',
+    priority: 'low',
+    load: () => import('@/pages/edit-profile-modal'),
+  },
   WooList: { segment: 'woo-list', priority: 'low', load: () => import('@/pages/woo-list') },
   WooDetail: { segment: 'woo-detail', priority: 'low', load: () => import('@/pages/woo-detail') },
   CommentsPage: { segment: 'comments', priority: 'low', load: () => import('@/pages/comments') },

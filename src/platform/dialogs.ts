@@ -8,7 +8,7 @@ export interface AlertButton {
 
 export interface AlertInput {
   name: string;
-  type?: 'text' | 'password' | 'email' | 'number' | 'radio' | 'checkbox';
+  type?: 'text' | 'password' | 'email' | 'number' | 'tel' | 'url' | 'radio' | 'checkbox';
   placeholder?: string;
   value?: string;
   label?: string;

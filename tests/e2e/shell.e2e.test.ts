@@ -38,6 +38,7 @@ const VISITOR_ROWS = [
   'People',
   'Groups',
   'Messages',
+  'My profile',
   'Members',
   'Members’ forum',
   'Sign in',

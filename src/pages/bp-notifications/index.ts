@@ -1,0 +1,2 @@
+export { default } from './BpNotifications.vue';
+export { BpNotifications } from './bp-notifications';

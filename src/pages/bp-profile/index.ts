@@ -1,0 +1,2 @@
+export { default } from './BpProfilePage.vue';
+export { BpProfilePage } from './bp-profile-page';

@@ -1,0 +1,2 @@
+export { default } from './EditProfileModal.vue';
+export { EditProfileModal } from './edit-profile-modal';
