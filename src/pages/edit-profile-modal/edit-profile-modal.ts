@@ -212,14 +212,15 @@ export class EditProfileModal {
 
   /**
    * A new user object, so every screen that shows the user's picture redraws; the stored login
-   * gets the address too, so it shows after a restart.
+   * gets the address too, so it shows after a restart. The record written is the one read from the
+   * store now (a plain record, which the store can hold), not the copy the view watches.
    */
   private spreadAvatar(login: LoginRecord, address: string): void {
     const { login: holder, platform } = this.deps;
     if (holder.user) holder.setLoginStatus(Object.assign(new User(), holder.user, { avatar: address }));
     login.avatar = address;
-    platform.keyValue
-      .set(KV_KEYS.userLogin, { ...login })
+    void storedLogin(platform.keyValue, platform.logger)
+      .then((stored) => stored && platform.keyValue.set(KV_KEYS.userLogin, { ...stored, avatar: address }))
       .catch((error: unknown) => platform.logger.warn('login record not stored', error));
   }
 }
