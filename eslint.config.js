@@ -40,7 +40,9 @@ const noApp = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-test/**', 'node_modules/**', 'public/**', 'test-results/**'] },
+  {
+    ignores: ['dist/**', 'dist-test/**', 'dist-blank/**', 'node_modules/**', 'public/**', 'test-results/**'],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],

@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { createLogger, defineConfig, type Plugin } from 'vite';
+import { pageBodies } from './scripts/vite-page-bodies.ts';
 
 const ICONS = fileURLToPath(new URL('./node_modules/ionicons/dist/svg', import.meta.url));
 
@@ -50,6 +51,7 @@ export default defineConfig({
   customLogger: quietLogger(),
   plugins: [
     ionicons(),
+    pageBodies(),
     vue({
       template: {
         compilerOptions: { isCustomElement: (tag) => tag.startsWith('ion-') || tag.startsWith('swiper-') },

@@ -137,14 +137,33 @@ export interface SiteHtmlOptions {
   base?: string;
 }
 
+/** How many cleaned texts each kind keeps: more than the rows and slides a few screens show. */
+export const CLEANED_KEPT = 2000;
+const kept = new Map<Purifier, Map<string, string>>();
+
+/**
+ * The cleaned HTML, kept per text and page address, so a text that rows, slides and pages show
+ * again (every redraw, every scroll back) is cleaned once. The oldest results go first.
+ */
 function clean(purifier: Purifier, html: unknown, config: Config, options: SiteHtmlOptions): string {
   if (typeof html !== 'string' || html === '') return '';
-  linkBase = options.base || undefined;
-  try {
-    return purifier.sanitize(html, config);
-  } finally {
-    linkBase = undefined;
+  const results = kept.get(purifier) ?? new Map<string, string>();
+  kept.set(purifier, results);
+  const key = `${options.base ?? ''}\n${html}`;
+  let cleaned = results.get(key);
+  if (cleaned === undefined) {
+    linkBase = options.base || undefined;
+    try {
+      cleaned = purifier.sanitize(html, config);
+    } finally {
+      linkBase = undefined;
+    }
+    if (results.size >= CLEANED_KEPT) results.delete(results.keys().next().value!);
+  } else {
+    results.delete(key);
   }
+  results.set(key, cleaned);
+  return cleaned;
 }
 
 /**

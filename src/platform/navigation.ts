@@ -34,6 +34,11 @@ export interface Nav {
   top(): NavPage | undefined;
   /** The tab bar shown in this stack's top page, if any. */
   getActiveChildNav(): TabsNav | undefined;
+  /**
+   * Starts loading the views of `pages` (registry names), at once or when the app is next idle,
+   * so that opening them later waits for no download. Unknown names and failures are ignored.
+   */
+  preload(pages: readonly string[], when: 'now' | 'idle'): void;
 }
 
 export interface TabsNav {

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  addFault,
   DEVICE_APP_URL,
   PREVIEW_APP_URL,
   requestLog,
@@ -67,6 +68,35 @@ describe('custom pages in the browser', () => {
     await home.locator('.all-news').click();
     await page.locator('ion-content.post-list').filter({ visible: true }).waitFor();
     expect(console.errors).toEqual([]);
+  });
+
+  it('the home page keeps still while its slider and list load', async () => {
+    const { page } = session;
+    // Slow lists, so the page is drawn well before their posts arrive.
+    await addFault('site', { path: '/wp-json/wp/v2/posts', delayMs: 600 });
+    await page.addInitScript(() => {
+      const watched = window as unknown as { layoutShift: number };
+      watched.layoutShift = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as unknown as { value: number; hadRecentInput: boolean }[])
+          if (!entry.hadRecentInput) watched.layoutShift += entry.value;
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await startApp(page);
+    const home = shownPage(page, 'home');
+    const list = home.locator('.ko-list-cards');
+    await home.locator('.ko-slider').waitFor();
+    const before = await list.boundingBox();
+    await home.locator('.ko-slider .swiper-slide .item-title').first().waitFor();
+    await list.locator('.ko-list-card .post-title').first().waitFor();
+    await page.waitForLoadState('networkidle');
+    await waitForAnimations(page);
+    // The list starts where it was drawn before any post arrived (give or take a font's line
+    // height above it), and the page hardly moved.
+    expect(Math.abs((await list.boundingBox())!.y - before!.y)).toBeLessThan(4);
+    expect(
+      await page.evaluate(() => (window as unknown as { layoutShift: number }).layoutShift),
+    ).toBeLessThan(0.02);
   });
 
   it('a body button pushes another app page by its slug, above the tab bar', async () => {

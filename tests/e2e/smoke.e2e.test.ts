@@ -232,14 +232,34 @@ describe('stand-in stack', () => {
 
   describe('served app builds', () => {
     it.each([PREVIEW_APP_URL, DEVICE_APP_URL])(
-      'serves index.html at %s without caching or a fallback',
+      'serves %s compressed, revalidating index.html, without a fallback',
       async (root) => {
-        const index = await fetch(root);
+        const index = await fetch(root, { headers: { 'accept-encoding': 'br, gzip' } });
         expect(index.status).toBe(200);
-        expect(index.headers.get('cache-control')).toBe('no-store');
-        expect(await index.text()).toContain('<div id="app">');
+        expect(index.headers.get('cache-control')).toBe('no-cache');
+        expect(index.headers.get('content-encoding')).toBe('br');
+        const html = await index.text();
+        expect(html).toContain('<div id="app">');
+        const revalidated = await fetch(root, { headers: { 'if-none-match': index.headers.get('etag')! } });
+        expect(revalidated.status).toBe(304);
         expect((await fetch(`${root}app-data.json`)).status).toBe(200);
         expect((await fetch(`${root}no/such/page`)).status).toBe(404);
+
+        // Hashed build files keep for a year; gzip for clients without brotli, none for neither;
+        // other files are served as they are.
+        const entry = new URL(/src="\.\/(assets\/index-[\w-]+\.js)"/.exec(html)![1]!, root).href;
+        const gzipped = await fetch(entry, { headers: { 'accept-encoding': 'gzip' } });
+        expect(gzipped.headers.get('content-encoding')).toBe('gzip');
+        expect(gzipped.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+        const plain = await fetch(entry, { headers: { 'accept-encoding': 'identity' } });
+        expect(plain.headers.get('content-encoding')).toBeNull();
+        expect(await plain.text()).toBe(await gzipped.text());
+        const logo = await fetch(`${root}assets/header-logo.png`);
+        expect([logo.status, logo.headers.get('content-type'), logo.headers.get('cache-control')]).toEqual([
+          200,
+          'image/png',
+          'no-cache',
+        ]);
       },
     );
   });

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // (happy-dom's node iterator skips the node after a removed one, so the sanitiser is checked in jsdom.)
 import { describe, expect, it } from 'vitest';
-import { sanitizeHtml, sanitizeMarkup, videoFrameAddress } from '@/pipes/sanitize-html';
+import { CLEANED_KEPT, sanitizeHtml, sanitizeMarkup, videoFrameAddress } from '@/pipes/sanitize-html';
 import { siteLink } from '@/pipes/site-links';
 import { hostileMarkup, staticEscape } from '../fixtures/hostile-markup';
 
@@ -191,5 +191,23 @@ describe('hostile markup payloads', () => {
     const escaped = hostileMarkup().filter((payload) => staticEscape(parse(clean(payload.html))));
     console.log(`markup payloads in ${place}: tried ${hostileMarkup().length} / escaped ${escaped.length}`);
     expect(escaped.map((payload) => `${payload.tries}: ${payload.html}`)).toEqual([]);
+  });
+});
+
+describe('cleaned texts kept for the next draw', () => {
+  it('give the same clean result on every call, also once older results have made room', () => {
+    const hostile = (n: number) => `<b>${n}</b><img src=x onerror="alert(${n})">`;
+    const first = sanitizeMarkup(hostile(0));
+    expect(first).toBe('<b>0</b><img src="x">');
+    for (let n = 1; n <= CLEANED_KEPT + 1; n++) sanitizeMarkup(hostile(n));
+    expect(sanitizeMarkup(hostile(0))).toBe(first);
+    expect(sanitizeMarkup(hostile(CLEANED_KEPT))).toBe(`<b>${CLEANED_KEPT}</b><img src="x">`);
+    expect(sanitizeHtml(hostile(1))).not.toContain('onerror');
+  });
+
+  it('are kept apart for each page the text came from', () => {
+    const link = '<a href="next/">Next</a>';
+    expect(sanitizeHtml(link, { base: 'http://site.example/a/' })).toContain('http://site.example/a/next/');
+    expect(sanitizeHtml(link, { base: 'http://site.example/b/' })).toContain('http://site.example/b/next/');
   });
 });

@@ -129,6 +129,32 @@ function opensSomething(deps: PageDeps, item: MenuItem | TabItem): boolean {
 }
 
 /**
+ * The pages the start will show first, read from the held app data before the menus are built:
+ * the tab bar and its first tab's page, else the side menu's home page.
+ */
+export function startPageNames(deps: MenusDeps): string[] {
+  const tabs = menuItems(asRecord(deps.settings.settings?.tab_menu)?.items).filter((item) =>
+    opensSomething(deps, item),
+  );
+  if (deps.settings.hasTabsMenu() && tabs[0]) {
+    const first = pageOf(deps, tabs[0]);
+    return first ? ['TabsPage', first] : ['TabsPage'];
+  }
+  const home = getValidHomeItem(menuItems(asRecord(deps.settings.settings?.menus)?.items));
+  if (!home) return [];
+  return [(home.type === 'kolpages' && pageOf(deps, home)) || IFRAME_PAGE];
+}
+
+/** Every page the built menus can open. */
+export function menuPageNames(state: MenusState, deps: PageDeps): string[] {
+  const records = [...(state.tabs ?? []), ...(state.pages ?? [])];
+  return records.flatMap((record) => {
+    const page = 'root' in record ? record.root : pageOf(deps, record);
+    return page ? [page] : [];
+  });
+}
+
+/**
  * Builds the tab records and shows the tab bar (or the forced login tab) as root page. Records
  * that open nothing get no tab; without any tab left there is no tab bar.
  */

@@ -181,6 +181,8 @@ export class MyApp {
     const record = this.deps.settings.settings;
     if (!record) return;
     void this.deps.splashScreen.hide().catch(() => undefined);
+    // The first pages load while the language and the menus are worked out.
+    this.deps.nav.preload(menus.startPageNames(this.deps), 'now');
     this.menu_all_pages = isTrue(record.menu_all_pages);
     startUp.storeRegistrationSetting(this.deps, record);
     startUp.startAnalytics(this.deps, record);
@@ -190,6 +192,8 @@ export class MyApp {
     await this.verifyLanguageFile(record);
     this.setAvailableLangs(record);
     await this.loadMenus();
+    // What the menus open loads once the app is idle, so the first tap waits for no download.
+    this.deps.nav.preload(menus.menuPageNames(this, this.deps), 'idle');
     this.showLogin = isOn(record.side_menu_login);
     this.deps.logins.set_force_login(isOn(record.side_menu_force_login));
     this.menu_side = isTrue(record.meta.menu_right) ? 'right' : 'left';

@@ -3,8 +3,11 @@ import { defineComponent, h, shallowRef, watch, type Component, type PropType } 
 import { useContainer } from '@/app/container';
 import { services } from '@/app/services';
 import { bodyFile } from './body-address';
-import { compileBody, guardedRender, loadBody } from './body-compiler';
+import { compileBody, guardedRender, loadBody, type CompiledBody } from './body-compiler';
+import { loadBodyComponents } from './body-components';
 import { defineBodyElements } from './body-elements';
+import { bodyTags } from './body-tags';
+import { builtBody } from './built-bodies';
 
 type Shown =
   { phase: 'loading' } | { phase: 'shown'; body: Component } | { phase: 'failed'; message: string };
@@ -13,10 +16,21 @@ export const BODY_MISSING = 'The content of this page was not found.';
 export const BODY_BROKEN = 'The content of this page has errors and cannot be shown.';
 
 /**
- * The run-time compiler host: loads the body at `templateUrl`, compiles it with the app's
- * globally registered components, and renders it with `inputData` as its context. A body that is
- * missing, does not compile or fails while rendering leaves a message in its place; the console
- * says why.
+ * The body text's render function: the one compiled with the build when the text is the one it
+ * was made from, else the run-time compiler's.
+ */
+async function renderOf(text: string, built: ReturnType<typeof builtBody>): Promise<CompiledBody> {
+  const prebuilt = await built?.loaded;
+  if (prebuilt && prebuilt.source === text) return { type: 'ok', render: prebuilt.render };
+  return compileBody(text);
+}
+
+/**
+ * The page body host: loads the body at `templateUrl`, compiles it with the app's globally
+ * registered components (or takes the render function compiled with the build), and renders it
+ * with `inputData` as its context once the components it embeds are loaded, so it shows whole. A
+ * body that is missing, does not compile or fails while rendering leaves a message in its place;
+ * the console says why.
  */
 export default defineComponent({
   name: 'BodyHost',
@@ -42,16 +56,23 @@ export default defineComponent({
         const current = ++run;
         const file = bodyFile(address);
         shown.value = { phase: 'loading' };
+        // A body the app was built with: its code, elements and components load beside its text.
+        const built = builtBody(file);
+        const parts = built && loadBodyComponents(built.tags);
+        if (built) defineBodyElements(built.tags);
         const loaded = await loadBody(http, address);
         if (current !== run) return;
         if (loaded.type === 'missing')
           return fail(BODY_MISSING, `page body ${file} not found:`, loaded.reason);
-        const compiled = await compileBody(loaded.text);
+        const compiled = await renderOf(loaded.text, built);
         if (current !== run) return;
         if (compiled.type === 'error') {
           return fail(BODY_BROKEN, `page body ${file} does not compile:\n- ${compiled.reasons.join('\n- ')}`);
         }
-        defineBodyElements(loaded.text);
+        const tags = bodyTags(loaded.text);
+        defineBodyElements(tags);
+        await Promise.all([parts, loadBodyComponents(tags)]);
+        if (current !== run) return;
         const render = guardedRender(compiled.render, (error) =>
           fail(BODY_BROKEN, `page body ${file} failed while rendering:`, error),
         );

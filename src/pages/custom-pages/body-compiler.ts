@@ -1,6 +1,6 @@
-import * as Vue from 'vue';
 import type { RenderFunction } from 'vue';
 import type { HttpClient } from '@/platform/http';
+import { RUNTIME_HELPERS } from './runtime-helpers';
 
 export type BodyText = { type: 'ok'; text: string } | { type: 'missing'; reason: string };
 
@@ -48,7 +48,7 @@ export async function compileBody(text: string): Promise<CompiledBody> {
     });
     // The compiled code reads Vue's helpers from its one argument; `_rc` marks a render function
     // whose expressions look names up in the context (Vue's own run-time compilation does the same).
-    render = new Function('Vue', code)(Vue) as RuntimeRender;
+    render = new Function('Vue', code)(RUNTIME_HELPERS) as RuntimeRender;
     (render as RuntimeRender)._rc = true;
   } catch (error) {
     reasons.push(error instanceof Error ? error.message : String(error));

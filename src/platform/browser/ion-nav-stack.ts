@@ -104,6 +104,15 @@ export class IonNavStack implements Nav {
     return this.pages().at(-1)?.childNav;
   }
 
+  preload(pages: readonly string[], when: 'now' | 'idle'): void {
+    const load = () => {
+      for (const name of new Set(pages)) void this.deps.resolvePage(name).catch(() => undefined);
+    };
+    if (when === 'now') load();
+    else if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 });
+    else setTimeout(load, 1000);
+  }
+
   /** Live pages in stack order, which is the order of their elements in the `<ion-nav>`. */
   private pages(): LivePage[] {
     const children = this.host ? Array.from(this.host.children) : [];

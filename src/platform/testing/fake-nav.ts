@@ -57,6 +57,13 @@ export class FakeNav implements Nav {
     return this.stack.at(-1)?.childNav;
   }
 
+  /** Pages asked to be preloaded, with when. */
+  readonly preloaded: { pages: readonly string[]; when: 'now' | 'idle' }[] = [];
+
+  preload(pages: readonly string[], when: 'now' | 'idle'): void {
+    this.preloaded.push({ pages, when });
+  }
+
   /** Gives the top page (a tabs page) its tab bar, as the tabs page's view does in the app. */
   attachChildNav(tabs: TabsNav): void {
     const top = this.stack.at(-1);

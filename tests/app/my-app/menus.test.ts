@@ -9,10 +9,12 @@ import {
   loadTabMenu,
   maybeShowIntro,
   menuClosed,
+  menuPageNames,
   menuOpened,
   resetSideMenu,
   resetTabs,
   restoreTabs,
+  startPageNames,
 } from '@/app/my-app/menus';
 import type { MenuItem, TabItem } from '@/models/menu-item';
 import { FakeNav, FakeTabsNav } from '@/platform/testing';
@@ -200,6 +202,22 @@ describe('loadSideMenu and the home page', () => {
     const { platform } = await built({ side: [item()], tabs: [item()], forced: true });
     expect(platform.nav.calls.map((c) => 'page' in c && c.page)).toEqual(['TabsPage', 'LoginModal']);
     expect(lastRoot(platform.nav)?.params).toEqual([expect.objectContaining({ force_login_active: false })]);
+  });
+});
+
+describe('the pages to load ahead', () => {
+  it.each<[string, ShellOptions, string[]]>([
+    ['a tab bar', { side: [item()], tabs: [item({ page_type: 'list' }), item()] }, ['TabsPage', 'PostList']],
+    ['a side menu', { side: [item({ extra_classes: 'divider' }), item()] }, ['CustomPage']],
+    ['a framed home page', { side: [webLink('https://site/')] }, ['Iframe']],
+    ['no menu', {}, []],
+  ])('at start, with %s, are the ones the start shows first', (_case, options, pages) => {
+    expect(startPageNames(shell(options).deps)).toEqual(pages);
+  });
+
+  it('once the menus are built, are every page they open', async () => {
+    const s = await built({ side: [item({ page_type: 'list' }), webLink('https://site/')], tabs: [item()] });
+    expect(new Set(menuPageNames(s.state, s.deps))).toEqual(new Set(['CustomPage', 'PostList', 'Iframe']));
   });
 });
 

@@ -104,6 +104,11 @@ describe('MyApp start-up', () => {
     expect(app.styles).toContain('#112233');
     expect(platform.splashScreen.hidden).toBe(1);
     expect(platform.nav.names()).toEqual(['CustomPage']);
+    // The home page loads as soon as the record is there; the menus' pages when the app is idle.
+    expect(platform.nav.preloaded).toEqual([
+      { pages: ['CustomPage'], when: 'now' },
+      { pages: ['CustomPage', 'CustomPage'], when: 'idle' },
+    ]);
   });
 
   it('falls back to the shipped copy when the builder cannot be reached, and caches it', async () => {

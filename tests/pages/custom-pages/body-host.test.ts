@@ -3,7 +3,7 @@
 import { eventually } from '../../support/settle';
 import { afterEach, describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
-import { bodyElementTags } from '@/pages/custom-pages/body-elements';
+import { bodyTags } from '@/pages/custom-pages/body-tags';
 import { User } from '@/models/user';
 import { showBody } from './show-body';
 
@@ -125,10 +125,10 @@ describe('a body that cannot be shown', () => {
   });
 });
 
-describe('the elements a body uses', () => {
+describe('the elements and components a body uses', () => {
   it('are found by their tags, each once', () => {
     expect(
-      bodyElementTags('<ion-list><ion-item>a</ion-item><ion-item-divider/></ion-list><ko-list/>'),
-    ).toEqual(['ion-list', 'ion-item', 'ion-item-divider']);
+      bodyTags('<ion-list><ion-item>a</ion-item><ion-item-divider/></ion-list><ko-list/><ko-list></ko-list>'),
+    ).toEqual(['ion-list', 'ion-item', 'ion-item-divider', 'ko-list']);
   });
 });

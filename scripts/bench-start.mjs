@@ -1,0 +1,93 @@
+// Start-up figures of one served app, each start in a fresh browser context (no HTTP cache, no
+// compiled code, no stores) with the CPU slowed down: the time from navigation until the home page
+// is drawn whole, the bytes loaded until then, the scripts loaded until the page is idle, and the
+// layout shift of the page until then.
+import { median, newBenchPage } from './bench-support.mjs';
+
+/**
+ * Installed before the app's scripts: notes in `window.__drawn` the time (ms since navigation) of
+ * the frame after the first one in which every selector matched an element that is on screen,
+ * outside hidden pages, and sums the layout shift of the page in `window.__layoutShift`.
+ * @param {string[]} selectors
+ */
+function watchPage(selectors) {
+  const state = /** @type {any} */ (window);
+  state.__layoutShift = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of /** @type {any[]} */ (list.getEntries()))
+      if (!entry.hadRecentInput) state.__layoutShift += entry.value;
+  }).observe({ type: 'layout-shift', buffered: true });
+  const shown = (/** @type {string} */ selector) =>
+    Array.from(document.querySelectorAll(selector)).some((element) => {
+      if (element.closest('.ion-page-invisible, .ion-page-hidden')) return false;
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && box.top < window.innerHeight;
+    });
+  const check = () => {
+    if (selectors.every(shown)) requestAnimationFrame(() => (state.__drawn = performance.now()));
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+/**
+ * One start: milliseconds to the home page drawn whole, bytes loaded until then, and the scripts
+ * loaded until the network is idle.
+ * @param {import('playwright-core').Browser} browser @param {string} url @param {string[]} selectors
+ */
+async function timedStart(browser, url, selectors) {
+  const { context, page } = await newBenchPage(browser);
+  try {
+    await page.addInitScript(watchPage, selectors);
+    await page.goto(url);
+    const drawn = /** @type {number} */ (
+      await (
+        await page.waitForFunction(() => /** @type {any} */ (window).__drawn, undefined, { timeout: 60_000 })
+      ).jsonValue()
+    );
+    await page.waitForLoadState('networkidle');
+    return await page.evaluate((drawnAt) => {
+      const resources = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'));
+      const [document] = /** @type {PerformanceResourceTiming[]} */ (
+        performance.getEntriesByType('navigation')
+      );
+      const scripts = resources.filter((entry) => new URL(entry.name).pathname.endsWith('.js'));
+      const bytes = resources
+        .filter((entry) => entry.startTime < drawnAt)
+        .reduce((total, entry) => total + entry.transferSize, document?.transferSize ?? 0);
+      return {
+        ms: drawnAt,
+        bytes,
+        scripts: scripts.length,
+        scriptBytes: scripts.reduce((total, entry) => total + entry.transferSize, 0),
+        layoutShift: /** @type {any} */ (window).__layoutShift,
+      };
+    }, drawn);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * @typedef {{ ms: number, runs: number[], kB: number, scripts: number, scriptKb: number, layoutShift: number }} StartFigures
+ */
+
+/**
+ * The start figures of the app at `url`, medians of `runs` starts. `selectors` say when its home
+ * page is drawn whole: each must match an element on screen.
+ * @param {{ browser: import('playwright-core').Browser, url: string, selectors: string[], runs?: number }} options
+ * @returns {Promise<StartFigures>}
+ */
+export async function benchStart({ browser, url, selectors, runs = 5 }) {
+  const starts = [];
+  for (let run = 0; run < runs; run++) starts.push(await timedStart(browser, url, selectors));
+  const mid = (/** @type {(start: (typeof starts)[number]) => number} */ pick) => median(starts.map(pick));
+  return {
+    ms: mid((start) => start.ms),
+    runs: starts.map((start) => Math.round(start.ms)),
+    kB: mid((start) => start.bytes) / 1000,
+    scripts: mid((start) => start.scripts),
+    scriptKb: mid((start) => start.scriptBytes) / 1000,
+    layoutShift: mid((start) => start.layoutShift),
+  };
+}
