@@ -7,8 +7,20 @@ export function plainCopy<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
 }
 
-/** The offline copies of one kind of list, keyed by the whole route and the kind. */
+/** Runs `work` once the browser is idle (the frame that shows new rows comes first). */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
+  else setTimeout(work, 0);
+}
+
+/**
+ * The offline copies of one kind of list, keyed by the whole route and the kind. Writes wait for
+ * an idle moment, and of several writes of one route before then only the last list is stored:
+ * a page of a long list shows without waiting for the whole list to be copied and stored.
+ */
 export class ListCache<T = unknown> {
+  private readonly pending = new Map<string, { items: T[]; stored: Promise<void> }>();
+
   constructor(
     private readonly store: KeyValueStore,
     private readonly kind: ListKind,
@@ -26,12 +38,26 @@ export class ListCache<T = unknown> {
     }
   }
 
-  /** Replaces the stored list; a failed write is logged, the shown list is unaffected. */
-  async write(route: string, items: T[]): Promise<void> {
-    try {
-      await this.store.set(routeCacheKey(route, this.kind), plainCopy(items));
-    } catch (error) {
-      this.logger.warn('offline copy not stored', error);
+  /**
+   * Replaces the stored list (as it is when the write runs); resolves once it is stored. A failed
+   * write is logged, the shown list is unaffected.
+   */
+  write(route: string, items: T[]): Promise<void> {
+    const waiting = this.pending.get(route);
+    if (waiting) {
+      waiting.items = items;
+      return waiting.stored;
     }
+    const entry = { items, stored: Promise.resolve() };
+    entry.stored = new Promise<void>((resolve) => whenIdle(resolve)).then(async () => {
+      this.pending.delete(route);
+      try {
+        await this.store.set(routeCacheKey(route, this.kind), plainCopy(entry.items));
+      } catch (error) {
+        this.logger.warn('offline copy not stored', error);
+      }
+    });
+    this.pending.set(route, entry);
+    return entry.stored;
   }
 }

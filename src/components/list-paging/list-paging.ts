@@ -77,7 +77,8 @@ export class ListPaging<T> {
     }
     if (run !== this.run) return { type: 'stale' };
     this.route = route;
-    this.items = asList<T>(reply.items);
+    // A list of its own, since further pages are appended to it.
+    this.items = [...asList<T>(reply.items)];
     this.page = 1;
     this.totalPages = reply.totalPages;
     // An empty first page is the whole list, and so is the last page the site reports.
@@ -104,7 +105,7 @@ export class ListPaging<T> {
     this.run++;
     this.pendingMore = undefined;
     this.route = route;
-    this.items = items;
+    this.items = [...items];
     this.page = 1;
     this.totalPages = undefined;
     this.state = 'done';
@@ -143,7 +144,8 @@ export class ListPaging<T> {
       this.state = 'done';
       return 'end';
     }
-    this.items = [...this.items, ...added];
+    // Appended in place: a further page costs its own rows, not a copy of the whole list.
+    this.items.push(...added);
     this.page = page;
     this.state = this.pastLastPage() ? 'done' : 'idle';
     this.options.onChange?.(route, this.items);

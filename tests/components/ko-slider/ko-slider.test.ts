@@ -91,7 +91,8 @@ describe('the embedded post slider', () => {
       '1',
     ]);
     expect(slider.items?.map((item) => item.id)).toEqual([1, 2, 3]);
-    expect(await platform.keyValue.get(routeCacheKey(ROUTE, '_slides'))).toHaveLength(3);
+    // The offline copy is stored once the app is idle.
+    await expect.poll(() => platform.keyValue.get(routeCacheKey(ROUTE, '_slides'))).toHaveLength(3);
   });
 
   it('without a route loads nothing and says nothing', async () => {

@@ -58,6 +58,18 @@ describe('ListPaging', () => {
     ]);
   });
 
+  it('appends a further page to the shown list in place, leaving the replies as they came', async () => {
+    const first = [1, 2];
+    const { list } = paging({ 'r#1': first, 'r#2': [3], 'r#3': [4] });
+    await list.first('r');
+    await list.settled();
+    const shown = list.items;
+    expect(await list.more()).toBe('added');
+    expect(list.items).toBe(shown);
+    expect(shown).toEqual([1, 2, 3, 4]);
+    expect(first).toEqual([1, 2]);
+  });
+
   it('asks for page 2 only when switched on', async () => {
     const { list, asked } = paging({ 'r#1': [1], 'r#2': [2] }, { prefetchSecond: false });
     await list.first('r');

@@ -1,0 +1,8 @@
+/** Heights rows and cards are given until they are drawn (and measured). */
+export const ROW_ESTIMATE = 88;
+export const CARD_ESTIMATE = 330;
+
+/** A record's row identity: its id when it has one, else its place in the list. */
+export function postKey(item: { id?: unknown }, index: number): string | number {
+  return typeof item.id === 'number' || typeof item.id === 'string' ? item.id : index;
+}
