@@ -7,8 +7,11 @@ import {
   LIST_MENU_ITEM as MENU_ITEM,
   LIST_ROUTE,
   listRequests,
+  listDiffers,
+  listShows,
   openFromSideMenu,
   ORIGIN_URLS,
+  rowAt,
   screenshot,
   shownList,
   shownTitles,
@@ -95,7 +98,7 @@ describe('post list and post details', () => {
     const [everyTitle] = await Promise.all([siteTitles(), startApp(page)]);
     await openFromSideMenu(page);
 
-    await eventually(() => shownTitles(page)).toEqual(everyTitle.slice(0, 20));
+    await listShows(page, everyTitle.slice(0, 20));
     expect(await listRequests()).toEqual([
       { kolp: '3', page: '1', lang: 'en' },
       { kolp: '3', page: '2', lang: 'en' },
@@ -105,11 +108,16 @@ describe('post list and post details', () => {
     await shownList(page).evaluate((content) =>
       (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
     );
-    await eventually(() => shownTitles(page)).toEqual(everyTitle.slice(0, 30));
+    await listShows(page, everyTitle.slice(0, 30));
     expect((await listRequests()).map((query) => query.page)).toEqual(['1', '2', '3']);
+    // The rows of page 3 are drawn as they come near the screen.
+    await eventually(async () => {
+      await rowAt(page, 25).or(rowAt(page, 22)).first().scrollIntoViewIfNeeded();
+      return rowAt(page, 25).count();
+    }).toBe(1);
     expect(await undefinedElements(page)).toEqual([]);
 
-    await titlesOf(shownList(page)).nth(25).click();
+    await rowAt(page, 25).locator('.post-title').click();
     const detail = page.locator('.post-detail').filter({ visible: true });
     await eventually(() => texts(detail.locator('h1.post-title'))).toEqual([everyTitle[25]]);
     expect((await detail.locator('.post-content').textContent())?.trim()).not.toBe('');
@@ -118,7 +126,9 @@ describe('post list and post details', () => {
     await waitForAnimations(page);
     await page.locator('ion-back-button').filter({ visible: true }).click();
     await eventually(() => page.locator('.post-detail').count()).toBe(0);
-    expect(await shownTitles(page)).toEqual(everyTitle.slice(0, 30));
+    expect(await listDiffers(page, everyTitle.slice(0, 30))).toBe('');
+    // Back where the user was: the row that was opened is still drawn.
+    expect(await rowAt(page, 25).count()).toBe(1);
   });
 
   it('a link in a post to a page of both menus opens the tab’s record on the post’s own stack', async () => {
@@ -130,7 +140,8 @@ describe('post list and post details', () => {
     expect(linking).toBeGreaterThanOrEqual(0);
     await startApp(page);
     await openFromSideMenu(page);
-    await titlesOf(shownList(page)).nth(linking).click();
+    // Rows are drawn as they come near the screen: the linking post is among the first ones.
+    await rowAt(page, linking).locator('.post-title').click();
     const detail = page.locator('.post-detail').filter({ visible: true });
     await detail.locator('a[data-kolpage="events"] img').click();
     // The tab's record is a home record: the framed page shows the header logo, not a title.
@@ -154,14 +165,15 @@ describe('post list and post details', () => {
     await startApp(page);
     const tab = page.locator('ion-tab-button').filter({ hasText: MENU_ITEM });
     await tab.click();
-    await eventually(() => shownTitles(page)).toHaveLength(20);
+    const everyTitle = await siteTitles();
+    await listShows(page, everyTitle.slice(0, 20));
     const asked = (await listRequests()).length;
     await tab.click();
     await eventually(async () => (await listRequests()).slice(asked)).toEqual([
       { kolp: '3', page: '1', lang: 'en' },
       { kolp: '3', page: '2', lang: 'en' },
     ]);
-    expect(await shownTitles(page)).toHaveLength(20);
+    await listShows(page, everyTitle.slice(0, 20));
   });
 
   describe('offline start', () => {
@@ -170,14 +182,15 @@ describe('post list and post details', () => {
       await startApp(page);
       await openFromSideMenu(page);
       await eventually(() => storedLength(page, routeCacheKey(LIST_ROUTE, '_posts'))).toBe(20);
-      const online = await shownTitles(page);
+      const online = (await siteTitles()).slice(0, 20);
+      await listShows(page, online);
 
       await startApp(page);
       // The device-like build starts on wifi; a list reads the connection once, when it is created.
       await page.evaluate(() => window.__deviceTest?.setConnection?.('none'));
       const asked = (await listRequests()).length;
       await openFromSideMenu(page);
-      await eventually(() => shownTitles(page)).toEqual(online);
+      await listShows(page, online);
       expect(await listRequests()).toHaveLength(asked);
     });
 
@@ -203,14 +216,14 @@ describe('post list and post details', () => {
     ]);
     expect(found.length).toBeGreaterThan(0);
     await openFromSideMenu(page);
-    await eventually(() => shownTitles(page)).toHaveLength(20);
+    await listShows(page, everyTitle.slice(0, 20));
 
     await page.locator('.search-button-header').filter({ visible: true }).click();
     const input = page.locator('ion-searchbar input').filter({ visible: true });
     // Keystrokes closer together than the debounce: only the whole word is searched.
     await input.pressSequentially('lifeboat', { delay: 150 });
     expect((await listRequests()).filter((query) => 'search' in query)).toEqual([]);
-    await eventually(() => shownTitles(page)).toEqual(found);
+    await listShows(page, found);
     const searches = (await listRequests()).filter((query) => 'search' in query);
     expect(searches[0]).toEqual({ search: 'lifeboat', kolp: '3', page: '1', lang: 'en' });
     // The site said the search has one page: no page 2 is asked for.
@@ -220,7 +233,7 @@ describe('post list and post details', () => {
 
     const beforeClear = (await listRequests()).length;
     await page.locator('ion-searchbar .searchbar-clear-button').filter({ visible: true }).click();
-    await eventually(() => shownTitles(page)).toEqual(everyTitle.slice(0, 20));
+    await listShows(page, everyTitle.slice(0, 20));
     expect((await listRequests()).slice(beforeClear)[0]).toEqual({ kolp: '3', page: '1', lang: 'en' });
 
     // Unencoded, "&" and "=" would split the text into further parameters.
@@ -228,16 +241,16 @@ describe('post list and post details', () => {
     await eventually(async () =>
       (await listRequests()).filter((query) => query.search === 'fish & chips=1'),
     ).toContainEqual({ search: 'fish & chips=1', kolp: '3', page: '1', lang: 'en' });
-    await eventually(() => shownTitles(page)).toEqual([]);
+    await listShows(page, []);
   });
 
   it('keeps favourites across a restart, in the order they were added', async () => {
     const { page } = session;
     await startWithMenuItem(page, { list_display: null, favorites: 'true', show_slider: null });
     await openFromSideMenu(page);
-    await eventually(() => shownTitles(page)).toHaveLength(20);
+    const titles = (await siteTitles()).slice(0, 20);
+    await listShows(page, titles);
     const rows = shownList(page).locator('ion-item-sliding');
-    const titles = await shownTitles(page);
 
     for (const index of [3, 1]) {
       await swipeOpen(page, rows.nth(index));
@@ -248,9 +261,9 @@ describe('post list and post details', () => {
 
     await startApp(page);
     await openFromSideMenu(page);
-    await eventually(() => shownTitles(page)).toHaveLength(20);
+    await listShows(page, titles);
     await page.locator('#favorites-toolbar .show-favorites').filter({ visible: true }).click();
-    await eventually(() => shownTitles(page)).toEqual([titles[3], titles[1]]);
+    await listShows(page, [titles[3]!, titles[1]!]);
   });
 
   it('draws a list and a post right to left in Arabic', async () => {
@@ -263,7 +276,7 @@ describe('post list and post details', () => {
 
     // The menu row's title is in the Arabic table too.
     const [arabicTitles] = await Promise.all([siteTitles('&lang=ar'), openFromSideMenu(page, 'آخر الأخبار')]);
-    await eventually(() => shownTitles(page)).toEqual(arabicTitles);
+    await listShows(page, arabicTitles.slice(0, 20));
     expect((await listRequests())[0]).toMatchObject({ page: '1', lang: 'ar' });
     const back = page.locator('.custom-back-button').filter({ visible: true });
     await eventually(() => texts(back)).toEqual(['رجوع']);
@@ -280,6 +293,6 @@ describe('post list and post details', () => {
 
     await back.click();
     await eventually(() => page.locator('.post-detail').count()).toBe(0);
-    expect(await shownTitles(page)).toEqual(arabicTitles);
+    await listShows(page, arabicTitles.slice(0, 20));
   });
 });

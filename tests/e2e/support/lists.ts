@@ -34,6 +34,36 @@ export const titlesOf = (list: Locator) => list.locator('.post-title');
 export const texts = async (locator: Locator) => (await locator.allTextContents()).map((text) => text.trim());
 export const shownTitles = (page: Page) => texts(titlesOf(shownList(page)));
 
+/**
+ * How the shown list differs from `expected` (titles in list order), '' when it does not: it must
+ * hold as many posts, and each row drawn (rows are drawn as the user scrolls to them) must show
+ * the title at its place; at least the first rows are drawn.
+ */
+export async function listDiffers(page: Page, expected: readonly string[]): Promise<string> {
+  const list = shownList(page).locator('.virtual-list').first();
+  const length = Number((await list.getAttribute('data-count').catch(() => null)) ?? 0);
+  if (length !== expected.length) return `${length} posts, not ${expected.length}`;
+  const rows = await list
+    .locator('.virtual-row')
+    .evaluateAll((drawn) =>
+      drawn.map((row) => [
+        Number(row.getAttribute('data-index')),
+        row.querySelector('.post-title')?.textContent?.trim() ?? '',
+      ]),
+    );
+  if (expected.length > 0 && rows.length === 0) return 'no rows drawn';
+  const wrong = rows.filter(([index, title]) => expected[index as number] !== title);
+  return wrong.map(([index, title]) => `row ${index} shows "${title}"`).join(', ');
+}
+
+/** Waits until the shown list is `expected`. */
+export const listShows = (page: Page, expected: readonly string[]) =>
+  eventually(() => listDiffers(page, expected)).toBe('');
+
+/** The drawn row at `index` of the shown list. */
+export const rowAt = (page: Page, index: number) =>
+  shownList(page).locator(`.virtual-row[data-index="${index}"]`);
+
 /** A start (or a restart: a fresh document on the same storage) of the device-like build. */
 export async function startApp(page: Page, url = DEVICE_APP_URL): Promise<void> {
   await page.goto(url);

@@ -23,9 +23,14 @@ export async function showBody(
   context: Record<string, unknown> = {},
   prepare: (platform: FakePlatform) => void = () => undefined,
 ) {
-  // The host loads the template compiler with the first body; have it loaded, so a busy machine
-  // cannot make that load outlast the settling below.
-  await import('@vue/compiler-dom');
+  // The host loads the template compiler and the embedded components with the first body; have
+  // them loaded, so a busy machine cannot make those loads outlast the settling below.
+  await Promise.all([
+    import('@vue/compiler-dom'),
+    import('@/components/ko-list/KoList.vue'),
+    import('@/components/ko-slider/KoSlider.vue'),
+    import('@/components/ko-form/KoForm.vue'),
+  ]);
   const platform = createFakePlatform();
   prepare(platform);
   platform.http.on('GET', 'build/test.html', typeof body === 'string' ? { body } : body);
