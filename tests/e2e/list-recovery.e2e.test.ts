@@ -9,6 +9,7 @@ import {
   screenshot,
   scrollToEnd,
   shownList,
+  listLength,
   shownTitles,
   startApp,
   toastMessages,
@@ -40,7 +41,7 @@ describe('lists that recover', () => {
     const { page } = session;
     await startApp(page);
     await openFromSideMenu(page);
-    await eventually(() => shownTitles(page)).toHaveLength(20);
+    await eventually(() => listLength(page)).toBe(20);
 
     // Each poll scrolls again, as a reader would, until the end of the list switches the control off.
     await expect
@@ -52,27 +53,27 @@ describe('lists that recover', () => {
         { timeout: 40_000 },
       )
       .toBe(true);
-    expect((await shownTitles(page)).length).toBeGreaterThan(30);
+    expect(await listLength(page)).toBeGreaterThan(30);
 
     await search(page, 'lifeboat');
-    await eventually(async () => (await shownTitles(page)).length).toBeLessThan(20);
+    await eventually(async () => await listLength(page)).toBeLessThan(20);
     const beforeClear = (await listRequests()).length;
     await page.locator('ion-searchbar .searchbar-clear-button').filter({ visible: true }).click();
-    await eventually(() => shownTitles(page)).toHaveLength(20);
+    await eventually(() => listLength(page)).toBe(20);
     expect(await scrollControlOff(page)).toBe(false);
 
     await eventually(async () => {
       await scrollToEnd(page);
       return (await listRequests()).slice(beforeClear).map((query) => query.page);
     }).toContain('3');
-    await eventually(async () => (await shownTitles(page)).length).toBeGreaterThan(20);
+    await eventually(async () => await listLength(page)).toBeGreaterThan(20);
   });
 
   it('append nothing under a search that failed', async () => {
     const { page } = session;
     await startApp(page);
     await openFromSideMenu(page);
-    await eventually(() => shownTitles(page)).toHaveLength(20);
+    await eventually(() => listLength(page)).toBe(20);
     const shown = await shownTitles(page);
 
     await siteUnreachable(page, (url) => url.searchParams.has('search'));
@@ -91,7 +92,7 @@ describe('lists that recover', () => {
     const { page } = session;
     await startApp(page);
     await openFromSideMenu(page);
-    await eventually(() => shownTitles(page)).toHaveLength(20);
+    await eventually(() => listLength(page)).toBe(20);
     const online = await shownTitles(page);
 
     await siteUnreachable(page);
@@ -115,7 +116,7 @@ describe('lists that recover', () => {
 
     await page.unrouteAll();
     await notice.locator('.retry-button').click();
-    await eventually(() => shownTitles(page)).toHaveLength(20);
+    await eventually(() => listLength(page)).toBe(20);
     expect(await notice.count()).toBe(0);
   });
 
@@ -128,7 +129,7 @@ describe('lists that recover', () => {
     });
     await startApp(page, PREVIEW_APP_URL);
     await openFromSideMenu(page);
-    await eventually(() => shownTitles(page)).toHaveLength(20);
+    await eventually(() => listLength(page)).toBe(20);
     expect(alerts).toEqual([]);
   });
 });

@@ -83,7 +83,8 @@ describe('WooListComponent loading', () => {
       `${API}products?page=2&status=publish`,
     ]);
     expect(l.categories).toEqual(CATEGORIES);
-    expect(await platform.keyValue.get('products_woo')).toHaveLength(1);
+    // The offline copy is stored once the app is idle.
+    await expect.poll(() => platform.keyValue.get('products_woo')).toHaveLength(1);
   });
 
   it('hideSearch keeps the search button off; a route of categories gets no category select', async () => {

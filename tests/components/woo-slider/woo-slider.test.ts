@@ -19,7 +19,7 @@ describe('WooSliderComponent', () => {
     await s.start();
     expect(urls()).toEqual([`${API}products?category=5&page=1&status=publish`]);
     expect(s.items).toHaveLength(1);
-    expect(await platform.keyValue.get('products?category=5_slides')).toHaveLength(1);
+    await expect.poll(() => platform.keyValue.get('products?category=5_slides')).toHaveLength(1);
     expect(published).toEqual([]);
     platform.clock.advance(100);
     expect(published).toEqual([['show_cart_icon', true]]);

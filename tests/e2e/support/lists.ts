@@ -34,6 +34,16 @@ export const titlesOf = (list: Locator) => list.locator('.post-title');
 export const texts = async (locator: Locator) => (await locator.allTextContents()).map((text) => text.trim());
 export const shownTitles = (page: Page) => texts(titlesOf(shownList(page)));
 
+/** How many posts the shown list holds; rows beyond the screen are drawn as the user scrolls. */
+export const listLength = async (page: Page) =>
+  Number(
+    (await shownList(page)
+      .locator('.virtual-list')
+      .first()
+      .getAttribute('data-count', { timeout: 1000 })
+      .catch(() => null)) ?? 0,
+  );
+
 /**
  * How the shown list differs from `expected` (titles in list order), '' when it does not: it must
  * hold as many posts, and each row drawn (rows are drawn as the user scrolls to them) must show
@@ -41,7 +51,7 @@ export const shownTitles = (page: Page) => texts(titlesOf(shownList(page)));
  */
 export async function listDiffers(page: Page, expected: readonly string[]): Promise<string> {
   const list = shownList(page).locator('.virtual-list').first();
-  const length = Number((await list.getAttribute('data-count').catch(() => null)) ?? 0);
+  const length = await listLength(page);
   if (length !== expected.length) return `${length} posts, not ${expected.length}`;
   const rows = await list
     .locator('.virtual-row')
