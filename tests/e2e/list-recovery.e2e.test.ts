@@ -9,8 +9,11 @@ import {
   screenshot,
   scrollToEnd,
   shownList,
+  listDiffers,
   listLength,
+  listShows,
   shownTitles,
+  siteTitles,
   startApp,
   toastMessages,
   useBrowser,
@@ -73,8 +76,8 @@ describe('lists that recover', () => {
     const { page } = session;
     await startApp(page);
     await openFromSideMenu(page);
-    await eventually(() => listLength(page)).toBe(20);
-    const shown = await shownTitles(page);
+    const shown = (await siteTitles()).slice(0, 20);
+    await listShows(page, shown);
 
     await siteUnreachable(page, (url) => url.searchParams.has('search'));
     await search(page, 'lifeboat');
@@ -84,7 +87,7 @@ describe('lists that recover', () => {
       await scrollToEnd(page);
       return scrollControlOff(page);
     }).toBe(true);
-    expect(await shownTitles(page)).toEqual(shown);
+    expect(await listDiffers(page, shown)).toBe('');
     expect(await listRequests()).toHaveLength(asked);
   });
 

@@ -15,6 +15,7 @@ import {
   screenshot,
   shownList,
   shownTitles,
+  siteTitles,
   startApp,
   storedValue,
   storeValue,
@@ -28,19 +29,6 @@ import {
 
 interface SlidingElement extends HTMLElement {
   getOpenAmount(): Promise<number>;
-}
-
-const htmlText = (html: string) =>
-  html
-    .replace(/<[^>]*>/g, '')
-    .replace(/&#(\d+);/g, (_, code: string) => String.fromCodePoint(Number(code)))
-    .replace(/&amp;/g, '&');
-
-/** Post titles as the site lists them (asked without the app's origin, so they stay out of `listRequests`). */
-async function siteTitles(query = ''): Promise<string[]> {
-  const response = await fetch(`${LIST_ROUTE}?per_page=100${query}`);
-  const posts = (await response.json()) as { title: { rendered: string } }[];
-  return posts.map((post) => htmlText(post.title.rendered));
 }
 
 /** `ion-*` tags on the page that have no element defined: they would render as empty boxes. */

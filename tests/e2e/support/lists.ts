@@ -13,6 +13,19 @@ interface MenuElement extends HTMLElement {
   open(): Promise<boolean>;
 }
 
+const htmlText = (html: string) =>
+  html
+    .replace(/<[^>]*>/g, '')
+    .replace(/&#(\d+);/g, (_, code: string) => String.fromCodePoint(Number(code)))
+    .replace(/&amp;/g, '&');
+
+/** Post titles as the site lists them (asked without the app's origin, so they stay out of `listRequests`). */
+export async function siteTitles(query = ''): Promise<string[]> {
+  const response = await fetch(`${LIST_ROUTE}?per_page=100${query}`);
+  const posts = (await response.json()) as { title: { rendered: string } }[];
+  return posts.map((post) => htmlText(post.title.rendered));
+}
+
 /** Polls `read` until it matches; loads, debounces and transitions take up to a few seconds. */
 export const eventually = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 10_000 });
 
