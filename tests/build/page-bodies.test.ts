@@ -5,7 +5,7 @@ import { compile, helperNameMap } from '@vue/compiler-dom';
 import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { defineComponent, reactive } from 'vue';
-import { RUNTIME_HELPERS } from '@/pages/custom-pages/runtime-helpers';
+import * as RUNTIME_HELPERS from '@/pages/custom-pages/runtime-helpers';
 import { compileBodyModule } from '../../scripts/vite-page-bodies';
 
 /** A module made by `compileBodyModule`, evaluated with the framework for its one import. */

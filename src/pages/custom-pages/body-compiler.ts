@@ -1,6 +1,6 @@
 import type { RenderFunction } from 'vue';
 import type { HttpClient } from '@/platform/http';
-import { RUNTIME_HELPERS } from './runtime-helpers';
+import * as RUNTIME_HELPERS from './runtime-helpers';
 
 export type BodyText = { type: 'ok'; text: string } | { type: 'missing'; reason: string };
 

@@ -1,4 +1,9 @@
-import {
+/**
+ * The helpers that code made by the run-time template compiler reads from its one argument, by
+ * name (this module's namespace is that argument). Named one by one, so the app's build keeps only
+ * these of the framework, not all of it.
+ */
+export {
   BaseTransition,
   camelize,
   capitalize,
@@ -48,58 +53,3 @@ import {
   withMemo,
   withModifiers,
 } from 'vue';
-
-/**
- * The helpers that code made by the run-time template compiler reads from its one argument, by
- * name. Named one by one, so the app's build keeps only these of the framework, not all of it.
- */
-export const RUNTIME_HELPERS = Object.freeze({
-  BaseTransition,
-  camelize,
-  capitalize,
-  createBlock,
-  createCommentVNode,
-  createElementBlock,
-  createElementVNode,
-  createSlots,
-  createStaticVNode,
-  createTextVNode,
-  createVNode,
-  Fragment,
-  guardReactiveProps,
-  isMemoSame,
-  isRef,
-  KeepAlive,
-  mergeProps,
-  normalizeClass,
-  normalizeProps,
-  normalizeStyle,
-  openBlock,
-  popScopeId,
-  pushScopeId,
-  renderList,
-  renderSlot,
-  resolveComponent,
-  resolveDirective,
-  resolveDynamicComponent,
-  setBlockTracking,
-  Suspense,
-  Teleport,
-  toDisplayString,
-  toHandlerKey,
-  toHandlers,
-  Transition,
-  TransitionGroup,
-  unref,
-  vModelCheckbox,
-  vModelDynamic,
-  vModelRadio,
-  vModelSelect,
-  vModelText,
-  vShow,
-  withCtx,
-  withDirectives,
-  withKeys,
-  withMemo,
-  withModifiers,
-});

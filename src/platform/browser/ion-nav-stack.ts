@@ -105,12 +105,22 @@ export class IonNavStack implements Nav {
   }
 
   preload(pages: readonly string[], when: 'now' | 'idle'): void {
-    const load = () => {
-      for (const name of new Set(pages)) void this.deps.resolvePage(name).catch(() => undefined);
+    const names = [...new Set(pages)];
+    const load = (name: string) => this.deps.resolvePage(name).catch(() => undefined);
+    if (when === 'now') {
+      for (const name of names) void load(name);
+      return;
+    }
+    // One page per idle moment, so that loading them never holds up what the user does.
+    const next = () => {
+      const name = names.shift();
+      if (name !== undefined) void load(name).then(whenIdle);
     };
-    if (when === 'now') load();
-    else if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 });
-    else setTimeout(load, 1000);
+    const whenIdle = () => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(next);
+      else setTimeout(next, 200);
+    };
+    whenIdle();
   }
 
   /** Live pages in stack order, which is the order of their elements in the `<ion-nav>`. */
