@@ -20,11 +20,25 @@ const [reader, , skipper] = DEMO_USERS;
 
 interface ScrollingContent extends HTMLElement {
   scrollToBottom(ms: number): Promise<void>;
+  scrollToTop(ms: number): Promise<void>;
 }
 
 /** The community list on top of the stack (pages beneath it are hidden). */
 const shownList = (page: Page) => page.locator('ion-content.bp-list').filter({ visible: true });
 const cards = (page: Page) => shownList(page).locator('.activity-card');
+/** The card of the newest update of the seeded stream (id 136). */
+const newest = (page: Page) => cards(page).filter({ hasText: 'Fog on the cliff path' });
+
+/**
+ * Waits until the stream's pages up to `pages` have arrived and its first card is drawn (the list
+ * draws only the cards near the screen).
+ */
+async function streamLoaded(page: Page, pages: number): Promise<void> {
+  await eventually(
+    async () => (await bridgeRequests('activity')).filter((entry) => entry.status === 200).length,
+  ).toBeGreaterThanOrEqual(pages);
+  await cards(page).first().waitFor();
+}
 const authorsShown = async (page: Page) =>
   (await cards(page).locator('.author-name').allTextContents()).map((text) => text.trim());
 
@@ -71,7 +85,7 @@ describe('community lists and group page', () => {
     await logIn(page, reader);
     await openFromMenu(page, 'Harbour activity');
 
-    await eventually(async () => (await authorsShown(page)).length).toBe(20);
+    await streamLoaded(page, 2);
     const firstPages = await bridgeRequests('activity');
     expect(firstPages.map((entry) => entry.query)).toEqual([
       expect.objectContaining({
@@ -86,11 +100,12 @@ describe('community lists and group page', () => {
     await screenshot(page, 'community-activity');
 
     await shownList(page).evaluate((content) => (content as ScrollingContent).scrollToBottom(0));
-    await eventually(async () => (await authorsShown(page)).length).toBe(30);
+    await streamLoaded(page, 3);
     expect((await bridgeRequests('activity')).map((entry) => entry.query.page)).toEqual(['1', '2', '3']);
 
     // A favourite shows at once and, kept by the site, after a restart.
-    const first = cards(page).first();
+    await shownList(page).evaluate((content) => (content as ScrollingContent).scrollToTop(0));
+    const first = newest(page);
     const before = (await site()).activity.find((item) => item.id === 136)!.favourites;
     await first.locator('.favorite-button').click();
     await eventually(async () => (await first.locator('.favorite-count').textContent())?.trim()).toBe(
@@ -105,9 +120,9 @@ describe('community lists and group page', () => {
     expect((await first.locator('.favorite-count').textContent())?.trim()).toBe(String(before + 1));
     await startApp(page);
     await openFromMenu(page, 'Harbour activity');
-    await eventually(async () =>
-      (await cards(page).first().locator('.favorite-count').textContent())?.trim(),
-    ).toBe(String(before + 1));
+    await eventually(async () => (await newest(page).locator('.favorite-count').textContent())?.trim()).toBe(
+      String(before + 1),
+    );
 
     // "Mentions" asks for the user's mention name.
     await page.locator('ion-select.bp-filter').filter({ visible: true }).click();
@@ -186,7 +201,7 @@ describe('community lists and group page', () => {
     const { page } = session;
     await startApp(page);
     await openFromMenu(page, 'Harbour activity');
-    await eventually(async () => (await authorsShown(page)).length).toBe(20);
+    await streamLoaded(page, 2);
     const sent = (await bridgeRequests('activity')).length;
     await page.locator('ion-select.bp-filter').filter({ visible: true }).click();
     await page
@@ -212,7 +227,7 @@ describe('community lists and group page', () => {
     // Switched on again, the retry loads the stream.
     await switchOff([]);
     await retry.click();
-    await eventually(async () => (await authorsShown(page)).length).toBe(20);
+    await cards(page).first().waitFor();
     expect(await retry.count()).toBe(0);
   });
 });
