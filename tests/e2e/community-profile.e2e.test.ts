@@ -132,6 +132,26 @@ describe('community profile, profile editor and notifications', () => {
     expect(answers.map((entry) => entry.query.action)).toEqual(['withdraw']);
   });
 
+  it("a friend's profile offers Unfriend and sends a message to them", async () => {
+    const { page } = session;
+    await startCommunityApp(page);
+    await logIn(page, reader);
+    await openFromMenu(page, 'People');
+    await page.locator('.member-row').filter({ visible: true }).filter({ hasText: 'Ann Lee' }).click();
+    await profile(page).locator('.unfriend-button').waitFor();
+    await waitForAnimations(page);
+    await profile(page).locator('.message-button').click();
+    await shownModal(page).locator('.compose-subject input').fill('Oars');
+    await shownModal(page).locator('.compose-text textarea').fill('Are the oars still spare?');
+    await shownModal(page).locator('.compose-submit').click();
+    await shownModal(page).waitFor({ state: 'detached' });
+    const threads = (await communityState<{ threads: { subject: string; participants: number[] }[] }>())
+      .threads;
+    expect(threads.find((thread) => thread.subject === 'Oars')?.participants).toEqual(
+      expect.arrayContaining([7, 21]),
+    );
+  });
+
   it('clears a notification on the site', async () => {
     const { page } = session;
     await startCommunityApp(page);

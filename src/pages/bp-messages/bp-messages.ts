@@ -4,7 +4,7 @@ import type { LoginRecord } from '@/models/login-record';
 import { asList, asRecord, asText, isTrue } from '@/models/loose-values';
 import { expectList, isThreadId, siteMessage, storedLogin, tappedLink } from '@/pages/shared/community';
 import * as header from '@/pages/shared/page-header';
-import { choosePicture, translatedSheetTexts } from '@/pages/shared/picture-sheet';
+import { pictureOrNothing } from '@/pages/shared/picture-sheet';
 import type { Nav } from '@/platform/navigation';
 import type { Platform } from '@/platform/platform';
 import type { ScreenTracker } from '@/services/analytics/analytics.service';
@@ -304,16 +304,8 @@ export class BpMessages {
 
   /** Camera or library, then the picture as a reply. Cancel and failure add nothing. */
   async sendImage(): Promise<void> {
-    let picture: string | undefined;
-    try {
-      picture = await choosePicture(
-        this.deps.platform.actionSheet,
-        translatedSheetTexts(this.deps.translate),
-        this.deps.bp,
-      );
-    } catch (error) {
-      this.deps.platform.logger.warn('no picture taken', error);
-    }
+    const { platform, translate, bp } = this.deps;
+    const picture = await pictureOrNothing(platform.actionSheet, translate, bp, platform.logger);
     if (picture) await this._replyToThreadWithImage(picture);
   }
 

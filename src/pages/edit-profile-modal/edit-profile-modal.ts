@@ -3,7 +3,7 @@ import type { LoginRecord } from '@/models/login-record';
 import { asList, asRecord, asText } from '@/models/loose-values';
 import { User } from '@/models/user';
 import { storedLogin } from '@/pages/shared/community';
-import { choosePicture, translatedSheetTexts } from '@/pages/shared/picture-sheet';
+import { pictureOrNothing } from '@/pages/shared/picture-sheet';
 import type { AlertInput } from '@/platform/dialogs';
 import type { Platform } from '@/platform/platform';
 import type { BpProvider } from '@/services/bp/bp-provider';
@@ -159,17 +159,8 @@ export class EditProfileModal {
 
   /** Camera or library, then the upload; a cancelled sheet sends nothing. */
   async editAvatar(): Promise<void> {
-    let picture: string | undefined;
-    try {
-      picture = await choosePicture(
-        this.deps.platform.actionSheet,
-        translatedSheetTexts(this.deps.translate),
-        this.deps.bp,
-      );
-    } catch (error) {
-      this.deps.platform.logger.warn('no picture taken', error);
-      return;
-    }
+    const { platform, translate, bp } = this.deps;
+    const picture = await pictureOrNothing(platform.actionSheet, translate, bp, platform.logger);
     if (picture) await this.updateAvatarToApi(picture);
   }
 

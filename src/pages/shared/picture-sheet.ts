@@ -1,4 +1,5 @@
 import type { ActionSheetPort } from '@/platform/action-sheet';
+import type { Logger } from '@/platform/logger';
 import type { BpProvider } from '@/services/bp/bp-provider';
 import type { Translator } from '@/services/translate/translate.service';
 
@@ -39,4 +40,19 @@ export async function choosePicture(
   });
   if (choice === undefined) return undefined;
   return bp.doCamera(choice === 0 ? 'camera' : 'library');
+}
+
+/** `choosePicture` with the sheet's texts translated now; a picture not had is logged and gives undefined. */
+export async function pictureOrNothing(
+  sheet: ActionSheetPort,
+  translate: Translator,
+  bp: Pick<BpProvider, 'doCamera'>,
+  logger: Pick<Logger, 'warn'>,
+): Promise<string | undefined> {
+  try {
+    return await choosePicture(sheet, translatedSheetTexts(translate), bp);
+  } catch (error) {
+    logger.warn('no picture taken', error);
+    return undefined;
+  }
 }
