@@ -81,6 +81,23 @@ async function recordToasts(page: Page): Promise<void> {
 const toastsShown = (page: Page) =>
   page.evaluate(() => (window as unknown as { toastsShown: string[] }).toastsShown);
 
+/** Keeps, frame by frame, the most login forms shown at once, for `mostLoginFormsShown`. */
+async function recordLoginForms(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const state = window as unknown as { mostLoginForms: number };
+    state.mostLoginForms = 0;
+    const count = () => {
+      const shown = [...document.querySelectorAll('.login-form')].filter((form) => form.checkVisibility());
+      state.mostLoginForms = Math.max(state.mostLoginForms, shown.length);
+      requestAnimationFrame(count);
+    };
+    requestAnimationFrame(count);
+  });
+}
+
+const mostLoginFormsShown = (page: Page) =>
+  page.evaluate(() => (window as unknown as { mostLoginForms: number }).mostLoginForms);
+
 const siteCode = async (email: string): Promise<{ verification: string | null; reset: string | null }> =>
   (await fetch(`${ORIGIN_URLS.site}__test/codes?email=${encodeURIComponent(email)}`)).json();
 
@@ -252,12 +269,13 @@ describe('accounts', () => {
       .waitFor();
   });
 
-  it('forced login on a device shows the login page first, and the app after the login', async () => {
+  it('forced login on a device shows one login page first, the app after the login, and the login page after a logout', async () => {
     const { page } = session;
     await start(page, DEVICE_APP_URL);
     await putAppData({ ...appDataRecord(), side_menu_force_login: 'on' });
     // A device takes a new record from the builder when an update is pending.
     await page.evaluate(() => localStorage.setItem('dovidu_update', 'true'));
+    await recordLoginForms(page);
     await page.goto(DEVICE_APP_URL);
     const form = page.locator('.login-form').filter({ visible: true });
     await form.waitFor();
@@ -267,6 +285,15 @@ describe('accounts', () => {
     await logIn(page, reader.username, reader.password);
     await page.locator('ion-tab-button', { hasText: TAB }).filter({ visible: true }).waitFor();
     await expect.poll(() => form.count()).toBe(0);
+
+    await openMenu(page);
+    await menu(page).locator('.menu-login-button').click();
+    await modal(page).locator('.logout-button').click();
+    await modal(page).waitFor({ state: 'detached' });
+    await form.waitFor();
+    expect(await page.locator('ion-tab-button', { hasText: TAB }).filter({ visible: true }).count()).toBe(0);
+    // Never two login forms at once, not even while one page replaces another.
+    expect(await mostLoginFormsShown(page)).toBe(1);
   });
 
   it('a push notice on a device opens the page it names', async () => {

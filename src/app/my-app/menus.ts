@@ -113,6 +113,21 @@ function menuItems(value: unknown): MenuItem[] {
   return asList<unknown>(value).filter((item): item is MenuItem => asRecord(item) !== undefined);
 }
 
+function sideMenuItems(deps: LoginGateDeps): MenuItem[] {
+  return menuItems(asRecord(deps.settings.settings?.menus)?.items);
+}
+
+/**
+ * The forced-login root of a tab app: the tab bar with a login tab alone. With a side menu as well,
+ * the side menu's build makes the login page itself the root, so the tab bar leaves the root alone:
+ * setting both shows two login forms while one replaces the other, and loses what was typed in the
+ * first.
+ */
+function showTabLogin(deps: Pick<MenusDeps, 'settings' | 'nav' | 'menuService'>): Promise<void> {
+  if (sideMenuItems(deps).length) return Promise.resolve();
+  return deps.nav.setRoot('TabsPage', [deps.menuService.getLoginModalPage(true)]);
+}
+
 /** The owner's class words of a record, noted before the shell adds any of its own. */
 function ownerClasses(record: MenuItem): string {
   record.owner_classes ??= classText(record);
@@ -178,14 +193,13 @@ export function loadTabMenu(state: MenusState, deps: MenusDeps): Promise<void> {
   state.tabs = state.navparams;
   deps.menuService.tabs = [...state.tabs];
   state.originalTabs ??= [...state.tabs];
-  if (loginScreenDue(deps, loggedIn))
-    return deps.nav.setRoot('TabsPage', [deps.menuService.getLoginModalPage(true)]);
+  if (loginScreenDue(deps, loggedIn)) return showTabLogin(deps);
   return deps.nav.setRoot('TabsPage', state.tabs);
 }
 
 /** Builds the side-menu list from the app data and chooses the home page; no records, no side menu. */
 export function loadSideMenu(state: MenusState, deps: MenusDeps): Promise<void> {
-  const items = menuItems(asRecord(deps.settings.settings?.menus)?.items);
+  const items = sideMenuItems(deps);
   if (!items.length) return Promise.resolve();
   for (const item of items) {
     item.title = decodeHtmlEntity(asText(item.title));
@@ -292,8 +306,7 @@ export async function resetTabs(
   state.tabs = [...state.navparams];
   deps.menuService.tabs = [...state.navparams];
   const { nav } = deps;
-  if (loginScreenDue(deps, loggedIn))
-    return nav.setRoot('TabsPage', [deps.menuService.getLoginModalPage(true)]);
+  if (loginScreenDue(deps, loggedIn)) return showTabLogin(deps);
   if (isPresent(lang_updated)) {
     if (state.showingIntro) {
       deps.clock.setTimeout(() => (state.showingIntro = false), INTRO_TAB_RESET_DELAY_MS);

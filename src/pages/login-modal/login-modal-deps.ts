@@ -19,5 +19,6 @@ export function loginModalDeps(container: ServiceContainer, context: PageContext
     translate: get(services.translate),
     // A modal closes; a page on a stack goes back, and a page alone on its stack stays.
     dismiss: () => context.modal?.dismiss() ?? context.nav.pop(),
+    inModal: context.modal !== undefined,
   };
 }

@@ -227,7 +227,10 @@ export class LoginModal implements LoginPage {
       await keyValue.remove(KV_KEYS.userLogin);
       this.maybeSetCookie(null, true);
       events.publish('user:logout', failed ? undefined : (asRecord(reply) ?? undefined));
-      this.login_data = null;
+      // A modal closes now and keeps its logout screen on the way out: switching to the login form
+      // would show it beside the login page that a forced login puts behind. A page that stays
+      // shows its login form again.
+      if (!this.deps.inModal) this.login_data = null;
       await this.hideSpinner();
       await this.dismiss();
       if (failed) this.presentToast(SERVER_LOGOUT_PROBLEM, failureMessage(reply));

@@ -40,6 +40,8 @@ export interface LoginModalDeps {
   documentUrl(): string;
   /** Closes the view the page is shown in: a modal closes, a page alone on its stack stays. */
   dismiss(): Promise<void>;
+  /** The page shows in a modal, which `dismiss` closes. */
+  readonly inModal: boolean;
 }
 
 /** The registration setting the shell stores from the app data. */

@@ -198,9 +198,9 @@ describe('loadSideMenu and the home page', () => {
     expect(first.is_home).toBeUndefined();
   });
 
-  it('with forced login and both menus ends on the login page as root', async () => {
+  it('with forced login and both menus sets the login page alone as root', async () => {
     const { platform } = await built({ side: [item()], tabs: [item()], forced: true });
-    expect(platform.nav.calls.map((c) => 'page' in c && c.page)).toEqual(['TabsPage', 'LoginModal']);
+    expect(platform.nav.calls.map((c) => 'page' in c && c.page)).toEqual(['LoginModal']);
     expect(lastRoot(platform.nav)?.params).toEqual([expect.objectContaining({ force_login_active: false })]);
   });
 });
@@ -299,8 +299,10 @@ describe('resetSideMenu', () => {
       user: member(),
     });
     login.removeLoginStatus();
+    const before = platform.nav.calls.length;
+    await resetTabs(state, deps, false);
     await resetSideMenu(state, deps, false);
-    expect(lastRoot(platform.nav)?.page).toBe('LoginModal');
+    expect(platform.nav.calls.slice(before).map((c) => 'page' in c && c.page)).toEqual(['LoginModal']);
   });
 });
 

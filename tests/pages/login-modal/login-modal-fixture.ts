@@ -20,6 +20,8 @@ export interface ModalOptions {
   replies?: Record<string, FakeReply>;
   /** The app data held forces a login. */
   forced?: boolean;
+  /** The page shows in a modal; by default it is a page on a stack. */
+  inModal?: boolean;
 }
 
 /** A login page over fakes, with the site's routes answering from `replies`. */
@@ -60,6 +62,7 @@ export function loginModal(options: ModalOptions = {}) {
     events,
     translate: keyTranslator,
     dismiss: async () => void dismissed++,
+    inModal: options.inModal ?? false,
   };
   const page = new LoginModal(options.params, deps);
   const settle = () => settleTurns(20);

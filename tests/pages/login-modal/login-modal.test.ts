@@ -160,6 +160,19 @@ describe('LoginModal: logout', () => {
     expect(m.dismissals()).toBe(1);
   });
 
+  it.each([
+    ['a modal keeps its logout screen while it closes', true, 'logout'],
+    ['a page that stays shows its login form again', false, 'login'],
+  ])('after a logout %s', async (_, inModal, screen) => {
+    const m = loginModal({ inModal, replies: { logout: { body: { success: true } } } });
+    await m.platform.keyValue.set('user_login', { username: 'ann', message: 'Welcome' });
+    m.page.created();
+    await m.settle();
+    await m.page.doLogout();
+    expect(m.page.screen).toBe(screen);
+    expect(m.dismissals()).toBe(1);
+  });
+
   it('a failed site logout still logs out of the app and says so', async () => {
     const m = loginModal({ replies: { logout: { body: { success: false, data: { message: 'Busy.' } } } } });
     await m.platform.keyValue.set('user_login', { username: 'ann' });
