@@ -62,7 +62,14 @@ describe('lists that recover', () => {
     await eventually(async () => await listLength(page)).toBeLessThan(20);
     const beforeClear = (await listRequests()).length;
     await page.locator('ion-searchbar .searchbar-clear-button').filter({ visible: true }).click();
-    await eventually(() => listLength(page)).toBe(20);
+    // The list starts over with pages 1 and 2 and holds just the pages asked since the clear: a
+    // scroll position left at the end may already have asked for page 3 as well.
+    const everyTitle = await siteTitles();
+    await eventually(async () => {
+      const pages = (await listRequests()).slice(beforeClear).map((query) => query.page);
+      const differs = await listDiffers(page, everyTitle.slice(0, 10 * pages.length));
+      return { firstLoad: pages.slice(0, 2), differs };
+    }).toEqual({ firstLoad: ['1', '2'], differs: '' });
     expect(await scrollControlOff(page)).toBe(false);
 
     await eventually(async () => {
