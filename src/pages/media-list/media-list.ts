@@ -1,16 +1,15 @@
 import { ListCache, plainCopy } from '@/components/list-paging/list-cache';
 import {
   completeAfter,
-  Debouncer,
   isOffline,
   presentTranslatedToast,
   previewAlert,
-  SEARCH_DEBOUNCE_MS,
   withLoadingCap,
   type Completable,
 } from '@/components/list-paging/list-conventions';
 import { showCopyAfterFailure } from '@/components/list-paging/first-load';
 import { ListPaging } from '@/components/list-paging/list-paging';
+import { RouteListPage } from '@/components/list-paging/searchable-list-page';
 import { rendered, type PostItem } from '@/models/post-item';
 import { asRecord, asText, isTrue } from '@/models/loose-values';
 import type { Nav } from '@/platform/navigation';
@@ -24,7 +23,6 @@ import type { HeaderLogoSource } from '@/services/header-logo/header-logo';
 import type { ScreenTracker } from '@/services/analytics/analytics.service';
 import type { Translator } from '@/services/translate/translate.service';
 import type { Posts } from '@/services/posts/posts';
-import { searchRoute } from '@/services/posts/query';
 
 /** A post of a media list, with what the page adds once its file is downloaded. */
 export interface MediaPost extends PostItem {
@@ -59,10 +57,9 @@ const hasMedia = (item: MediaPost): boolean => mediaUrl(asRecord(item) ?? {}) !=
  * playlist; where the menu item allows it, a row's file is downloaded for offline play (and
  * removed again). Keeps an offline copy ("_posts") and the route's downloads ("_downloads").
  */
-export class MediaList {
+export class MediaList extends RouteListPage {
   /** The shown rows. */
   items: MediaPost[] = [];
-  route: string;
   title: string;
   /** The route's downloaded posts (the per-list record), as last read or written. */
   downloads: MediaPost[] | undefined;
@@ -70,7 +67,6 @@ export class MediaList {
   showFeaturedImage: boolean;
   /** The "Downloaded" view shows the record instead of the route's list. */
   showingDownloads = false;
-  showSearch = false;
   rtlBack = false;
   show_header_logo = false;
   header_logo_url: string | undefined = '';
@@ -82,22 +78,19 @@ export class MediaList {
   customClasses: string;
   customHeaderClasses: string;
   readonly paging: ListPaging<MediaPost>;
-  private readonly listRoute: string;
   private readonly isHome: boolean;
   private readonly deps: Readonly<MediaListDeps>;
   private readonly tools: Readonly<{
     cache: ListCache<MediaPost>;
     record: ListCache<MediaPost>;
-    searchDelay: Debouncer;
     offs: (() => void)[];
   }>;
 
   constructor(params: unknown, deps: MediaListDeps) {
-    this.deps = Object.freeze({ ...deps });
     const record = asRecord(params) ?? {};
+    super(asText(record.list_route), deps.platform.clock);
+    this.deps = Object.freeze({ ...deps });
     const slug = asText(record.slug);
-    this.listRoute = asText(record.list_route);
-    this.route = this.listRoute;
     this.title = asText(record.title);
     this.isHome = isTrue(record.is_home);
     this.showFeaturedImage = record.download_list_image === 'image';
@@ -107,11 +100,10 @@ export class MediaList {
     this.customClasses =
       'post-list' + (slug ? ` page-${slug}` : '') + (this.doDownloads ? ' has-favorites' : '');
     this.customHeaderClasses = slug ? ` header-${slug}` : '';
-    const { keyValue, logger, clock } = deps.platform;
+    const { keyValue, logger } = deps.platform;
     this.tools = Object.freeze({
       cache: new ListCache<MediaPost>(keyValue, '_posts', logger),
       record: new ListCache<MediaPost>(keyValue, '_downloads', logger),
-      searchDelay: new Debouncer(clock, SEARCH_DEBOUNCE_MS),
       offs: [],
     });
     this.paging = new ListPaging<MediaPost>((route, page) => deps.posts.loadPage(route, page), logger, {
@@ -189,35 +181,9 @@ export class MediaList {
     event?.complete();
   }
 
-  /** The empty list's button: a first load of the current route, as a refresh makes. */
-  retry(): Promise<void> {
-    return this.loadPosts(this.route);
-  }
-
   doRefresh(refresher?: Completable): void {
     void this.loadPosts(this.route);
     completeAfter(this.deps.platform.clock, refresher);
-  }
-
-  toggleSearchBar(): void {
-    this.showSearch = !this.showSearch;
-  }
-
-  searchInput(text: string): void {
-    this.tools.searchDelay.schedule(() => void this.search(text));
-  }
-
-  async search(text: string): Promise<void> {
-    const route = searchRoute(this.listRoute, text);
-    if (!route) return;
-    this.route = route;
-    await this.loadPosts(route);
-  }
-
-  async clearSearch(): Promise<void> {
-    this.tools.searchDelay.cancel();
-    this.route = this.listRoute;
-    await this.loadPosts(this.route);
   }
 
   /** Puts the route's downloaded copies in place of the shown rows with their ids. */

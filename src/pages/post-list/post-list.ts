@@ -4,15 +4,14 @@ import { ListFavorites, type SlidingRow } from '@/components/list-paging/list-fa
 import { showCopyAfterFailure } from '@/components/list-paging/first-load';
 import {
   completeAfter,
-  Debouncer,
   isOffline,
   presentTranslatedToast,
   previewAlert,
-  SEARCH_DEBOUNCE_MS,
   withLoadingCap,
   type Completable,
 } from '@/components/list-paging/list-conventions';
 import { ListPaging } from '@/components/list-paging/list-paging';
+import { RouteListPage } from '@/components/list-paging/searchable-list-page';
 import type { PostItem } from '@/models/post-item';
 import * as header from '@/pages/shared/page-header';
 import { asList, asRecord, asText, isTrue } from '@/models/loose-values';
@@ -23,7 +22,6 @@ import type { HeaderLogoSource } from '@/services/header-logo/header-logo';
 import type { ScreenTracker } from '@/services/analytics/analytics.service';
 import type { Translator } from '@/services/translate/translate.service';
 import type { Posts } from '@/services/posts/posts';
-import { searchRoute } from '@/services/posts/query';
 
 export type PostListPlatform = Pick<
   Platform,
@@ -46,15 +44,13 @@ export interface PostListDeps {
  * The native list of a menu item of page type "list": rows or cards, an optional slider, search
  * and favourites, with an offline copy per route.
  */
-export class PostList {
-  route: string;
+export class PostList extends RouteListPage {
   title: string;
   slides: PostItem[] = [];
   doFavorites: boolean;
   cardlist: boolean;
   defaultlist: boolean;
   showSlider = false;
-  showSearch = false;
   rtlBack = false;
   /** The list shows nothing after a failed or offline start: its notice and retry button show. */
   nothingLoaded = false;
@@ -64,7 +60,6 @@ export class PostList {
   customHeaderClasses: string;
   readonly paging: ListPaging<PostItem>;
   readonly favoriteList: ListFavorites<PostItem>;
-  private readonly listRoute: string;
   private readonly slideRoute: string;
   private readonly sliderOn: boolean;
   private readonly isHome: boolean;
@@ -73,14 +68,13 @@ export class PostList {
    * leaves frozen objects alone, so stores, clocks and services are never proxied.
    */
   private readonly deps: Readonly<PostListDeps>;
-  private readonly tools: Readonly<{ cache: ListCache<PostItem>; searchDelay: Debouncer }>;
+  private readonly tools: Readonly<{ cache: ListCache<PostItem> }>;
 
   constructor(params: unknown, deps: PostListDeps) {
-    this.deps = Object.freeze({ ...deps });
     const record = asRecord(params) ?? {};
+    super(asText(record.list_route), deps.platform.clock);
+    this.deps = Object.freeze({ ...deps });
     const slug = asText(record.slug);
-    this.listRoute = asText(record.list_route);
-    this.route = this.listRoute;
     this.title = asText(record.title);
     this.customClasses = 'post-list' + (slug ? ` page-${slug}` : '');
     this.customHeaderClasses = slug ? ` header-${slug}` : '';
@@ -92,9 +86,9 @@ export class PostList {
     this.cardlist = record.list_display === 'card';
     this.defaultlist = !this.cardlist;
     if (this.cardlist) this.doFavorites = false;
-    const { keyValue, logger, clock } = deps.platform;
+    const { keyValue, logger } = deps.platform;
     const cache = new ListCache<PostItem>(keyValue, '_posts', logger);
-    this.tools = Object.freeze({ cache, searchDelay: new Debouncer(clock, SEARCH_DEBOUNCE_MS) });
+    this.tools = Object.freeze({ cache });
     this.paging = new ListPaging<PostItem>((route, page) => deps.posts.loadPage(route, page), logger, {
       onChange: (route, items) => void cache.write(route, items),
     });
@@ -153,11 +147,6 @@ export class PostList {
     }
   }
 
-  /** The empty list's button: a first load of the current route, as a refresh makes. */
-  retry(): Promise<void> {
-    return this.loadPosts(this.route);
-  }
-
   /** The next page; the scroll control is completed whatever happens. */
   async loadMore(event?: Completable): Promise<void> {
     // Pages of all posts never mix into the favourites.
@@ -181,28 +170,6 @@ export class PostList {
   itemTapped(post: PostItem): void {
     const options = pushOptions(this.deps.isRtl(), this.deps.platform.device.platform);
     void this.deps.nav.push('PostDetailsPage', { item: post }, options);
-  }
-
-  toggleSearchBar(): void {
-    this.showSearch = !this.showSearch;
-  }
-
-  /** The search bar's text, reported on every keystroke; searched once typing has paused. */
-  searchInput(text: string): void {
-    this.tools.searchDelay.schedule(() => void this.search(text));
-  }
-
-  async search(text: string): Promise<void> {
-    const route = searchRoute(this.listRoute, text);
-    if (!route) return;
-    this.route = route;
-    await this.loadPosts(route);
-  }
-
-  async clearSearch(): Promise<void> {
-    this.tools.searchDelay.cancel();
-    this.route = this.listRoute;
-    await this.loadPosts(this.route);
   }
 
   addFav(item: PostItem, row?: SlidingRow): Promise<void> {

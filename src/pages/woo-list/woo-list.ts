@@ -1,12 +1,11 @@
 import {
   completeAfter,
-  Debouncer,
   presentToast,
-  SEARCH_DEBOUNCE_MS,
   withLoadingCap,
   type Completable,
 } from '@/components/list-paging/list-conventions';
 import { ListPaging } from '@/components/list-paging/list-paging';
+import { SearchableListPage } from '@/components/list-paging/searchable-list-page';
 import * as card from '@/components/woo-card/product-card';
 import { DEFAULT_PRODUCT_PICTURE } from '@/components/woo-slider/woo-slider';
 import { getUrlParam } from '@/components/woo-list/woo-list-component';
@@ -44,11 +43,10 @@ type Item = WooProduct & WooCategory;
  * The shop's list page: the products or categories of one shop route, with search, a category
  * filter, paging, quick adds and the cart badge; or the saved products (route "woo_saved_items").
  */
-export class WooList {
+export class WooList extends SearchableListPage {
   route: string;
   title: string;
   card: unknown = true;
-  showSearch: boolean;
   readonly showingSavedItems: boolean;
   savedItems: Item[] | undefined = undefined;
   categories: WooCategory[] | undefined = undefined;
@@ -61,9 +59,10 @@ export class WooList {
   private stopLoop = false;
   private gone = false;
   private readonly deps: Readonly<WooListDeps>;
-  private readonly tools: Readonly<{ releases: (() => void)[]; searchDelay: Debouncer }>;
+  private readonly tools: Readonly<{ releases: (() => void)[] }>;
 
   constructor(params: unknown, deps: WooListDeps) {
+    super(deps.platform.clock);
     this.deps = Object.freeze({ ...deps });
     const record = asRecord(params) ?? {};
     this.route = asText(record.route) || 'products';
@@ -71,10 +70,7 @@ export class WooList {
     this.showSearch = isTrue(record.search);
     if (isPresent(record.card)) this.card = record.card;
     this.showingSavedItems = this.route === SAVED_ITEMS_ROUTE;
-    this.tools = Object.freeze({
-      releases: [],
-      searchDelay: new Debouncer(deps.platform.clock, SEARCH_DEBOUNCE_MS),
-    });
+    this.tools = Object.freeze({ releases: [] });
     this.paging = new ListPaging<Item>((route, page) => deps.woo.getPage(route, page), deps.platform.logger);
   }
 
@@ -101,7 +97,7 @@ export class WooList {
 
   destroyed(): void {
     this.gone = true;
-    this.tools.searchDelay.cancel();
+    this.cancelSearch();
     for (const release of this.tools.releases.splice(0)) release();
   }
 
@@ -198,15 +194,6 @@ export class WooList {
     if (!this.showingSavedItems) void this.loadProducts(this.route);
   }
 
-  toggleSearchBar(): void {
-    this.showSearch = !this.showSearch;
-  }
-
-  /** The search bar's text on every keystroke; searched once typing has paused. */
-  searchInput(text: string): void {
-    this.tools.searchDelay.schedule(() => this.search(text));
-  }
-
   /** A search of the page's route; an earlier "?search" part of the route goes first. */
   search(text: string): void {
     if (this.route.includes('search')) this.route = this.route.split('?search')[0];
@@ -214,8 +201,7 @@ export class WooList {
     if (route) void this.loadProducts(route);
   }
 
-  clearSearch(): void {
-    this.tools.searchDelay.cancel();
+  protected showWholeList(): void {
     void this.loadProducts(this.route);
   }
 
