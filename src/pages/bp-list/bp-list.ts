@@ -2,14 +2,13 @@ import { showCopyAfterFailure } from '@/components/list-paging/first-load';
 import { ListCache } from '@/components/list-paging/list-cache';
 import {
   completeAfter,
-  Debouncer,
   isOffline,
   presentToast,
-  SEARCH_DEBOUNCE_MS,
   withLoadingCap,
   type Completable,
 } from '@/components/list-paging/list-conventions';
 import { ListPaging } from '@/components/list-paging/list-paging';
+import { SearchableListPage } from '@/components/list-paging/searchable-list-page';
 import type { BpActivityItem, BpGroup, BpMember } from '@/models/bp-records';
 import type { LoginRecord } from '@/models/login-record';
 import { asList, asRecord, asText, isTrue } from '@/models/loose-values';
@@ -64,7 +63,7 @@ const NOT_ENABLED = ' Activity streams are not enabled';
  * The community's activity stream, member list or group list: filters, search, paging, offline
  * copies, favourites, and the pages its rows open.
  */
-export class BpList {
+export class BpList extends SearchableListPage {
   title = '';
   /** The page route: site root, namespace, list kind (and the activity arguments). */
   route = '';
@@ -78,7 +77,6 @@ export class BpList {
   isUserActivity = false;
   myGroups = false;
   groupId: string | undefined;
-  showSearch = false;
   show_header_logo = false;
   header_logo_url: string | undefined = '';
   customClasses = '';
@@ -100,11 +98,11 @@ export class BpList {
   private readonly deps: Readonly<BpListDeps>;
   private readonly tools: Readonly<{
     cache: ListCache<BpListItem>;
-    searchDelay: Debouncer;
     subscriptions: (() => void)[];
   }>;
 
   constructor(params: unknown, deps: BpListDeps) {
+    super(deps.platform.clock);
     this.deps = Object.freeze({ ...deps });
     const record = asRecord(params) ?? {};
     this.listRoute = asText(record.list_route);
@@ -113,13 +111,9 @@ export class BpList {
     this.isHome = isTrue(record.is_home);
     this.groupParam = asText(record.group_id);
     this.memberParam = asText(record.user_activity);
-    const { keyValue, logger, clock } = deps.platform;
+    const { keyValue, logger } = deps.platform;
     const cache = new ListCache<BpListItem>(keyValue, '_bp', logger);
-    this.tools = Object.freeze({
-      cache,
-      searchDelay: new Debouncer(clock, SEARCH_DEBOUNCE_MS),
-      subscriptions: [],
-    });
+    this.tools = Object.freeze({ cache, subscriptions: [] });
     this.paging = new ListPaging<BpListItem>(
       async (route, page) => ({
         items: expectList<BpListItem>(await deps.bp.getItems(route, this.credentials(), page)),
@@ -155,7 +149,7 @@ export class BpList {
   destroyed(): void {
     this.alive = false;
     for (const unsubscribe of this.tools.subscriptions.splice(0)) unsubscribe();
-    this.tools.searchDelay.cancel();
+    this.cancelSearch();
   }
 
   async ionViewWillEnter(): Promise<void> {
@@ -264,15 +258,6 @@ export class BpList {
     completeAfter(this.deps.platform.clock, refresher);
   }
 
-  toggleSearchBar(): void {
-    this.showSearch = !this.showSearch;
-  }
-
-  /** The search bar's text, reported on every keystroke; searched once typing has paused. */
-  searchInput(text: string): void {
-    this.tools.searchDelay.schedule(() => void this.search(text));
-  }
-
   /** Searches the page route (keeping the group or member argument); page 1 alone. */
   async search(text: string): Promise<void> {
     if (text.trim() === '') return;
@@ -282,8 +267,7 @@ export class BpList {
     await this.loadItems(joinArgument(base, `search=${encodeQueryValue(text)}`), false);
   }
 
-  async clearSearch(): Promise<void> {
-    this.tools.searchDelay.cancel();
+  protected async showWholeList(): Promise<void> {
     const route = this.getRoute();
     if (route !== undefined) await this.loadItems(route);
   }
