@@ -88,6 +88,8 @@ export class BpList extends SearchableListPage {
   private loaded = false;
   private requested: { route: string; pageTwo: boolean } | undefined;
   private alive = true;
+  /** The compose modal is on screen (or opening): a second tap opens no second one. */
+  private composing = false;
   private readonly titleParam: string;
   private readonly listRoute: string;
   private readonly slug: string;
@@ -295,9 +297,13 @@ export class BpList extends SearchableListPage {
       this.deps.events.publish('login:force_login');
       return;
     }
+    if (this.composing) return;
+    this.composing = true;
     void this.deps.platform.modals
       .open('BpModal', { route: this.route, group: this.groupId })
-      .catch((error: unknown) => this.deps.platform.logger.warn('compose modal not opened', error));
+      .then((modal) => modal.onDidDismiss())
+      .catch((error: unknown) => this.deps.platform.logger.warn('compose modal not opened', error))
+      .finally(() => (this.composing = false));
   }
 
   /** An author (activity), a member row, or a mention (by mention name). */

@@ -300,9 +300,14 @@ describe('taps', () => {
   it('the compose button opens the compose modal with the group, or publishes the forced login', async () => {
     const loggedIn = await setup({ params: { list_route: 'activity', group_id: 4 }, login: LOGIN });
     loggedIn.page.doActivity();
+    loggedIn.page.doActivity();
     expect(loggedIn.platform.modals.opened.map((m) => [m.name, m.params])).toEqual([
       ['BpModal', { route: ACTIVITY, group: '4' }],
     ]);
+    await loggedIn.platform.modals.opened[0].dismiss();
+    await settle();
+    loggedIn.page.doActivity();
+    expect(loggedIn.platform.modals.opened).toHaveLength(2);
     const loggedOut = await setup();
     const forced: unknown[] = [];
     loggedOut.events.subscribe('login:force_login', () => forced.push(true));
