@@ -126,6 +126,23 @@ describe('the shop in the browser', () => {
     await home.locator('.woo-slider').first().locator('.woo-title', { hasText: 'Tours' }).click();
     await eventually(() => titles(listPage(page))).toEqual(['Harbour Boat Tour']);
     await eventually(() => shown(page, '.category-toolbar select').inputValue()).toBe('20');
+    // The filter under the header reads as the chosen category, dark on its light box, and the
+    // search bar stays closed until the search button is tapped, when it takes the filter's place.
+    const filter = shown(page, '.category-toolbar select');
+    expect(await filter.evaluate((select: HTMLSelectElement) => select.selectedOptions[0]?.text.trim())).toBe(
+      'Tours',
+    );
+    const { color, background } = await filter.evaluate((select) => {
+      const style = getComputedStyle(select);
+      return { color: style.color, background: style.backgroundColor };
+    });
+    expect([color, background]).toEqual(['rgb(34, 34, 34)', 'rgb(255, 255, 255)']);
+    const header = shown(page, 'ion-header');
+    expect(await header.locator('ion-searchbar').count()).toBe(0);
+    await screenshot(page, 'shop-category-products');
+    await header.locator('.search-button-header').click();
+    await header.locator('ion-searchbar').waitFor();
+    expect(await header.locator('.category-toolbar').count()).toBe(0);
   });
 
   it("a search from the shop page's header opens the product list with the results", async () => {
