@@ -16,7 +16,14 @@ import {
   SHOP_UPLOADS,
   variationRecord,
 } from './shop-records.mjs';
-import { shopStateOf, unitPrice } from './shop-state.mjs';
+import {
+  addressesOf,
+  addressOf,
+  BILLING_FIELDS,
+  SHIPPING_FIELDS,
+  shopStateOf,
+  unitPrice,
+} from './shop-state.mjs';
 
 /**
  * The shop's REST API (`wp-json/wc/v3/`) as the real shop answers: API-key authentication (Basic
@@ -264,31 +271,9 @@ export function orderRecord(home, order) {
     prices_include_tax: false,
     customer_id: order.customerId,
     customer_note: '',
-    billing: {
-      first_name: '',
-      last_name: '',
-      company: '',
-      address_1: '',
-      address_2: '',
-      city: '',
-      state: '',
-      postcode: '',
-      country: '',
-      email: '',
-      phone: '',
-      ...order.billing,
-    },
-    shipping: {
-      first_name: '',
-      last_name: '',
-      company: '',
-      address_1: '',
-      address_2: '',
-      city: '',
-      state: '',
-      postcode: '',
-      country: '',
-    },
+    // The addresses the order was placed with, every field present.
+    billing: addressOf(BILLING_FIELDS, order.billing),
+    shipping: addressOf(SHIPPING_FIELDS, order.shipping),
     payment_method: order.method === 'Cash on pickup' ? 'cod' : 'bacs',
     payment_method_title: order.method,
     transaction_id: '',
@@ -323,20 +308,7 @@ function customerRecord(home, customer) {
     last_name: customer.last_name,
     role: 'customer',
     username: customer.username,
-    billing: {
-      first_name: customer.first_name,
-      last_name: customer.last_name,
-      company: '',
-      email: customer.email,
-      phone: '',
-      ...customer.billing,
-    },
-    shipping: {
-      first_name: customer.first_name,
-      last_name: customer.last_name,
-      company: '',
-      ...customer.shipping,
-    },
+    ...addressesOf(customer.id),
     is_paying_customer: true,
     avatar_url: `${home}avatars/${customer.username}.svg`,
     meta_data: [],

@@ -3,7 +3,15 @@ import { SHOP_CURRENCY } from '../fixtures/shop-catalog.mjs';
 import { PAYMENT_ROOT, siteRootOf } from './framed-pages.mjs';
 import { homeOf, orderRecord, shopError } from './shop-api.mjs';
 import { findProduct, SHOP_UPLOADS } from './shop-records.mjs';
-import { billingOf, newOrderKey, shopStateOf, unitPrice } from './shop-state.mjs';
+import {
+  addressesOf,
+  addressOf,
+  BILLING_FIELDS,
+  newOrderKey,
+  SHIPPING_FIELDS,
+  shopStateOf,
+  unitPrice,
+} from './shop-state.mjs';
 
 /**
  * The shop plugin's cart bridge (`wp-json/zervcommerce/v1/cart`), which keeps a cart per session
@@ -247,6 +255,41 @@ const PAYMENT_METHODS = /** @type {Record<string, string>} */ ({
   provider: 'Card with the payment provider',
 });
 
+const FIELD_LABELS = /** @type {Record<string, string>} */ ({
+  first_name: 'First name',
+  last_name: 'Last name',
+  company: 'Company',
+  address_1: 'Street address',
+  address_2: 'Apartment, suite, unit',
+  city: 'Town / City',
+  state: 'County',
+  postcode: 'Postcode',
+  country: 'Country',
+  email: 'Email',
+  phone: 'Phone',
+});
+const REQUIRED_FIELDS = ['first_name', 'last_name', 'email'];
+
+/**
+ * The addresses of a placed order, from the checkout form's fields: without "ship to a different
+ * address" the order ships to the billing address, as the shop copies it.
+ * @param {Record<string, string>} fields
+ */
+function postedAddresses(fields) {
+  const posted = (/** @type {string} */ kind) =>
+    Object.fromEntries(
+      Object.entries(fields)
+        .filter(([name]) => name.startsWith(`${kind}_`))
+        .map(([name, value]) => [name.slice(kind.length + 1), value]),
+    );
+  const billing = addressOf(BILLING_FIELDS, posted('billing'));
+  const shipping = addressOf(
+    SHIPPING_FIELDS,
+    fields.ship_to_different_address ? posted('shipping') : billing,
+  );
+  return { billing, shipping };
+}
+
 /** @param {OriginState} state @param {FastifyInstance} app */
 function checkoutRoutes(app, state) {
   /** The logged-in site user of the request (the app's login frame sets the cookie), else a guest. */
@@ -262,15 +305,22 @@ function checkoutRoutes(app, state) {
       return reply
         .type('text/html; charset=utf-8')
         .send(sitePage('Checkout', `<p class="cart-empty">${EMPTY_CART_TEXT}</p>`));
-    const billing = billingOf(customerOf(request));
+    const saved = addressesOf(customerOf(request));
     const rows = lines
       .map(
         (l) =>
           `<tr><td>${lineName(l)} &times; ${l.quantity}</td><td>${SHOP_CURRENCY.symbol}${(unitPrice(l.productId, l.variationId) * l.quantity).toFixed(2)}</td></tr>`,
       )
       .join('');
-    const field = (/** @type {string} */ name, /** @type {string} */ label) =>
-      `<label>${label} <input name="billing_${name}" value="${escapeHtml(billing[name] ?? '')}" required /></label>`;
+    // The checkout starts from the customer's saved addresses; the shop asks for a name and an
+    // email address at least.
+    const fields = (/** @type {'billing' | 'shipping'} */ kind) =>
+      (kind === 'billing' ? BILLING_FIELDS : SHIPPING_FIELDS)
+        .map((name) => {
+          const required = kind === 'billing' && REQUIRED_FIELDS.includes(name) ? ' required' : '';
+          return `<label>${FIELD_LABELS[name]} <input name="${kind}_${name}" value="${escapeHtml(saved[kind][name])}"${required} /></label>`;
+        })
+        .join(' ');
     const methods = Object.entries(PAYMENT_METHODS)
       .map(
         ([value, label], i) =>
@@ -282,7 +332,9 @@ function checkoutRoutes(app, state) {
         'Checkout',
         `<table id="order_review">${rows}<tr><th>Total</th><th id="order-total">${SHOP_CURRENCY.symbol}${cartTotal(lines).toFixed(2)}</th></tr></table>
     <form id="checkout" method="post" action="${root}checkout/">
-      ${field('first_name', 'First name')} ${field('last_name', 'Last name')} ${field('email', 'Email')}
+      <fieldset id="billing">${fields('billing')}</fieldset>
+      <label><input type="checkbox" name="ship_to_different_address" value="1" /> Ship to a different address?</label>
+      <fieldset id="shipping">${fields('shipping')}</fieldset>
       <fieldset>${methods}</fieldset>
       <button type="submit" id="place_order">Place order</button>
     </form>`,
@@ -308,11 +360,7 @@ function checkoutRoutes(app, state) {
       status: method === 'bacs' ? 'on-hold' : 'processing',
       date: new Date().toISOString().slice(0, 19),
       method: PAYMENT_METHODS[method],
-      billing: {
-        first_name: String(fields.billing_first_name ?? ''),
-        last_name: String(fields.billing_last_name ?? ''),
-        email: String(fields.billing_email ?? ''),
-      },
+      ...postedAddresses(fields),
       lines: lines.map((l) => ({ productId: l.productId, variationId: l.variationId, quantity: l.quantity })),
     };
     shop.orders.push(order);

@@ -25,7 +25,8 @@ import { findProduct } from './shop-records.mjs';
  * @property {string} status
  * @property {string} date
  * @property {string} method
- * @property {Record<string, string>} billing
+ * @property {Record<string, string>} billing the billing address the order was placed with
+ * @property {Record<string, string>} shipping its shipping address
  * @property {OrderLine[]} lines
  *
  * @typedef {object} ShopState
@@ -52,7 +53,7 @@ function createShopState() {
       status: order.status,
       date: order.date,
       method: order.method,
-      billing: billingOf(order.customer),
+      ...addressesOf(order.customer),
       lines: order.lines.map((line) => ({
         productId: line.product,
         variationId: line.variation ?? 0,
@@ -63,15 +64,40 @@ function createShopState() {
   };
 }
 
-/** @param {number} customerId @returns {Record<string, string>} */
-export function billingOf(customerId) {
+/** The fields of a shipping address, as orders and customers carry them. */
+export const SHIPPING_FIELDS = [
+  'first_name',
+  'last_name',
+  'company',
+  'address_1',
+  'address_2',
+  'city',
+  'state',
+  'postcode',
+  'country',
+];
+/** A billing address: a shipping address with an email address and a phone number. */
+export const BILLING_FIELDS = [...SHIPPING_FIELDS, 'email', 'phone'];
+
+/**
+ * `fields` of `source`, each present: a field the source lacks is the empty text, as the shop
+ * sends blank values.
+ * @param {readonly string[]} fields @param {Record<string, unknown>} source @returns {Record<string, string>}
+ */
+export function addressOf(fields, source) {
+  return Object.fromEntries(fields.map((field) => [field, String(source[field] ?? '')]));
+}
+
+/**
+ * The saved billing and shipping addresses of a customer, in full; blank ones for a guest.
+ * @param {number} customerId
+ */
+export function addressesOf(customerId) {
   const customer = SHOP_CUSTOMERS.find((c) => c.id === customerId);
-  if (!customer) return {};
+  const name = customer ? { first_name: customer.first_name, last_name: customer.last_name } : {};
   return {
-    first_name: customer.first_name,
-    last_name: customer.last_name,
-    email: customer.email,
-    ...customer.billing,
+    billing: addressOf(BILLING_FIELDS, { ...name, email: customer?.email, ...customer?.billing }),
+    shipping: addressOf(SHIPPING_FIELDS, { ...name, ...customer?.shipping }),
   };
 }
 

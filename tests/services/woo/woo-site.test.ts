@@ -1,5 +1,6 @@
 // @vitest-environment node
 import cookie from '@fastify/cookie';
+import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CartRecord, WooProduct } from '@/models/woo';
@@ -48,6 +49,7 @@ const KEY = `Basic ${Buffer.from(`${SHOP_API_KEY.key}:${SHOP_API_KEY.secret}`).t
 beforeAll(async () => {
   site = Fastify({ routerOptions: { ignoreTrailingSlash: true } });
   await site.register(cookie);
+  await site.register(formbody);
   const state = { data: {} };
   shopApiRoutes(site, state);
   await shopCartRoutes(site, state);
@@ -139,5 +141,50 @@ describe('the shop client against the stand-in shop', () => {
       `${root}my-account/`,
     );
     expect(await woo.getCurrencySymbol()).toBe('&pound;');
+  });
+
+  const ADDRESS = {
+    first_name: 'Robin',
+    last_name: 'Reed',
+    company: '',
+    address_1: '3 Quay Street',
+    address_2: 'Flat 2',
+    city: 'Harbour Town',
+    state: 'Cornwall',
+    postcode: 'HT1 2QS',
+    country: 'GB',
+  };
+  const BILLING = { ...ADDRESS, email: 'robin@harbour.example', phone: '01632 960001' };
+  const ELSEWHERE = { ...ADDRESS, first_name: 'Sam', address_1: '9 Net Loft', address_2: '', city: 'Fowey' };
+  const form = (prefix: string, address: Record<string, string>) =>
+    Object.fromEntries(Object.entries(address).map(([name, value]) => [`${prefix}_${name}`, value]));
+
+  it.each([
+    ['ships to the billing address', form('billing', BILLING), { ...ADDRESS }],
+    [
+      'ships to a different address',
+      { ...form('billing', BILLING), ship_to_different_address: '1', ...form('shipping', ELSEWHERE) },
+      ELSEWHERE,
+    ],
+  ])('keeps the addresses an order was placed with: %s', async (_case, fields, shipping) => {
+    const { woo, http } = shop();
+    await woo.addToCart({ product_id: 301, quantity: 1 });
+    const jar = [...http.cookies].map(([name, value]) => `${name}=${value}`).join('; ');
+    const placed = await fetch(`${root}checkout`, {
+      method: 'POST',
+      headers: { cookie: jar, 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ ...fields, payment_method: 'cod' }),
+      redirect: 'manual',
+    });
+    const id = /order-received\/(\d+)\//.exec(placed.headers.get('location') ?? '')?.[1];
+    const order = await woo.get<{ billing: unknown; shipping: unknown }>(`orders/${id}`, 'nopaging');
+    expect([order.billing, order.shipping]).toEqual([BILLING, shipping]);
+  });
+
+  it("gives a customer's earlier order the customer's saved addresses, every field present", async () => {
+    const { woo } = shop();
+    const order = await woo.get<{ billing: unknown; shipping: unknown }>('orders/501', 'nopaging');
+    expect(order.billing).toEqual({ ...ADDRESS, email: 'reader@harbour.example', phone: '' });
+    expect(order.shipping).toEqual({ ...ADDRESS, address_2: '' });
   });
 });
