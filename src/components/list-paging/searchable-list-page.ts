@@ -1,5 +1,4 @@
 import type { Clock } from '@/platform/clock';
-import { searchRoute } from '@/services/posts/query';
 import { Debouncer, SEARCH_DEBOUNCE_MS } from './list-conventions';
 
 /**
@@ -38,41 +37,5 @@ export abstract class SearchableListPage {
   /** Drops a search still waiting for typing to pause. */
   protected cancelSearch(): void {
     this.searchTools.delay.cancel();
-  }
-}
-
-/**
- * A list page of one route of posts: a search shows the search's route of that list instead, and
- * its clearing, a retry and a refresh load the shown route again from page 1.
- */
-export abstract class RouteListPage extends SearchableListPage {
-  /** The shown route: the page's list, or a search of it. */
-  route: string;
-  protected readonly listRoute: string;
-
-  protected constructor(listRoute: string, clock: Clock) {
-    super(clock);
-    this.listRoute = listRoute;
-    this.route = listRoute;
-  }
-
-  /** Page 1 of `route` replaces the shown list. */
-  abstract loadPosts(route: string): Promise<void>;
-
-  async search(text: string): Promise<void> {
-    const route = searchRoute(this.listRoute, text);
-    if (!route) return;
-    this.route = route;
-    await this.loadPosts(route);
-  }
-
-  protected showWholeList(): Promise<void> {
-    this.route = this.listRoute;
-    return this.loadPosts(this.route);
-  }
-
-  /** The empty list's button: a first load of the current route, as a refresh makes. */
-  retry(): Promise<void> {
-    return this.loadPosts(this.route);
   }
 }

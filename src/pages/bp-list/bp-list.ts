@@ -1,57 +1,24 @@
-import { showCopyAfterFailure } from '@/components/list-paging/first-load';
-import { ListCache } from '@/components/list-paging/list-cache';
-import {
-  completeAfter,
-  isOffline,
-  presentToast,
-  withLoadingCap,
-  type Completable,
-} from '@/components/list-paging/list-conventions';
-import { ListPaging } from '@/components/list-paging/list-paging';
-import { SearchableListPage } from '@/components/list-paging/searchable-list-page';
+import { presentToast } from '@/components/list-paging/list-conventions';
 import type { BpActivityItem, BpGroup, BpMember } from '@/models/bp-records';
+import type { LoadedPage } from '@/models/loaded-page';
 import type { LoginRecord } from '@/models/login-record';
 import { asList, asRecord, asText, isTrue } from '@/models/loose-values';
-import * as header from '@/pages/shared/page-header';
 import { expectList, loadFailureText, storedLogin, webLinkOf } from '@/pages/shared/community';
-import type { Nav } from '@/platform/navigation';
+import { ListPage, type ListPageDeps } from '@/pages/shared/list-page';
 import type { Platform } from '@/platform/platform';
-import type { ScreenTracker } from '@/services/analytics/analytics.service';
 import type { BpProvider } from '@/services/bp/bp-provider';
 import { BP_REST_BASE, encodeQueryValue, isLoggedIn } from '@/services/bp/bp-query';
 import type { Events } from '@/services/events/events';
-import type { HeaderLogoSource } from '@/services/header-logo/header-logo';
 import type { LoginModalOpener } from '@/services/login-modal/login-modal-opener';
 import type { DoViduSettingsService } from '@/services/settings/do-vidu-settings.service';
-import type { Translator } from '@/services/translate/translate.service';
 import { activityFilterArgument, filtersOf, type BpListKind, type FilterChoice } from './bp-filters';
 
-export type BpListPlatform = Pick<
-  Platform,
-  | 'keyValue'
-  | 'network'
-  | 'toasts'
-  | 'loading'
-  | 'clock'
-  | 'logger'
-  | 'dialogs'
-  | 'device'
-  | 'modals'
-  | 'inAppBrowser'
->;
-
-export interface BpListDeps {
-  platform: BpListPlatform;
+export interface BpListDeps extends ListPageDeps {
+  platform: ListPageDeps['platform'] & Pick<Platform, 'dialogs' | 'modals' | 'inAppBrowser'>;
   bp: Pick<BpProvider, 'getItems' | 'updateItem' | 'getNotifications'>;
   events: Pick<Events, 'subscribe' | 'publish'>;
   settings: Pick<DoViduSettingsService, 'siteRoot'>;
   loginModal: Pick<LoginModalOpener, 'open'>;
-  translate: Translator;
-  analytics: ScreenTracker;
-  headerLogo: HeaderLogoSource;
-  /** The page's own navigation stack. */
-  nav: Nav;
-  isRtl: () => boolean;
 }
 
 export type BpListItem = BpActivityItem & BpMember & BpGroup;
@@ -63,8 +30,7 @@ const NOT_ENABLED = ' Activity streams are not enabled';
  * The community's activity stream, member list or group list: filters, search, paging, offline
  * copies, favourites, and the pages its rows open.
  */
-export class BpList extends SearchableListPage {
-  title = '';
+export class BpList extends ListPage<BpListItem, BpListDeps> {
   /** The page route: site root, namespace, list kind (and the activity arguments). */
   route = '';
   login_data: LoginRecord | undefined;
@@ -77,35 +43,19 @@ export class BpList extends SearchableListPage {
   isUserActivity = false;
   myGroups = false;
   groupId: string | undefined;
-  show_header_logo = false;
-  header_logo_url: string | undefined = '';
-  customClasses = '';
-  customHeaderClasses = '';
-  rtlBack = false;
-  /** The list shows nothing after a failed or offline start: its notice and retry button show. */
-  nothingLoaded = false;
-  readonly paging: ListPaging<BpListItem>;
   private loaded = false;
   private requested: { route: string; pageTwo: boolean } | undefined;
-  private alive = true;
   /** The compose modal is on screen (or opening): a second tap opens no second one. */
   private composing = false;
   private readonly titleParam: string;
   private readonly listRoute: string;
   private readonly slug: string;
-  private readonly isHome: boolean;
   private readonly groupParam: string;
   private readonly memberParam: string;
-  /** Frozen, so the view's `reactive()` never proxies the collaborators. */
-  private readonly deps: Readonly<BpListDeps>;
-  private readonly tools: Readonly<{
-    cache: ListCache<BpListItem>;
-    subscriptions: (() => void)[];
-  }>;
+  private readonly tools: Readonly<{ subscriptions: (() => void)[] }>;
 
   constructor(params: unknown, deps: BpListDeps) {
-    super(deps.platform.clock);
-    this.deps = Object.freeze({ ...deps });
+    super(deps, { kind: '_bp' });
     const record = asRecord(params) ?? {};
     this.listRoute = asText(record.list_route);
     this.titleParam = asText(record.title);
@@ -113,17 +63,7 @@ export class BpList extends SearchableListPage {
     this.isHome = isTrue(record.is_home);
     this.groupParam = asText(record.group_id);
     this.memberParam = asText(record.user_activity);
-    const { keyValue, logger } = deps.platform;
-    const cache = new ListCache<BpListItem>(keyValue, '_bp', logger);
-    this.tools = Object.freeze({ cache, subscriptions: [] });
-    this.paging = new ListPaging<BpListItem>(
-      async (route, page) => ({
-        items: expectList<BpListItem>(await deps.bp.getItems(route, this.credentials(), page)),
-      }),
-      logger,
-      // The copy is keyed by the whole request route, so two streams never share one.
-      { onChange: (route, items) => void cache.write(route, items) },
-    );
+    this.tools = Object.freeze({ subscriptions: [] });
   }
 
   get items(): BpListItem[] {
@@ -140,7 +80,7 @@ export class BpList extends SearchableListPage {
       this.title = this.titleParam;
       this.customClasses = 'bp-list' + (this.slug ? ` page-${this.slug}` : '');
       this.customHeaderClasses = this.slug ? ` header-${this.slug}` : '';
-      if (this.isHome) header.doLogo(this, this.deps.headerLogo, () => this.alive);
+      if (this.isHome) this.doLogo();
       this.subscribe();
     }
     this.setKind();
@@ -149,13 +89,12 @@ export class BpList extends SearchableListPage {
   }
 
   destroyed(): void {
-    this.alive = false;
+    super.destroyed();
     for (const unsubscribe of this.tools.subscriptions.splice(0)) unsubscribe();
-    this.cancelSearch();
   }
 
   async ionViewWillEnter(): Promise<void> {
-    this.rtlBack = header.showsRtlBack(this.deps.isRtl(), this.deps.nav);
+    super.ionViewWillEnter();
     if (this.slug)
       this.deps.analytics.trackScreenView(
         'BpList',
@@ -175,9 +114,7 @@ export class BpList extends SearchableListPage {
 
   async getStarted(): Promise<void> {
     const route = this.getRoute();
-    if (route === undefined) return;
-    if (await isOffline(this.deps.platform.network)) await this.getStoredPosts(route);
-    else await this.loadItems(route);
+    if (route !== undefined) await this.firstOrStored(route);
   }
 
   /**
@@ -206,17 +143,21 @@ export class BpList extends SearchableListPage {
   async loadItems(route: string, pageTwo = true): Promise<void> {
     if (!route) return;
     this.requested = { route, pageTwo };
-    const { loading, clock, logger } = this.deps.platform;
-    const outcome = await withLoadingCap(loading, clock, () => this.paging.first(route, pageTwo));
-    if (outcome.type === 'loaded') {
-      this.loaded = true;
-      this.nothingLoaded = false;
-    }
-    if (outcome.type === 'failed') {
-      logger.warn('community list not loaded', outcome.error);
-      this.showToast(loadFailureText(this.deps.translate, outcome.error, NOT_ENABLED));
-      this.nothingLoaded = !(await showCopyAfterFailure(this.paging, this.tools.cache, route));
-    }
+    const outcome = await this.firstPage(route, { pageTwo });
+    if (outcome.type === 'loaded') this.loaded = true;
+  }
+
+  protected async loadPage(route: string, page: number): Promise<LoadedPage> {
+    return { items: expectList<BpListItem>(await this.deps.bp.getItems(route, this.credentials(), page)) };
+  }
+
+  protected loadFirst(route: string): Promise<void> {
+    return this.loadItems(route);
+  }
+
+  protected firstLoadFailed(error: unknown): void {
+    this.deps.platform.logger.warn('community list not loaded', error);
+    this.showToast(loadFailureText(this.deps.translate, error, NOT_ENABLED));
   }
 
   /** The empty list's button: the last first load again. */
@@ -224,20 +165,11 @@ export class BpList extends SearchableListPage {
     if (this.requested) await this.loadItems(this.requested.route, this.requested.pageTwo);
   }
 
-  /** The next page, of the search while one is in force; the scroll is completed whatever happens. */
-  async loadMore(event?: Completable): Promise<void> {
-    await this.paging.more();
-    event?.complete();
-  }
-
-  async getStoredPosts(route: string): Promise<void> {
-    const stored = await this.tools.cache.read(route);
-    if (stored) {
-      this.paging.showCopy(route, stored);
-      this.loaded = true;
-    } else this.presentToast('No data available, pull to refresh when you are online.');
+  async getStoredPosts(route: string): Promise<BpListItem[] | undefined> {
+    const stored = await super.getStoredPosts(route);
+    if (stored) this.loaded = true;
     this.requested = { route, pageTwo: true };
-    this.nothingLoaded = !stored;
+    return stored;
   }
 
   /** A filter was chosen: every choice needs a login; then the list of that filter. */
@@ -250,14 +182,11 @@ export class BpList extends SearchableListPage {
     if (route !== undefined) await this.loadItems(route);
   }
 
-  doRefresh(refresher?: Completable): void {
+  /** A refresh closes the search and loads the chosen filter's list again. */
+  protected async reload(): Promise<void> {
     this.showSearch = false;
-    if (this.bpSegments && this.segments) void this.segmentChanged(this.segments);
-    else {
-      const route = this.getRoute();
-      if (route !== undefined) void this.loadItems(route);
-    }
-    completeAfter(this.deps.platform.clock, refresher);
+    if (this.bpSegments && this.segments) await this.segmentChanged(this.segments);
+    else await this.showWholeList();
   }
 
   /** Searches the page route (keeping the group or member argument); page 1 alone. */
@@ -365,15 +294,6 @@ export class BpList extends SearchableListPage {
     } catch (error) {
       this.deps.platform.logger.warn('notifications not loaded', error);
     }
-  }
-
-  backRtlTransition(): void {
-    header.backRtlTransition(this.deps.nav, this.deps.platform.device);
-  }
-
-  /** The translation of `message` in a toast at the bottom for 3000 ms. */
-  presentToast(message: string): void {
-    this.showToast(this.deps.translate.instant(message));
   }
 
   private showToast(text: string): void {

@@ -1,27 +1,12 @@
 import { ListCache, plainCopy } from '@/components/list-paging/list-cache';
-import {
-  completeAfter,
-  isOffline,
-  presentTranslatedToast,
-  previewAlert,
-  withLoadingCap,
-  type Completable,
-} from '@/components/list-paging/list-conventions';
-import { showCopyAfterFailure } from '@/components/list-paging/first-load';
-import { ListPaging } from '@/components/list-paging/list-paging';
-import { RouteListPage } from '@/components/list-paging/searchable-list-page';
+import type { LoadedPage } from '@/models/loaded-page';
 import { rendered, type PostItem } from '@/models/post-item';
 import { asRecord, asText, isTrue } from '@/models/loose-values';
-import type { Nav } from '@/platform/navigation';
-import type { Platform } from '@/platform/platform';
-import * as header from '@/pages/shared/page-header';
+import { RouteListPage, type RouteListPageDeps } from '@/pages/shared/list-page';
 import type { Download } from '@/services/downloads/download';
 import type { Events } from '@/services/events/events';
 import type { MediaSource } from '@/services/media/media-source';
 import type { StreamingMediaPlayer } from '@/services/media/streaming-media-player';
-import type { HeaderLogoSource } from '@/services/header-logo/header-logo';
-import type { ScreenTracker } from '@/services/analytics/analytics.service';
-import type { Translator } from '@/services/translate/translate.service';
 import type { Posts } from '@/services/posts/posts';
 
 /** A post of a media list, with what the page adds once its file is downloaded. */
@@ -31,22 +16,11 @@ export interface MediaPost extends PostItem {
   download_url?: string;
 }
 
-export type MediaListPlatform = Pick<
-  Platform,
-  'keyValue' | 'network' | 'toasts' | 'loading' | 'clock' | 'logger' | 'dialogs' | 'device' | 'documentUrl'
->;
-
-export interface MediaListDeps {
-  platform: MediaListPlatform;
+export interface MediaListDeps extends RouteListPageDeps {
   posts: Pick<Posts, 'loadPage'>;
   player: Pick<StreamingMediaPlayer, 'start'>;
   download: Pick<Download, 'downloadFile' | 'appendEntry' | 'removeFile'>;
   events: Pick<Events, 'subscribe'>;
-  translate: Translator;
-  analytics: ScreenTracker;
-  headerLogo: HeaderLogoSource;
-  nav: Nav;
-  isRtl: () => boolean;
 }
 
 export const mediaUrl = (item: MediaPost): string => asText(item.kolp_media?.media_url);
@@ -57,29 +31,18 @@ const hasMedia = (item: MediaPost): boolean => mediaUrl(asRecord(item) ?? {}) !=
  * playlist; where the menu item allows it, a row's file is downloaded for offline play (and
  * removed again). Keeps an offline copy ("_posts") and the route's downloads ("_downloads").
  */
-export class MediaList extends RouteListPage {
+export class MediaList extends RouteListPage<MediaPost, MediaListDeps> {
   /** The shown rows. */
   items: MediaPost[] = [];
-  title: string;
   /** The route's downloaded posts (the per-list record), as last read or written. */
   downloads: MediaPost[] | undefined;
   doDownloads: boolean;
   showFeaturedImage: boolean;
   /** The "Downloaded" view shows the record instead of the route's list. */
   showingDownloads = false;
-  rtlBack = false;
-  show_header_logo = false;
-  header_logo_url: string | undefined = '';
   loadProgress = 0;
-  /** Neither a load nor a stored copy gave rows: the list offers a retry. */
-  nothingLoaded = false;
   leftIcon: string;
   rightIcon: string;
-  customClasses: string;
-  customHeaderClasses: string;
-  readonly paging: ListPaging<MediaPost>;
-  private readonly isHome: boolean;
-  private readonly deps: Readonly<MediaListDeps>;
   private readonly tools: Readonly<{
     cache: ListCache<MediaPost>;
     record: ListCache<MediaPost>;
@@ -88,43 +51,35 @@ export class MediaList extends RouteListPage {
 
   constructor(params: unknown, deps: MediaListDeps) {
     const record = asRecord(params) ?? {};
-    super(asText(record.list_route), deps.platform.clock);
-    this.deps = Object.freeze({ ...deps });
-    const slug = asText(record.slug);
-    this.title = asText(record.title);
+    // Only the media posts are stored, so the page stores its own rows; page 2 follows page 1 once it had any.
+    super(record, deps, { kind: '_posts', prefetchSecond: false, storeEveryPage: false });
     this.isHome = isTrue(record.is_home);
     this.showFeaturedImage = record.download_list_image === 'image';
     this.doDownloads = record.allow_downloads === 'true';
     this.leftIcon = asText(record.download_left_icon);
     this.rightIcon = asText(record.download_right_icon);
-    this.customClasses =
-      'post-list' + (slug ? ` page-${slug}` : '') + (this.doDownloads ? ' has-favorites' : '');
-    this.customHeaderClasses = slug ? ` header-${slug}` : '';
+    if (this.doDownloads) this.customClasses += ' has-favorites';
     const { keyValue, logger } = deps.platform;
     this.tools = Object.freeze({
-      cache: new ListCache<MediaPost>(keyValue, '_posts', logger),
+      cache: this.listTools.cache,
       record: new ListCache<MediaPost>(keyValue, '_downloads', logger),
       offs: [],
-    });
-    this.paging = new ListPaging<MediaPost>((route, page) => deps.posts.loadPage(route, page), logger, {
-      prefetchSecond: false,
     });
   }
 
   async created(): Promise<void> {
     this.tools.offs.push(this.deps.events.subscribe('load:progress', (percent) => this.doProgress(percent)));
-    if (this.isHome) this.doLogo();
-    const { platform } = this.deps;
-    previewAlert(this.route, platform.documentUrl(), platform.device, platform.dialogs);
+    this.startPage();
     await this.getPosts();
   }
 
   destroyed(): void {
+    super.destroyed();
     this.tools.offs.splice(0).forEach((off) => off());
   }
 
   async ionViewWillEnter(): Promise<void> {
-    this.rtlBack = header.showsRtlBack(this.deps.isRtl(), this.deps.nav);
+    super.ionViewWillEnter();
     if (!this.route) return;
     const record = await this.tools.record.read(this.route);
     if (record) this.downloads = record;
@@ -134,36 +89,30 @@ export class MediaList extends RouteListPage {
     void this.getPosts();
   }
 
-  async getPosts(): Promise<void> {
-    if (await isOffline(this.deps.platform.network)) await this.getStoredPosts();
-    else await this.loadPosts(this.route);
+  getPosts(): Promise<void> {
+    return this.firstOrStored(this.route);
   }
 
-  async getStoredPosts(): Promise<void> {
-    if (!this.listRoute) return;
-    const stored = await this.tools.cache.read(this.route);
-    this.nothingLoaded = !stored;
-    if (!stored) return this.presentToast('No data available, pull to refresh when you are online.');
-    this.paging.showCopy(this.route, stored);
-    this.showRows(stored, false);
+  async getStoredPosts(route: string): Promise<MediaPost[] | undefined> {
+    if (!this.listRoute) return undefined;
+    const stored = await super.getStoredPosts(route);
+    if (stored) this.showRows(stored, false);
+    return stored;
   }
 
   /** Page 1 of `route`, only its media posts; page 2 follows at once when it had any. */
   async loadPosts(route: string): Promise<void> {
-    const { loading, clock, logger } = this.deps.platform;
     if (!route) return this.presentToast('Error getting posts.');
-    const outcome = await withLoadingCap(loading, clock, () => this.paging.first(route));
+    const outcome = await this.firstPage(route);
     if (outcome.type === 'failed') {
-      logger.error('Error getting posts.', outcome.error);
-      this.presentToast('Error getting posts.');
-      if ((await showCopyAfterFailure(this.paging, this.tools.cache, route)) && this.items.length === 0)
+      // The stored copy, as far as it holds media posts.
+      if (this.items.length === 0 && this.paging.items.length > 0)
         this.showRows(this.paging.items.filter(hasMedia), false);
       this.nothingLoaded = this.items.length === 0;
       return;
     }
     if (outcome.type !== 'loaded') return;
     const rows = this.paging.items.filter(hasMedia);
-    this.nothingLoaded = false;
     this.showRows(rows, false);
     if (rows.length === 0) return this.presentToast('No media urls are defined.');
     void this.mergeDownloadData();
@@ -171,19 +120,16 @@ export class MediaList extends RouteListPage {
     void this.loadMore();
   }
 
-  /** The next page of the current route; its media posts are appended to the shown rows. */
-  async loadMore(event?: Completable): Promise<void> {
-    const before = this.paging.items.length;
-    if ((await this.paging.more()) === 'added') {
-      this.items = [...this.items, ...this.paging.items.slice(before).filter(hasMedia)];
-      void this.tools.cache.write(this.route, this.items);
-    }
-    event?.complete();
+  protected loadPage(route: string, page: number): Promise<LoadedPage> {
+    return this.deps.posts.loadPage(route, page);
   }
 
-  doRefresh(refresher?: Completable): void {
-    void this.loadPosts(this.route);
-    completeAfter(this.deps.platform.clock, refresher);
+  /** The next page of the current route; its media posts are appended to the shown rows. */
+  protected async nextPage(): Promise<void> {
+    const before = this.paging.items.length;
+    if ((await this.paging.more()) !== 'added') return;
+    this.items = [...this.items, ...this.paging.items.slice(before).filter(hasMedia)];
+    void this.tools.cache.write(this.route, this.items);
   }
 
   /** Puts the route's downloaded copies in place of the shown rows with their ids. */
@@ -305,18 +251,6 @@ export class MediaList extends RouteListPage {
   /** A download's progress; a finished download (100) hides the footer again. */
   doProgress(percent: number): void {
     this.loadProgress = percent >= 100 ? 0 : percent;
-  }
-
-  doLogo(): void {
-    header.doLogo(this, this.deps.headerLogo);
-  }
-
-  backRtlTransition(): void {
-    header.backRtlTransition(this.deps.nav, this.deps.platform.device);
-  }
-
-  presentToast(message: string): void {
-    presentTranslatedToast(this.deps, message);
   }
 
   private showRows(rows: MediaPost[], downloadsView: boolean): void {
