@@ -3,12 +3,15 @@ import type { Events, Topic } from '@/services/events/events';
 /** A translator for tests that gives the key itself. */
 export const keyTranslator = { instant: (key: string): string => key };
 
-/** Records every publication of `topics` on `events`, as [topic, payload], in order. */
+/**
+ * Records every publication of `topics` on `events`, as [topic, payload], in order; into
+ * `published` when given (the buses of an app and of the same app after a restart, say).
+ */
 export function recordTopics(
   events: Pick<Events, 'subscribe'>,
   topics: readonly Topic[],
+  published: [Topic, unknown][] = [],
 ): [Topic, unknown][] {
-  const published: [Topic, unknown][] = [];
   for (const topic of topics)
     events.subscribe(topic, (payload: unknown) => void published.push([topic, payload]));
   return published;

@@ -1,17 +1,17 @@
-import { settle as settleTurns } from '../../support/settle';
+import { vi } from 'vitest';
 import { reactive } from 'vue';
-import { Language } from '@/models/language';
+import { settle as settleTurns } from '../../support/settle';
+import { testContainer } from '../../support/container';
+import { services } from '@/app/services';
+import type { Language } from '@/models/language';
 import { User } from '@/models/user';
 import type { Nav } from '@/platform/navigation';
-import { createFakePlatform } from '@/platform/testing';
-import { CustomPage, type CustomPageDeps, type MediaStarter } from '@/pages/custom-pages/custom-page';
+import { createFakePlatform, fakePageContext } from '@/platform/testing';
+import { CustomPage } from '@/pages/custom-pages/custom-page';
+import { customPageDeps } from '@/pages/custom-pages/custom-page-deps';
 import type { ShopCart } from '@/pages/custom-pages/shop-header';
-import { Events } from '@/services/events/events';
-import { Subject } from '@/services/events/subject';
-import { MenuService } from '@/services/menus/menu.service';
-import { VideoUtils } from '@/services/posts/video-utils';
-import { services } from '@/app/services';
-import { testContainer } from '../../support/container';
+import { NETWORK_SETTLE_MS } from '@/services/network/network-status.service';
+import { translationPath } from '@/services/translate/translate.service';
 
 type Fields = Record<string, unknown>;
 
@@ -35,16 +35,20 @@ export const appData = (side: Fields[], tabs?: Fields[]) => ({
 
 export const user = (firstname = 'Ann') => new User({ username: 'ann', firstname });
 
+/** The app's translation table in use: German, with one text. */
+const TABLE = { code: 'de', texts: { 'Page not found': 'Seite nicht gefunden' } };
+
 export interface FixtureOptions {
   /** The stored app data; null stores none. */
   stored?: unknown;
   user?: User | null;
+  /** The connection a phone reports (the page then runs on Android); null: off a device. */
   online?: boolean | null;
   rtl?: boolean;
   rootNav?: Nav;
   nav?: Nav;
+  /** A shop answering the cart as the test says, in place of the site's shop. */
   shop?: ShopCart;
-  player?: MediaStarter;
   random?: () => number;
   logo?: 'exists' | 'missing';
   /** More texts in the string store. */
@@ -53,74 +57,73 @@ export interface FixtureOptions {
   dynamic?: boolean;
 }
 
-/** A custom page over fakes, made as its view makes it (reactive, then started). */
-export function customPage(params: Fields = { title: 'Home', slug: 'home' }, options: FixtureOptions = {}) {
+/**
+ * A custom page made as its view makes it (reactive, then started), from the app's container and
+ * the page's deps over the platform fakes.
+ */
+export async function customPage(
+  params: Fields = { title: 'Home', slug: 'home' },
+  options: FixtureOptions = {},
+) {
   const platform = createFakePlatform();
   if (options.stored !== null)
     platform.strings.setItem('dovidu', JSON.stringify(options.stored ?? appData([item({ slug: 'home' })])));
   for (const [key, value] of Object.entries(options.strings ?? {})) platform.strings.setItem(key, value);
-  const events = new Events();
-  const loginStatus = new Subject<User | null>();
-  const login = { user: options.user, loginStatus: () => loginStatus.asSubscribable() };
-  const networkStatus = new Subject<boolean>();
-  const network = {
-    currentStatus: options.online ?? null,
-    networkStatus: () => networkStatus.asSubscribable(),
-  };
-  const language = reactive(new Language({ code: 'en', dir: options.rtl ? 'rtl' : 'ltr' })) as Language;
-  const languageStatus = new Subject<Language>();
-  const translate = { instant: (key: string) => (key === 'Page not found' ? 'Seite nicht gefunden' : key) };
-  const globals = { getUseDynamicPageModule: () => options.dynamic ?? true };
-  const screenViews: [string, string][] = [];
-  const logoChecks: number[] = [];
+  const { online } = options;
+  if (typeof online === 'boolean') {
+    platform.device.platform = 'Android';
+    platform.network.connectionType = online ? 'wifi' : 'none';
+  }
+  platform.http.on('GET', translationPath(TABLE.code), { body: TABLE.texts });
+  platform.http.on(
+    'GET',
+    './assets/header-logo.png',
+    options.logo === 'missing' ? { status: 404 } : { headers: { 'content-type': 'image/png' }, body: '' },
+  );
+  const container = testContainer(platform, { useDynamicPages: options.dynamic ?? true });
+  await container.get(services.translate).use(TABLE.code);
+  const login = container.get(services.login);
+  if (options.user) login.setLoginStatus(options.user);
+  else if (options.user === null) login.removeLoginStatus();
+  const language = container.get(services.language);
+  if (options.rtl) language.getLanguage().dir = 'rtl';
+  // The connection as the phone first reports it.
+  container.get(services.networkStatus);
+  await settleTurns();
+
+  const screenViews = vi.spyOn(container.get(services.analytics), 'trackScreenView').mock.calls;
+  const logoChecks = vi.spyOn(container.get(services.headerLogo), 'checkLogo').mock.calls;
+  // What the player does is tested with it; here only what it is asked to start counts.
+  const mediaStarts = vi.spyOn(container.get(services.mediaPlayer), 'start').mockResolvedValue(undefined)
+    .mock.calls;
   const rootNav = options.rootNav ?? platform.nav;
-  const container = testContainer(platform);
-  const deps: CustomPageDeps = {
-    platform,
-    rootNav,
-    nav: options.nav ?? rootNav,
-    events,
-    login,
-    language: { getLanguage: () => language, languageStatus: () => languageStatus.asSubscribable() },
-    translate,
-    menuService: new MenuService(globals, translate, platform.logger),
-    globals,
-    headerLogo: {
-      checkLogo: () => {
-        logoChecks.push(1);
-        return options.logo === 'missing'
-          ? Promise.reject(new Error('no logo'))
-          : Promise.resolve('assets/header-logo.png');
-      },
-    },
-    network,
-    analytics: { trackScreenView: (component, name) => void screenViews.push([component, name]) },
-    videos: new VideoUtils(platform.lifecycle, platform.clock),
-    player: options.player ?? { start: async () => undefined },
-    shop: options.shop,
+  const context = fakePageContext({ name: 'CustomPage', nav: options.nav ?? rootNav, rootNav });
+  const deps = {
+    ...customPageDeps(container, context),
+    ...(options.shop ? { shop: options.shop } : {}),
     random: options.random ?? (() => 0.5),
-    settings: container.get(services.settings),
-    appData: container.get(services.appData),
-    loginModal: container.get(services.loginModal),
   };
   const page = reactive(new CustomPage(params, deps)) as CustomPage;
   page.created();
-  const setUser = (next: User | null) => {
-    login.user = next;
-    loginStatus.next(next);
-  };
   return {
     page,
     context: page.inputData,
     platform,
-    events,
+    container,
+    events: container.get(services.events),
     rootNav,
-    language,
+    language: language.getLanguage(),
     screenViews,
     logoChecks,
-    setUser,
-    setOnline: (online: boolean) => networkStatus.next(online),
-    changeLanguage: (next: Language) => languageStatus.next(next),
+    mediaStarts,
+    setUser: (next: User | null) => (next ? login.setLoginStatus(next) : login.removeLoginStatus()),
+    /** The phone reports another connection, which the app takes once it has settled. */
+    setOnline: async (next: boolean) => {
+      platform.network.emit(next ? 'wifi' : 'none');
+      platform.clock.advance(NETWORK_SETTLE_MS);
+      await settleTurns();
+    },
+    changeLanguage: (next: Language) => language.setCurrentLanguage(next),
   };
 }
 

@@ -29,9 +29,9 @@ describe('the body address', () => {
     expect(bodyAddress(slug, () => 0.5)).toBe(address);
   });
 
-  it('is made anew for every page, with the page classes of its slug', () => {
+  it('is made anew for every page, with the page classes of its slug', async () => {
     const draws = [0.1, 0.2];
-    const first = customPage({ slug: 'home' }, { random: () => draws.shift()! }).page;
+    const { page: first } = await customPage({ slug: 'home' }, { random: () => draws.shift()! });
     expect(first.templateUrl).toBe('build/home.html?100');
     expect(first.customClasses).toBe('custom-page page-home');
     expect(first.customHeaderClasses).toBe('header-home');
@@ -40,9 +40,9 @@ describe('the body address', () => {
 });
 
 describe('the page context', () => {
-  it('follows the login state: the user at start, then each change, re-rendering what shows it', () => {
+  it('follows the login state: the user at start, then each change, re-rendering what shows it', async () => {
     const ann = user('Ann');
-    const { context, setUser, page } = customPage(undefined, { user: ann });
+    const { context, setUser, page } = await customPage(undefined, { user: ann });
     const greeting = computed(() => context.user?.firstname ?? 'guest');
     expect(toRaw(context.user)).toBe(ann);
     expect(greeting.value).toBe('Ann');
@@ -58,22 +58,22 @@ describe('the page context', () => {
     ['unknown (off a device)', null, true],
     ['online', true, false],
     ['offline', false, true],
-  ])('network %s: isOnline %j, isOffline %j', (_case, online, offline) => {
-    const { context } = customPage(undefined, { online });
+  ])('network %s: isOnline %j, isOffline %j', async (_case, online, offline) => {
+    const { context } = await customPage(undefined, { online });
     expect(context.isOnline).toBe(online);
     expect(context.isOffline).toBe(offline);
   });
 
-  it('follows network changes', () => {
-    const { context, setOnline } = customPage(undefined, { online: true });
-    setOnline(false);
+  it('follows network changes', async () => {
+    const { context, setOnline } = await customPage(undefined, { online: true });
+    await setOnline(false);
     expect([context.isOnline, context.isOffline]).toEqual([false, true]);
-    setOnline(true);
+    await setOnline(true);
     expect([context.isOnline, context.isOffline]).toEqual([true, false]);
   });
 
-  it('holds the language record itself', () => {
-    const { context, language } = customPage();
+  it('holds the language record itself', async () => {
+    const { context, language } = await customPage();
     expect(context.language).toBe(language);
   });
 
@@ -81,22 +81,22 @@ describe('the page context', () => {
     [undefined, null],
     ['[{"name":"News"}]', [{ name: 'News' }]],
     ['not json', null],
-  ])('segments stored as %j give %j', (stored, segments) => {
-    const { context } = customPage(undefined, { strings: stored ? { segments: stored } : {} });
+  ])('segments stored as %j give %j', async (stored, segments) => {
+    const { context } = await customPage(undefined, { strings: stored ? { segments: stored } : {} });
     expect(context.segments).toEqual(segments);
   });
 
-  it('translates with the app table, missing keys shown as themselves', () => {
-    const { context } = customPage();
+  it('translates with the app table, missing keys shown as themselves', async () => {
+    const { context } = await customPage();
     expect(context.t('Page not found')).toBe('Seite nicht gefunden');
     expect(context.t('Hello harbour')).toBe('Hello harbour');
   });
 
-  it('tells the body the platform and follows the text direction', () => {
-    const { context, platform, page, changeLanguage } = customPage();
+  it('tells the body the platform and follows the text direction', async () => {
+    const { context, platform, page, changeLanguage } = await customPage();
     expect(context.platform.is('web')).toBe(true);
     expect(context.platform.isRTL).toBe(false);
-    changeLanguage(new Language({ code: 'ar', dir: 'rtl' }));
+    await changeLanguage(new Language({ code: 'ar', dir: 'rtl' }));
     expect(context.platform.isRTL).toBe(true);
     page.changeRTL(undefined, '');
     expect(context.platform.isRTL).toBe(false);
@@ -107,7 +107,7 @@ describe('the page context', () => {
 describe('context operations', () => {
   it('back pops the root stack only when it holds more than one page', async () => {
     const rootNav = new FakeNav();
-    const { context } = customPage(undefined, { rootNav });
+    const { context } = await customPage(undefined, { rootNav });
     await context.back();
     await rootNav.push('TabsPage');
     await rootNav.push('CustomPage');
@@ -116,7 +116,7 @@ describe('context operations', () => {
   });
 
   it('updateData drops the stored app data and push topics, then asks the shell to reload', async () => {
-    const { context, platform, events } = customPage();
+    const { context, platform, events } = await customPage();
     await platform.keyValue.set('segments', [{ name: 'News' }]);
     const seen: unknown[] = [];
     events.subscribe('data:update', (payload) => {
@@ -134,7 +134,7 @@ describe('context operations', () => {
     [0, 'ltr'],
     [undefined, 'ltr'],
   ])('changeRTL with %j sets %s and stores the value unchanged', async (rtl, dir) => {
-    const { context, platform } = customPage();
+    const { context, platform } = await customPage();
     context.changeRTL({}, rtl);
     await settle();
     expect(platform.pageDocument.dir).toBe(dir);
@@ -148,7 +148,7 @@ describe('context operations', () => {
   ] as const)(
     '%s opens %s with the title and style class, one more at each call',
     async (operation, name) => {
-      const { context, platform } = customPage();
+      const { context, platform } = await customPage();
       context[operation]({ title: 'Topics', cssClass: 'topics' });
       context[operation]();
       await settle();
@@ -160,7 +160,7 @@ describe('context operations', () => {
   );
 
   it('loginModal shows one modal for two quick calls, and one again once it is dismissed', async () => {
-    const { context, platform } = customPage();
+    const { context, platform } = await customPage();
     context.loginModal({ title: 'Members' });
     context.loginModal();
     await settle();
@@ -174,10 +174,8 @@ describe('context operations', () => {
     expect(platform.modals.opened).toHaveLength(2);
   });
 
-  it('mediaModal plays the item without a playlist', () => {
-    const started: unknown[] = [];
-    const start = async (...args: unknown[]) => void started.push(args);
-    const { context } = customPage(undefined, { player: { start } });
+  it('mediaModal plays the item without a playlist', async () => {
+    const { context, mediaStarts: started } = await customPage();
     context.mediaModal('https://site.example/a.mp3', 'https://site.example/a.jpg', { title: 'Tides' });
     context.mediaModal('https://site.example/b.mp4');
     expect(started).toEqual([
@@ -195,27 +193,27 @@ describe('the page itself', () => {
     ['true', 0, false],
     [undefined, 0, false],
   ])('is_home %j runs %d header logo checks', async (isHome, checks, shown) => {
-    const { page, logoChecks } = customPage({ slug: 'home', title: 'Home', is_home: isHome });
+    const { page, logoChecks } = await customPage({ slug: 'home', title: 'Home', is_home: isHome });
     await settle();
     expect(logoChecks).toHaveLength(checks);
     expect(page.show_header_logo).toBe(shown);
   });
 
   it('keeps the title when the app has no header logo', async () => {
-    const { page } = customPage({ slug: 'home', title: 'Home', is_home: true }, { logo: 'missing' });
+    const { page } = await customPage({ slug: 'home', title: 'Home', is_home: true }, { logo: 'missing' });
     await settle();
     expect([page.show_header_logo, page.pagetitle]).toEqual([false, 'Home']);
   });
 
-  it('reports its slug as a screen view each time it is about to appear', () => {
-    const { page, screenViews } = customPage({ slug: 'about' });
+  it('reports its slug as a screen view each time it is about to appear', async () => {
+    const { page, screenViews } = await customPage({ slug: 'about' });
     page.ionViewWillEnter();
     page.ionViewWillEnter();
     expect(screenViews).toEqual([
       ['CustomPage', 'about'],
       ['CustomPage', 'about'],
     ]);
-    expect(customPage({}).screenViews).toEqual([]);
+    expect((await customPage({})).screenViews).toEqual([]);
   });
 
   it.each([
@@ -227,7 +225,7 @@ describe('the page itself', () => {
     async (rtl, depth, shown) => {
       const nav = new FakeNav();
       for (let i = 0; i < depth; i++) await nav.push('CustomPage');
-      const { page } = customPage(undefined, { rtl, nav });
+      const { page } = await customPage(undefined, { rtl, nav });
       page.ionViewWillEnter();
       expect(page.rtlBack).toBe(shown);
     },
@@ -242,8 +240,8 @@ describe('the page itself', () => {
       ['cart_get_latest'],
     ],
     ['any other page', { woo_page: 'shop' }, [], ['custom_page_tab_selected']],
-  ])('%s: on entry %j, on its tab tapped again %j', (_case, params, onEntry, onReselect) => {
-    const { page, events } = customPage({ slug: 'cart', ...params });
+  ])('%s: on entry %j, on its tab tapped again %j', async (_case, params, onEntry, onReselect) => {
+    const { page, events } = await customPage({ slug: 'cart', ...params });
     const published: string[] = [];
     events.subscribe('cart_get_latest', () => void published.push('cart_get_latest'));
     events.subscribe('custom_page_tab_selected', () => void published.push('custom_page_tab_selected'));
@@ -253,8 +251,8 @@ describe('the page itself', () => {
     expect(published).toEqual(onReselect);
   });
 
-  it('opens taps on and inside links with a web address in a browser, and gives other schemes no address', () => {
-    const { page, platform } = customPage();
+  it('opens taps on and inside links with a web address in a browser, and gives other schemes no address', async () => {
+    const { page, platform } = await customPage();
     const tap = (html: string, selector: string) => {
       document.body.innerHTML = html;
       const event = new MouseEvent('click', { bubbles: true, cancelable: true });
@@ -279,8 +277,8 @@ describe('the page itself', () => {
     ]);
   });
 
-  it('on Android stops the videos of its element at every pause, until it is destroyed', () => {
-    const { page, platform } = customPage();
+  it('on Android stops the videos of its element at every pause, until it is destroyed', async () => {
+    const { page, platform } = await customPage();
     platform.device.platform = 'Android';
     const element = document.createElement('div');
     element.innerHTML = '<iframe src="https://www.youtube.com/embed/x"></iframe>';
@@ -294,11 +292,11 @@ describe('the page itself', () => {
     expect(element.querySelector('iframe')!.getAttribute('src')).toBe('https://www.youtube.com/embed/x');
   });
 
-  it('releases every subscription when destroyed', () => {
-    const { page, context, setUser, setOnline, events } = customPage(undefined, { online: true });
+  it('releases every subscription when destroyed', async () => {
+    const { page, context, setUser, setOnline, events } = await customPage(undefined, { online: true });
     page.destroyed();
     setUser(user('Late'));
-    setOnline(false);
+    await setOnline(false);
     events.publish('cart_change', 4);
     expect([context.user, context.isOnline, page.cart_count]).toEqual([undefined, true, '']);
   });

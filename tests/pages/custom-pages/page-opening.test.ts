@@ -32,13 +32,13 @@ describe('the custom page finds app pages by slug', () => {
     ['a slug only a tab has', 'shop', 'Shop'],
     ['index 0 is a match', 'home', 'Home'],
     ['dividers stay searchable', 'gap', 'Divider'],
-  ])('%s', (_case, slug, title) => {
-    const { page } = withMenus();
+  ])('%s', async (_case, slug, title) => {
+    const { page } = await withMenus();
     expect(page.getPage(slug)).toMatchObject({ title });
   });
 
   it('a slug nobody has shows the translated "Page not found" and opens nothing', async () => {
-    const { page, platform } = withMenus();
+    const { page, platform } = await withMenus();
     await page.pushPage('nowhere');
     await page.openPage('nowhere');
     expect(platform.toasts.shown).toEqual([
@@ -48,15 +48,15 @@ describe('the custom page finds app pages by slug', () => {
     expect(platform.nav.calls).toEqual([]);
   });
 
-  it('without stored app data every look-up ends in "Page not found"', () => {
-    const { page, context, platform } = customPage({ slug: 'home' }, { stored: null });
+  it('without stored app data every look-up ends in "Page not found"', async () => {
+    const { page, context, platform } = await customPage({ slug: 'home' }, { stored: null });
     expect(context.pages).toBeNull();
     expect(page.getPage('home')).toBeUndefined();
     expect(platform.toasts.messages()).toEqual(['Seite nicht gefunden']);
   });
 
-  it('the context gets the app data without side-menu dividers', () => {
-    const { context } = withMenus();
+  it('the context gets the app data without side-menu dividers', async () => {
+    const { context } = await withMenus();
     const titles = (context.pages?.menus as { items: { title: string }[] }).items.map((entry) => entry.title);
     expect(titles).not.toContain('Divider');
     expect(titles).toHaveLength(5);
@@ -65,7 +65,7 @@ describe('the custom page finds app pages by slug', () => {
 
 describe('pushPage', () => {
   it('pushes the page of a slug on the root stack with the record found', async () => {
-    const { page, platform } = withMenus();
+    const { page, platform } = await withMenus();
     await page.pushPage('news');
     expect(platform.nav.calls).toEqual([
       { op: 'push', page: 'PostList', params: expect.objectContaining({ slug: 'news' }), options: undefined },
@@ -75,7 +75,7 @@ describe('pushPage', () => {
   it('pushes on the root stack, not on the stack of the tab that shows the page', async () => {
     const rootNav = new FakeNav();
     const tabStack = new FakeNav();
-    const { page } = withMenus({ rootNav, nav: tabStack });
+    const { page } = await withMenus({ rootNav, nav: tabStack });
     await page.pushPage(side[2]);
     expect(rootNav.calls.map((call) => call.op)).toEqual(['push']);
     expect(tabStack.calls).toEqual([]);
@@ -86,7 +86,7 @@ describe('pushPage', () => {
     ['iOS', false, undefined],
     ['Android', true, undefined],
   ] as const)('on %s with right-to-left %s the push options are %j', async (device, rtl, options) => {
-    const { page, platform } = withMenus({ rtl });
+    const { page, platform } = await withMenus({ rtl });
     platform.device.platform = device;
     await page.pushPage('about');
     expect(platform.nav.calls[0]).toMatchObject({ op: 'push', page: 'CustomPage', options });
@@ -96,7 +96,7 @@ describe('pushPage', () => {
     const { nav, tabs: tabBar } = await fakeNavWithTabs(
       tabs.map((tab) => ({ page: 'CustomPage', params: tab })),
     );
-    const { page } = withMenus({ rootNav: nav });
+    const { page } = await withMenus({ rootNav: nav });
     await page.pushPage(item({ title: 'Shop from the body', page_id: '60', extra_classes: 'tabs' }));
     expect(tabBar.selections).toEqual([1]);
     expect(nav.calls.filter((call) => call.op === 'push')).toEqual([]);
@@ -109,7 +109,7 @@ describe('pushPage', () => {
     const rootNav = withTabBar
       ? (await fakeNavWithTabs(tabs.map((tab) => ({ page: 'CustomPage', params: tab })))).nav
       : new FakeNav();
-    const { page } = withMenus({ rootNav });
+    const { page } = await withMenus({ rootNav });
     await page.pushPage(item({ title: 'Elsewhere', slug: 'x', page_id: '99', extra_classes: 'tabs' }));
     expect((rootNav as FakeNav).calls.at(-1)).toMatchObject({ op: 'push', page: 'CustomPage' });
   });
@@ -118,7 +118,7 @@ describe('pushPage', () => {
     ['nobody logged in: the login modal without options', undefined, [['LoginModal', undefined]], 0],
     ['somebody logged in: the page', user(), [], 1],
   ])('a "yieldlogin" record with %s', async (_case, who, modals, pushes) => {
-    const { page, platform } = withMenus({ user: who });
+    const { page, platform } = await withMenus({ user: who });
     await page.pushPage(item({ slug: 'members', page_id: '50', extra_classes: 'yieldlogin' }));
     expect(platform.modals.opened.map((modal) => [modal.name, modal.params])).toEqual(modals);
     expect(platform.nav.calls.filter((call) => call.op === 'push')).toHaveLength(pushes);
@@ -127,7 +127,7 @@ describe('pushPage', () => {
   it.each(['loginmodal', 'logoutmodal'])(
     'a "%s" record opens the login modal titled with the record',
     async (word) => {
-      const { page, platform } = withMenus();
+      const { page, platform } = await withMenus();
       await page.pushPage(item({ title: 'Sign in', extra_classes: `loggedout ${word}` }));
       expect(platform.modals.opened.map((modal) => [modal.name, modal.params])).toEqual([
         ['LoginModal', { title: 'Sign in' }],
@@ -140,7 +140,7 @@ describe('pushPage', () => {
     ['system', '_system'],
     ['', '_blank'],
   ] as const)('a "_blank" record with class words "%s" opens in the %s browser', async (classes, target) => {
-    const { page, platform } = withMenus();
+    const { page, platform } = await withMenus();
     await page.pushPage(
       item({ type: 'custom', url: 'https://site.example/', target: '_blank', extra_classes: classes }),
     );
@@ -149,14 +149,14 @@ describe('pushPage', () => {
   });
 
   it('a record the page choice names nothing for opens nothing', async () => {
-    const { page, platform } = withMenus();
+    const { page, platform } = await withMenus();
     await page.pushPage(item({ type: 'custom', url: null }));
     await page.pushPage(undefined);
     expect(platform.nav.calls).toEqual([]);
   });
 
   it('a "desktoptheme" record opens its page normally', async () => {
-    const { page, platform } = withMenus();
+    const { page, platform } = await withMenus();
     await page.pushPage(
       item({ type: 'custom', url: 'https://site.example/shop/', extra_classes: 'desktoptheme' }),
     );
@@ -167,7 +167,7 @@ describe('pushPage', () => {
 
 describe('openPage', () => {
   it('sets the page as the new root of the root stack, with no transition option', async () => {
-    const { page, platform } = withMenus();
+    const { page, platform } = await withMenus();
     await page.openPage('about');
     expect(platform.nav.calls).toEqual([
       {
@@ -183,7 +183,7 @@ describe('openPage', () => {
     const overTabs = async () => {
       const bar = await fakeNavWithTabs(tabs.map((tab) => ({ page: 'CustomPage', params: tab })));
       await bar.nav.push('CustomPage', { slug: 'about' });
-      return { ...bar, page: withMenus({ rootNav: bar.nav }).page };
+      return { ...bar, page: (await withMenus({ rootNav: bar.nav })).page };
     };
 
     it('selects a tab\'s page, with or without the word "tabs", once the covering pages are off', async () => {
@@ -211,14 +211,14 @@ describe('openPage', () => {
   });
 
   it('applies the login gates', async () => {
-    const { page, platform } = withMenus();
+    const { page, platform } = await withMenus();
     await page.openPage(item({ slug: 'members', extra_classes: 'yieldlogin' }));
     expect(platform.modals.names()).toEqual(['LoginModal']);
     expect(platform.nav.calls).toEqual([]);
   });
 
   it('opens a "desktoptheme" address in the in-app browser with the bypass flag', async () => {
-    const { page, platform } = withMenus();
+    const { page, platform } = await withMenus();
     await page.openPage(
       item({ type: 'custom', url: 'https://site.example/shop/?cat=5#top', extra_classes: 'desktoptheme' }),
     );

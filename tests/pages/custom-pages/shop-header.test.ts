@@ -24,7 +24,7 @@ const cartReply = (count: number) => ({
 
 describe('the cart button and badge', () => {
   it('shows the button on "show_cart_icon", with the stored count', async () => {
-    const { page, events, platform } = customPage();
+    const { page, events, platform } = await customPage();
     await platform.keyValue.set('cart_count', 2);
     events.publish('show_cart_icon', true);
     await settle();
@@ -34,8 +34,8 @@ describe('the cart button and badge', () => {
   it.each([
     [3, 3],
     [0, ''],
-  ])('"cart_change" with %j shows %j', (payload, badge) => {
-    const { page, events } = customPage();
+  ])('"cart_change" with %j shows %j', async (payload, badge) => {
+    const { page, events } = await customPage();
     events.publish('cart_change', payload);
     expect(page.cart_count).toBe(badge);
   });
@@ -45,7 +45,7 @@ describe('the cart button and badge', () => {
     ['no stored count', undefined],
   ])('with %s the page asks the shop for the cart', async (_case, stored) => {
     const cart = shop([cartReply(5)]);
-    const { page, events, platform } = customPage(undefined, { shop: cart.client });
+    const { page, events, platform } = await customPage(undefined, { shop: cart.client });
     if (stored !== undefined) await platform.keyValue.set('cart_count', stored);
     events.publish('show_cart_icon', true);
     await settle();
@@ -55,7 +55,7 @@ describe('the cart button and badge', () => {
 
   it('after an empty-cart text reply, later topics read only the stored count', async () => {
     const cart = shop(['Your cart is empty.']);
-    const { page, events } = customPage(undefined, { shop: cart.client });
+    const { page, events } = await customPage(undefined, { shop: cart.client });
     events.publish('show_cart_icon', true);
     await settle();
     events.publish('show_cart_icon', true);
@@ -66,7 +66,7 @@ describe('the cart button and badge', () => {
 
   it('a failed cart request keeps the badge and shows nothing', async () => {
     const cart = shop([new Error('offline')]);
-    const { page, events, platform } = customPage(undefined, { shop: cart.client });
+    const { page, events, platform } = await customPage(undefined, { shop: cart.client });
     events.publish('cart_change', 4);
     events.publish('show_cart_icon', true);
     await settle();
@@ -74,14 +74,14 @@ describe('the cart button and badge', () => {
     expect(platform.toasts.shown).toEqual([]);
   });
 
-  it('a "show_cart_icon" that is not set shows nothing', () => {
-    const { page, events } = customPage();
+  it('a "show_cart_icon" that is not set shows nothing', async () => {
+    const { page, events } = await customPage();
     events.publish('show_cart_icon', false as unknown as true);
     expect(page.showCartIcon).toBe(false);
   });
 
   it('without a cart page the cart button says so', async () => {
-    const { page, platform } = customPage(undefined, { shop: shop().client });
+    const { page, platform } = await customPage(undefined, { shop: shop().client });
     await page.showCart();
     expect(platform.toasts.shown).toEqual([
       { message: 'No cart page set.', duration: 5000, position: 'bottom' },
@@ -90,7 +90,7 @@ describe('the cart button and badge', () => {
 
   it("pushes the shop's own cart record, marked as pushed by the button", async () => {
     const record = { title: 'Cart', slug: 'cart', page_id: '70', type: 'kolpages', woo_page: 'cart' };
-    const { page, platform } = customPage(undefined, { shop: shop([], record).client });
+    const { page, platform } = await customPage(undefined, { shop: shop([], record).client });
     await page.showCart();
     expect(record).toMatchObject({ is_nav_push: true });
     expect(platform.nav.calls).toEqual([
@@ -100,20 +100,20 @@ describe('the cart button and badge', () => {
 });
 
 describe('the shop search', () => {
-  const searching = (route: unknown, card: unknown = 'true') => {
-    const fixture = customPage();
+  const searching = async (route: unknown, card: unknown = 'true') => {
+    const fixture = await customPage();
     fixture.events.publish('show_search_icon', { route, card });
     fixture.platform.clock.advance(0);
     return fixture;
   };
-  const typed = (fixture: ReturnType<typeof searching>, text: string) => {
+  const typed = (fixture: Awaited<ReturnType<typeof searching>>, text: string) => {
     fixture.page.searchInput(text);
     fixture.platform.clock.advance(1000);
     return fixture.platform.nav.calls;
   };
 
-  it("shows the search button one turn after the topic, for the topic's route and card", () => {
-    const { page, events, platform } = customPage();
+  it("shows the search button one turn after the topic, for the topic's route and card", async () => {
+    const { page, events, platform } = await customPage();
     events.publish('show_search_icon', {
       route: 'https://site.example/wp-json/wc/v3/products',
       card: 'true',
@@ -127,12 +127,12 @@ describe('the shop search', () => {
     ]);
   });
 
-  it('a topic without a route changes nothing', () => {
-    expect(searching(undefined).page.showSearchIcon).toBe(false);
+  it('a topic without a route changes nothing', async () => {
+    expect((await searching(undefined)).page.showSearchIcon).toBe(false);
   });
 
-  it('the button toggles the search bar', () => {
-    const { page } = searching('products');
+  it('the button toggles the search bar', async () => {
+    const { page } = await searching('products');
     page.toggleSearchBar();
     expect(page.toggleSearch).toBe(true);
     page.toggleSearchBar();
@@ -144,8 +144,8 @@ describe('the shop search', () => {
     ['products?per_page=10', 'a b', 'products?per_page=10&search=a%20b'],
     ['?x=1', 'rope', '?x=1?search=rope'],
     ['products', 'nets & floats #2', 'products?search=nets%20%26%20floats%20%232'],
-  ])('on %s the text %j pushes WooList for %s', (route, text, expected) => {
-    const fixture = searching(route);
+  ])('on %s the text %j pushes WooList for %s', async (route, text, expected) => {
+    const fixture = await searching(route);
     expect(typed(fixture, text)).toEqual([
       {
         op: 'push',
@@ -156,12 +156,12 @@ describe('the shop search', () => {
     ]);
   });
 
-  it.each(['', '   '])('the blank text %j pushes nothing', (text) => {
-    expect(typed(searching('products'), text)).toEqual([]);
+  it.each(['', '   '])('the blank text %j pushes nothing', async (text) => {
+    expect(typed(await searching('products'), text)).toEqual([]);
   });
 
-  it('searches once typing has paused for 1000 ms', () => {
-    const fixture = searching('products');
+  it('searches once typing has paused for 1000 ms', async () => {
+    const fixture = await searching('products');
     fixture.page.searchInput('a');
     fixture.platform.clock.advance(600);
     fixture.page.searchInput('ab');

@@ -3,7 +3,8 @@ import { PREVIEW_HTTP_ALERT } from '@/components/list-paging/list-conventions';
 import { HOME_OVERLAY_CAP_MS, OVERLAY_CAP_MS } from '@/pages/iframe/iframe';
 import { SHARE_FAILED } from '@/services/frame-messages/device-notices';
 import { activityButton } from '@/pages/iframe/activity-button';
-import { FakeNav } from '@/platform/testing';
+import { services } from '@/app/services';
+import { FakeFrameAccess, FakeNav } from '@/platform/testing';
 import { framedApp, settle, SITE_ROOT } from '../../services/framed-pages/framed-fixture';
 
 const json = (value: unknown) => JSON.stringify(value);
@@ -94,12 +95,10 @@ describe('a frame whose address cannot be reached', () => {
   });
 
   it('is judged for the frame shown: an older check that fails later changes nothing', async () => {
-    const app = framedApp();
     let answer!: (reachable: boolean) => void;
-    const { page } = await app.openPage(
-      {},
-      { more: { frameAccess: { reachable: () => new Promise((resolve) => (answer = resolve)) } } },
-    );
+    const reachable = () => new Promise<boolean>((resolve) => (answer = resolve));
+    const app = framedApp({ frameAccess: Object.assign(new FakeFrameAccess(), { reachable }) });
+    const { page } = await app.openPage();
     const first = answer;
     app.events.publish('user:login', {});
     answer(true);
@@ -148,8 +147,7 @@ describe('titles and the share button', () => {
   });
 
   it('stays hidden where the app data hides it, while the title still follows the site', async () => {
-    const app = framedApp();
-    app.platform.strings.setItem('dovidu', json({ meta: { design: {}, share: { icon: { hide: 'on' } } } }));
+    const app = framedApp({ appData: { meta: { design: {}, share: { icon: { hide: 'on' } } } } });
     const { page, win } = await app.openPage();
     app.platform.windowMessages.fromFrame(win, json({ post_url: `${SITE_ROOT}p/1`, post_title: 'T' }));
     expect([page.showShare, page.title]).toEqual([false, 'T']);
@@ -215,7 +213,8 @@ describe('header buttons', () => {
     const ltr = await app.openPage({ is_register_page: 'true' }, { nav });
     ltr.page.ionViewWillEnter();
     expect([ltr.page.is_registration_page, ltr.page.rtlBack]).toEqual([false, false]);
-    const rtl = await app.openPage({}, { nav, more: { isRtl: () => true } });
+    app.container.get(services.language).getLanguage().dir = 'rtl';
+    const rtl = await app.openPage({}, { nav });
     rtl.page.ionViewWillEnter();
     expect([rtl.page.rtlBack, rtl.page.hideBackButton]).toEqual([true, true]);
   });
@@ -227,8 +226,8 @@ describe('the browser preview', () => {
     ['http://site.example/', 'http://localhost:8100/', 0],
     ['https://site.example/', 'https://preview.example/app/', 0],
   ])('%s framed at %s: %i alerts', async (url, documentUrl, alerts) => {
-    const app = framedApp();
-    await app.openPage({ url }, { more: { documentUrl: () => documentUrl } });
+    const app = framedApp({ documentUrl });
+    await app.openPage({ url });
     expect(app.platform.dialogs.nativeAlerts.map((a) => a.message)).toEqual(
       alerts ? [PREVIEW_HTTP_ALERT] : [],
     );

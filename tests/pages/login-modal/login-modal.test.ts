@@ -48,10 +48,10 @@ describe('LoginModal: creation and screens', () => {
     ['forced login with a user logged in', { stored: true, loggedIn: true }, true],
     ['no forced login', {}, true],
   ])('%s: the close button shows %s', async (_, given: Record<string, boolean>, shown) => {
-    const m = loginModal({ forced: given.held });
+    const documentUrl = given.preview ? 'http://localhost:8100/' : undefined;
+    const m = loginModal({ forced: given.held, documentUrl });
     if (given.stored) await m.platform.keyValue.set('force_login', true);
     if (given.loggedIn) await m.platform.keyValue.set('user_login', {});
-    (m.page.deps.settings as { isPreview: () => boolean }).isPreview = () => !!given.preview;
     m.page.created();
     await m.settle();
     expect(m.page.showClose).toBe(shown);
@@ -153,7 +153,7 @@ describe('LoginModal: logout', () => {
     await m.settle();
     await m.page.doLogout();
     expect(m.login.user).toBeNull();
-    expect(m.fbLogouts).toEqual(['out']);
+    expect(m.fbLogouts()).toBe(1);
     expect(await m.platform.keyValue.get('user_login')).toBeNull();
     expect(m.published).toEqual([['user:logout', reply]]);
     expect(m.page.iframeUrl).toBe(`${ROOT}?kolp=3&wp_logout=true`);
@@ -191,14 +191,13 @@ describe('LoginModal: Facebook button', () => {
     const m = loginModal();
     m.page.doFBLogin();
     expect(m.platform.toasts.messages()).toEqual(['Please try from a device.']);
-    expect(m.fbLogins).toEqual([]);
+    expect(m.fbLogins()).toBe(0);
   });
 
   it('in a browser on the development port starts the Facebook login', () => {
-    const m = loginModal();
-    m.page.deps.documentUrl = () => 'http://localhost:8100/';
+    const m = loginModal({ documentUrl: 'http://localhost:8100/' });
     m.page.doFBLogin();
-    expect(m.fbLogins).toEqual(['in']);
+    expect(m.fbLogins()).toBe(1);
     expect(m.platform.toasts.messages()).toEqual([]);
   });
 
@@ -209,7 +208,7 @@ describe('LoginModal: Facebook button', () => {
     m.page.doFBLogin();
     m.page.doFBLogin();
     m.events.publish('fb:login', { name: 'Ann' });
-    expect(m.fbLogins).toHaveLength(3);
+    expect(m.fbLogins()).toBe(3);
     expect(m.dismissals()).toBe(1);
   });
 });

@@ -1,84 +1,61 @@
+import { vi } from 'vitest';
 import { recordTopics } from '../../support/recorders';
+import { testContainer } from '../../support/container';
+import { services } from '@/app/services';
 import { Iframe, type IframeDeps } from '@/pages/iframe/iframe';
-import { FramedPages } from '@/services/framed-pages/framed-pages';
-import { FrameMessages } from '@/services/frame-messages/frame-messages';
-import { LoginModalOpener } from '@/services/login-modal/login-modal-opener';
-import { appDataOf } from '../../support/container';
+import { iframeDeps } from '@/pages/iframe/iframe-deps';
 import { IFRAME_PAGE } from '@/models/menu-item';
-import type { Nav } from '@/platform/navigation';
 import {
   createFakePlatform,
   FakeFrame,
+  FakeFrameAccess,
   FakeFramePage,
   FakeFrameWindow,
-  FakeKeyboard,
   FakeNav,
 } from '@/platform/testing';
-import { Events } from '@/services/events/events';
 
 export const SITE = 'https://site.example';
 export const SITE_ROOT = `${SITE}/`;
 
-/** The framed pages of one app: a coordinator over fakes, and pages made on the stacks given. */
-export function framedApp(options: { site?: string | undefined } = {}) {
-  const platform = createFakePlatform({ keyboard: new FakeKeyboard() });
-  const events = new Events();
-  const media: unknown[] = [];
-  const site = 'site' in options ? options.site : SITE;
-  const appData = appDataOf(platform);
-  const settings = {
-    get siteOrigin() {
-      return site;
-    },
-    get shareHidden() {
-      return appData.shareHidden;
-    },
-  };
-  const frameMessages = new FrameMessages(platform.windowMessages, () => site, platform.logger);
-  const framedPages = new FramedPages({
-    frameMessages,
-    rootNav: platform.nav,
-    keyboard: platform.keyboard,
-    lifecycle: platform.lifecycle,
-    device: platform.device,
-    loginModal: new LoginModalOpener(platform.modals, platform.logger),
-    player: { start: async (item) => void media.push(item) },
-    keyValue: platform.keyValue,
-    events,
-    clock: platform.clock,
-    logger: platform.logger,
-  });
-  const published = recordTopics(events, ['modal:logindata', 'user:logout', 'login:force_login']);
+export interface FramedAppOptions {
+  /** The site of the cached app data; undefined caches a record without one. */
+  site?: string | undefined;
+  /** More of the cached app data record. */
+  appData?: Record<string, unknown>;
+  /** A frame access fake to use instead of the default one. */
+  frameAccess?: FakeFrameAccess;
+  /** The address of the app's document. */
+  documentUrl?: string;
+}
 
-  const deps = (nav: Nav, more: Partial<IframeDeps> = {}): IframeDeps => ({
-    events,
-    appendUrlLang: (url) => `${url}${url.includes('?') ? '&' : '?'}kolp=3&lang=en`,
-    isRtl: () => false,
-    analytics: { trackScreenView: (component, name) => void screens.push([component, name]) },
-    headerLogo: { checkLogo: () => Promise.reject(new Error('no logo')) },
-    keyValue: platform.keyValue,
-    loading: platform.loading,
-    clock: platform.clock,
-    dialogs: platform.dialogs,
-    device: platform.device,
-    location: platform.location,
-    share: platform.share,
-    toasts: platform.toasts,
-    translate: (key) => key,
-    logger: platform.logger,
-    windowMessages: platform.windowMessages,
-    framedPages,
-    frameAccess: platform.frameAccess,
-    settings,
-    documentUrl: () => 'https://app.example/index.html',
-    nav,
-    ...more,
-  });
-  const screens: [string, string][] = [];
+/**
+ * The framed pages of one app: the app's container over the platform fakes, with app data cached
+ * for `site`, and pages made from the page's own deps on the stacks given.
+ */
+export function framedApp(options: FramedAppOptions = {}) {
+  const platform = createFakePlatform();
+  if (options.frameAccess) platform.frameAccess = options.frameAccess;
+  const { documentUrl } = options;
+  if (documentUrl) platform.documentUrl = () => documentUrl;
+  const site = 'site' in options ? options.site : SITE;
+  platform.strings.setItem(
+    'dovidu',
+    JSON.stringify({
+      meta: { design: {} },
+      ...(site === undefined ? {} : { wordpress_url: `${site}/` }),
+      ...options.appData,
+    }),
+  );
+  const container = testContainer(platform);
+  const events = container.get(services.events);
+  const framedPages = container.get(services.framedPages);
+  // The player's own work is tested with it; here only what it is asked to start counts.
+  const player = vi.spyOn(container.get(services.mediaPlayer), 'start').mockResolvedValue(undefined);
+  const published = recordTopics(events, ['modal:logindata', 'user:logout', 'login:force_login']);
 
   /**
    * A framed page pushed on `nav` (the root stack by default), created, with a frame whose window
-   * shows a page of `frameOrigin`.
+   * shows a page of `frameOrigin`; `more` stands in for some of the page's deps.
    */
   async function openPage(
     params: Record<string, unknown> = {},
@@ -89,7 +66,8 @@ export function framedApp(options: { site?: string | undefined } = {}) {
     }: { nav?: FakeNav; frameOrigin?: string; more?: Partial<IframeDeps> } = {},
   ) {
     await nav.push(IFRAME_PAGE, params);
-    const page = new Iframe({ url: `${SITE_ROOT}page/`, title: 'Events', ...params }, deps(nav, more));
+    const deps = { ...iframeDeps(container, nav), ...more };
+    const page = new Iframe({ url: `${SITE_ROOT}page/`, title: 'Events', ...params }, deps);
     nav.top()!.controller = page;
     page.created();
     const frame = new FakeFrame(new FakeFrameWindow(frameOrigin), new FakeFramePage());
@@ -97,7 +75,16 @@ export function framedApp(options: { site?: string | undefined } = {}) {
     return { page, frame, win: frame.win! };
   }
 
-  return { platform, events, framedPages, media, published, screens, openPage, deps };
+  return {
+    platform,
+    container,
+    events,
+    framedPages,
+    /** What the player was asked to start. */
+    media: () => player.mock.calls.map(([item]) => item),
+    published,
+    openPage,
+  };
 }
 
 export { settle } from '../../support/settle';

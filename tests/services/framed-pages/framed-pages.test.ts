@@ -127,7 +127,7 @@ describe('messages shared by several framed pages', () => {
     app.platform.windowMessages.fromFrame(top.win, 'reload_frame');
     expect([under.page.frameKey, top.page.frameKey]).toEqual([keys[0], keys[1] + 1]);
     app.platform.windowMessages.fromFrame(top.win, JSON.stringify({ media: 'https://site.example/a.mp3' }));
-    expect(app.media).toEqual([{ source: 'https://site.example/a.mp3', image: null }]);
+    expect(app.media()).toEqual([{ source: 'https://site.example/a.mp3', image: null }]);
     app.platform.windowMessages.fromFrame(top.win, 'goback');
     expect(app.platform.nav.length()).toBe(1);
   });
