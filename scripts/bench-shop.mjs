@@ -2,6 +2,7 @@
 // on a product card to the product page drawn with its first picture, and a product list of 200 rows
 // drawn from its offline copy. `npm run bench` prints them.
 import { appDataRecord } from '../demo-site/fixtures/records.mjs';
+import { median } from './bench-support.mjs';
 
 const RUNS = 5;
 const LIST_ROWS = 200;
@@ -21,11 +22,26 @@ function benchRecord() {
   return record;
 }
 
-/** @param {number[]} values */
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+/**
+ * How many rows the key-value store's IndexedDB database holds under `key`.
+ * @param {import('playwright-core').Page} page @param {string} key
+ */
+function storedRowCount(page, key) {
+  return page.evaluate(
+    (key) =>
+      new Promise((resolve, reject) => {
+        const opening = indexedDB.open('_ionicstorage');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const read = opening.result.transaction('_ionickv').objectStore('_ionickv').get(key);
+          read.onsuccess = () => {
+            opening.result.close();
+            resolve(Array.isArray(read.result) ? read.result.length : 0);
+          };
+        };
+      }),
+    key,
+  );
 }
 
 const round = (/** @type {number} */ value) => Number(value.toFixed(1));
@@ -137,22 +153,13 @@ export async function benchShop({ browser, appUrl }) {
     await startApp(page, appUrl);
     await openMenuItem(page, BENCH_ITEM);
     await page.waitForFunction((body) => new Function(body)(), LIST_DRAWN, { timeout: 30_000 });
-    // The copy is written after the rows show: wait until the store holds all of them.
-    await page.waitForFunction(
-      ({ key, count }) =>
-        new Promise((resolve) => {
-          const opening = indexedDB.open('_ionicstorage');
-          opening.onsuccess = () => {
-            const read = opening.result.transaction('_ionickv').objectStore('_ionickv').get(key);
-            read.onsuccess = () => {
-              opening.result.close();
-              resolve((read.result?.length ?? 0) >= count);
-            };
-          };
-        }),
-      { key: `${BENCH_ROUTE}_woo`, count: LIST_ROWS },
-      { timeout: 30_000 },
-    );
+    // The copy is written after the rows show: wait until the store holds all of them (polled
+    // here, since a wait-for-function predicate's promise is not awaited).
+    const key = `${BENCH_ROUTE}_woo`;
+    for (const giveUp = Date.now() + 30_000; (await storedRowCount(page, key)) < LIST_ROWS;) {
+      if (Date.now() > giveUp) throw new Error(`bench shop: the offline copy never held ${LIST_ROWS} rows`);
+      await page.waitForTimeout(100);
+    }
 
     const offline = [];
     for (let run = 0; run < RUNS; run++) {
