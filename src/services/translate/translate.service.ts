@@ -41,6 +41,8 @@ export class TranslateService {
       interpolation: { escapeValue: false },
       parseMissingKeyHandler: (key) => this.missing.handle({ key }),
       returnNull: false,
+      // The library otherwise prints an advertisement in the console on every start.
+      showSupportNotice: false,
     });
   }
 
