@@ -2,7 +2,7 @@ import { plainCopy } from '@/components/list-paging/list-cache';
 import { presentToast } from '@/components/list-paging/list-conventions';
 import { IFRAME_PAGE } from '@/models/menu-item';
 import { asText } from '@/models/loose-values';
-import { isProduct, type WooCategory, type WooProduct } from '@/models/woo';
+import { cardImage, hasPictureField, isProduct, type WooCategory, type WooProduct } from '@/models/woo';
 import type { DeviceInfo } from '@/platform/device';
 import type { Logger } from '@/platform/logger';
 import type { Nav } from '@/platform/navigation';
@@ -14,6 +14,19 @@ import { shopErrorMessage } from '@/services/woo/shop-error';
 import type { WooProvider } from '@/services/woo/woo-provider';
 
 export const ADD_FAILED = 'There was a problem, your item was not added to the cart.';
+/** The picture of a card whose record has no picture field at all. */
+export const DEFAULT_PRODUCT_PICTURE = 'assets/woo-default.png';
+
+/** A list card's picture area: shown only for a record with a picture field. */
+export function listCardPicture(item: WooProduct | WooCategory): string | undefined {
+  return hasPictureField(item) ? cardImage(item) : undefined;
+}
+
+/** A list row's thumbnail: only for a record with an `images` list, the default for an empty one. */
+export function rowThumbnail(item: WooProduct | WooCategory): string | undefined {
+  if (!Array.isArray(item.images)) return undefined;
+  return cardImage(item) || DEFAULT_PRODUCT_PICTURE;
+}
 
 /** The text key of a product card's button, by the product's type. */
 export function getBtnText(item: WooProduct): string {

@@ -20,7 +20,10 @@ export interface ShopCardDeps {
   isRtl(): boolean;
 }
 
-export function quickAddDeps(deps: ShopCardDeps): QuickAddDeps {
+/** A quick add's collaborators from a shop list's or slider's. */
+export function quickAddDeps(
+  deps: Pick<QuickAddDeps, 'woo' | 'events'> & { platform: Pick<Platform, 'toasts' | 'logger'> },
+): QuickAddDeps {
   const { woo, events, platform } = deps;
   return { woo, events, toasts: platform.toasts, logger: platform.logger };
 }

@@ -4,11 +4,10 @@ import { ListPaging } from '@/components/list-paging/list-paging';
 import * as card from '@/components/woo-card/product-card';
 import { openItemDeps, quickAddDeps, type ShopCardDeps } from '@/components/woo-card/shop-card-deps';
 import { asList, asText, isPresent } from '@/models/loose-values';
-import { cardImage, hasPictureField, type WooCategory, type WooProduct } from '@/models/woo';
+import { type WooCategory, type WooProduct } from '@/models/woo';
 import { cutText } from '@/pipes/plain-text';
 import { addQueryParam } from '@/services/posts/query';
 import { shopErrorMessage } from '@/services/woo/shop-error';
-import { DEFAULT_PRODUCT_PICTURE } from '@/components/woo-slider/woo-slider';
 
 /** How much of a description a list card or row shows. */
 export const LIST_TEXT_LENGTH = 100;
@@ -207,17 +206,6 @@ export class WooListComponent {
       { framed: this.deps.inputs.wp === 'true', categoryList },
       openItemDeps(this.deps),
     );
-  }
-
-  /** A card's picture area: shown only for a record with a picture field. */
-  cardPicture(item: Item): string | undefined {
-    return hasPictureField(item) ? cardImage(item) : undefined;
-  }
-
-  /** A row's thumbnail: only for a record with an `images` list, the default for an empty one. */
-  rowThumbnail(item: Item): string | undefined {
-    if (!Array.isArray(item.images)) return undefined;
-    return cardImage(item) || DEFAULT_PRODUCT_PICTURE;
   }
 
   truncateString(text: unknown): string {

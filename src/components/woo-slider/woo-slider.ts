@@ -6,13 +6,12 @@ import { cardImage, hasPictureField, type WooCategory, type WooProduct } from '@
 import { cutText } from '@/pipes/plain-text';
 import { shopErrorMessage } from '@/services/woo/shop-error';
 import * as card from '@/components/woo-card/product-card';
+import { DEFAULT_PRODUCT_PICTURE } from '@/components/woo-card/product-card';
 import { openItemDeps, quickAddDeps, type ShopCardDeps } from '@/components/woo-card/shop-card-deps';
 
 /** How much of a description a slider card shows. */
 export const SLIDE_TEXT_LENGTH = 50;
 export const CART_ICON_DELAY_MS = 100;
-/** The picture of a card whose record has no picture field at all. */
-export const DEFAULT_PRODUCT_PICTURE = 'assets/woo-default.png';
 
 export interface WooSliderInputs extends SliderInputs {
   route?: unknown;

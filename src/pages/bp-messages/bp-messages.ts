@@ -3,43 +3,22 @@ import type { BpThread, BpThreadDetail, BpThreadMessage } from '@/models/bp-reco
 import type { LoginRecord } from '@/models/login-record';
 import { asList, asRecord, asText, isTrue } from '@/models/loose-values';
 import { expectList, isThreadId, siteMessage, storedLogin, tappedLink } from '@/pages/shared/community';
+import type { ListPageDeps } from '@/pages/shared/list-page';
 import * as header from '@/pages/shared/page-header';
 import { pictureOrNothing } from '@/pages/shared/picture-sheet';
-import type { Nav } from '@/platform/navigation';
 import type { Platform } from '@/platform/platform';
-import type { ScreenTracker } from '@/services/analytics/analytics.service';
 import { PictureUnreadable, type BpProvider } from '@/services/bp/bp-provider';
 import { BP_REST_BASE, bpPath, isLoggedIn } from '@/services/bp/bp-query';
 import type { BpMessagesCache, MessageBox } from '@/services/bp/messages-cache';
 import type { Events } from '@/services/events/events';
-import type { HeaderLogoSource } from '@/services/header-logo/header-logo';
 import type { DoViduSettingsService } from '@/services/settings/do-vidu-settings.service';
-import type { Translator } from '@/services/translate/translate.service';
 
-export interface BpMessagesDeps {
-  platform: Pick<
-    Platform,
-    | 'keyValue'
-    | 'network'
-    | 'toasts'
-    | 'loading'
-    | 'clock'
-    | 'logger'
-    | 'device'
-    | 'modals'
-    | 'inAppBrowser'
-    | 'actionSheet'
-  >;
+export interface BpMessagesDeps extends ListPageDeps {
+  platform: ListPageDeps['platform'] & Pick<Platform, 'modals' | 'inAppBrowser' | 'actionSheet'>;
   bp: Pick<BpProvider, 'getItems' | 'sendMessage' | 'sendMessageWithImage' | 'doCamera' | 'pictureAddress'>;
   cache: Pick<BpMessagesCache, 'read' | 'write'>;
   events: Pick<Events, 'subscribe' | 'publish'>;
   settings: Pick<DoViduSettingsService, 'siteRoot'>;
-  translate: Translator;
-  analytics: ScreenTracker;
-  headerLogo: HeaderLogoSource;
-  /** The page's own navigation stack. */
-  nav: Nav;
-  isRtl: () => boolean;
 }
 
 /** A message of the thread shown here before the site has it; `localId` finds it again. */

@@ -7,10 +7,10 @@ import {
 import { ListPaging } from '@/components/list-paging/list-paging';
 import { SearchableListPage } from '@/components/list-paging/searchable-list-page';
 import * as card from '@/components/woo-card/product-card';
-import { DEFAULT_PRODUCT_PICTURE } from '@/components/woo-slider/woo-slider';
+import { quickAddDeps } from '@/components/woo-card/shop-card-deps';
 import { getUrlParam } from '@/components/woo-list/woo-list-component';
 import { asList, asRecord, asText, isPresent, isTrue } from '@/models/loose-values';
-import { cardImage, cartCountOf, hasPictureField, type WooCategory, type WooProduct } from '@/models/woo';
+import { cartCountOf, type WooCategory, type WooProduct } from '@/models/woo';
 import type { Nav } from '@/platform/navigation';
 import type { Platform } from '@/platform/platform';
 import type { Events } from '@/services/events/events';
@@ -216,26 +216,13 @@ export class WooList extends SearchableListPage {
     else void nav.push('WooList', { route: `products/categories/?parent=${id}` }, direction);
   }
 
-  cardPicture(item: Item): string | undefined {
-    return hasPictureField(item) ? cardImage(item) : undefined;
-  }
-
-  rowThumbnail(item: Item): string | undefined {
-    if (!Array.isArray(item.images)) return undefined;
-    return cardImage(item) || DEFAULT_PRODUCT_PICTURE;
-  }
-
   getBtnText(item: Item): string {
     return card.getBtnText(item);
   }
 
   productAction(item: Item): void {
-    if (item.type !== 'simple') {
-      this.loadDetail(item);
-      return;
-    }
-    const { woo, events, platform } = this.deps;
-    void card.addToCart(item, { woo, events, toasts: platform.toasts, logger: platform.logger });
+    if (item.type === 'simple') void card.addToCart(item, quickAddDeps(this.deps));
+    else this.loadDetail(item);
   }
 
   showCart(): void {
