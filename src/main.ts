@@ -1,7 +1,7 @@
 import { createApp, markRaw } from 'vue';
 import { provideContainer } from '@/app/container';
 import MyAppView from '@/app/my-app/MyApp.vue';
-import { COMPONENT_REGISTRY, resolvePage } from '@/app/page-registry';
+import { COMPONENT_REGISTRY, preparePage, resolvePage } from '@/app/page-registry';
 import { ServiceContainer } from '@/app/service-container';
 import { services } from '@/app/services';
 import { createBrowserPlatform, type BrowserPlatform, type ViewResolvers } from '@/platform/browser';
@@ -12,6 +12,7 @@ import './theme/app.css';
 
 const resolvers: ViewResolvers = {
   resolvePage,
+  preparePage,
   resolveComponent: async (name) => {
     const load = COMPONENT_REGISTRY[name];
     return load ? (await load()).default : undefined;

@@ -1,5 +1,6 @@
 import type { Component } from 'vue';
 import { IFRAME_PAGE } from '@/models/menu-item';
+import { prepareBody } from '@/pages/custom-pages/built-bodies';
 
 /** Every page that can be opened by name. */
 export type PageName =
@@ -32,6 +33,8 @@ export interface PageEntry {
   priority: 'low' | 'high';
   /** Loads the page's view on its first opening. */
   load: () => Promise<{ default: Component }>;
+  /** Starts loading what the page shows for a record, so that its opening waits for less. */
+  prepare?: (record: unknown) => void;
 }
 
 /** Pages are added here as they are built; a name without an entry opens nothing. */
@@ -46,7 +49,12 @@ export const PAGE_REGISTRY: Partial<Record<PageName, PageEntry>> = {
   PostDetailsPage: { segment: 'post-details', priority: 'low', load: () => import('@/pages/post-details') },
   LoginModal: { segment: 'login-modal', priority: 'low', load: () => import('@/pages/login-modal') },
   PushSettings: { segment: 'push-settings', priority: 'low', load: () => import('@/pages/push-settings') },
-  CustomPage: { segment: 'custom-page', priority: 'high', load: () => import('@/pages/custom-pages') },
+  CustomPage: {
+    segment: 'custom-page',
+    priority: 'high',
+    load: () => import('@/pages/custom-pages'),
+    prepare: prepareBody,
+  },
   BpList: { segment: 'bp-list', priority: 'low', load: () => import('@/pages/bp-list') },
   BpGroupPage: { segment: 'bp-group', priority: 'low', load: () => import('@/pages/bp-group') },
   BpDetailsPage: { segment: 'bp-details', priority: 'low', load: () => import('@/pages/bp-details') },
@@ -80,6 +88,11 @@ export const COMPONENT_REGISTRY: Record<string, () => Promise<{ default: Compone
 
 export function isPageName(name: string): name is PageName {
   return Object.prototype.hasOwnProperty.call(PAGE_REGISTRY, name);
+}
+
+/** Starts loading what a registered page shows for `record`; nothing for other pages. */
+export function preparePage(name: string, record: unknown): void {
+  if (isPageName(name)) PAGE_REGISTRY[name]?.prepare?.(record);
 }
 
 /** The view of a registered page or component, or undefined for an unknown name. */

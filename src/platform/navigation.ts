@@ -36,10 +36,14 @@ export interface Nav {
   getActiveChildNav(): TabsNav | undefined;
   /**
    * Starts loading the views of `pages` (registry names), at once or when the app is next idle,
-   * so that opening them later waits for no download. Unknown names and failures are ignored.
+   * so that opening them later waits for no download. A page given with the record it will open
+   * with also starts loading what it shows for that record. Unknown names and failures are ignored.
    */
-  preload(pages: readonly string[], when: 'now' | 'idle'): void;
+  preload(pages: readonly PagePreload[], when: 'now' | 'idle'): void;
 }
+
+/** A page to load ahead: its registry name, or the name with the record it will be opened with. */
+export type PagePreload = string | { page: string; record: unknown };
 
 export interface TabsNav {
   /** Selects the tab at `index`. */

@@ -2,7 +2,7 @@ import { IFRAME_PAGE, type MenuItem, type TabItem } from '@/models/menu-item';
 import { asList, asRecord, asText, isPresent } from '@/models/loose-values';
 import type { Clock } from '@/platform/clock';
 import type { Logger } from '@/platform/logger';
-import type { Nav, SideMenu } from '@/platform/navigation';
+import type { Nav, PagePreload, SideMenu } from '@/platform/navigation';
 import type { StringStore } from '@/platform/string-store';
 import type { LanguageService } from '@/services/language/language.service';
 import type { LoginService } from '@/services/login/login.service';
@@ -145,19 +145,21 @@ function opensSomething(deps: PageDeps, item: MenuItem | TabItem): boolean {
 
 /**
  * The pages the start will show first, read from the held app data before the menus are built:
- * the tab bar and its first tab's page, else the side menu's home page.
+ * the tab bar and its first tab's page, else the side menu's home page. The page the user sees
+ * comes with its record, so what it shows loads beside its view.
  */
-export function startPageNames(deps: MenusDeps): string[] {
+export function startPages(deps: MenusDeps): PagePreload[] {
   const tabs = menuItems(asRecord(deps.settings.settings?.tab_menu)?.items).filter((item) =>
     opensSomething(deps, item),
   );
   if (deps.settings.hasTabsMenu() && tabs[0]) {
     const first = pageOf(deps, tabs[0]);
-    return first ? ['TabsPage', first] : ['TabsPage'];
+    return first ? ['TabsPage', { page: first, record: tabs[0] }] : ['TabsPage'];
   }
   const home = getValidHomeItem(menuItems(asRecord(deps.settings.settings?.menus)?.items));
   if (!home) return [];
-  return [(home.type === 'kolpages' && pageOf(deps, home)) || IFRAME_PAGE];
+  const page = home.type === 'kolpages' && pageOf(deps, home);
+  return [page ? { page, record: home } : IFRAME_PAGE];
 }
 
 /** Every page the built menus can open. */

@@ -182,7 +182,7 @@ export class MyApp {
     if (!record) return;
     void this.deps.splashScreen.hide().catch(() => undefined);
     // The first pages load while the language and the menus are worked out.
-    this.deps.nav.preload(menus.startPageNames(this.deps), 'now');
+    this.deps.nav.preload(menus.startPages(this.deps), 'now');
     this.menu_all_pages = isTrue(record.menu_all_pages);
     startUp.storeRegistrationSetting(this.deps, record);
     startUp.startAnalytics(this.deps, record);

@@ -7,7 +7,7 @@ import { compileBody, guardedRender, loadBody, type CompiledBody } from './body-
 import { loadBodyComponents } from './body-components';
 import { defineBodyElements } from './body-elements';
 import { bodyTags } from './body-tags';
-import { builtBody } from './built-bodies';
+import { startBuiltBody, type BuiltBody } from './built-bodies';
 
 type Shown =
   { phase: 'loading' } | { phase: 'shown'; body: Component } | { phase: 'failed'; message: string };
@@ -19,7 +19,7 @@ export const BODY_BROKEN = 'The content of this page has errors and cannot be sh
  * The body text's render function: the one compiled with the build when the text is the one it
  * was made from, else the run-time compiler's.
  */
-async function renderOf(text: string, built: ReturnType<typeof builtBody>): Promise<CompiledBody> {
+async function renderOf(text: string, built: BuiltBody | undefined): Promise<CompiledBody> {
   const prebuilt = await built?.loaded;
   if (prebuilt && prebuilt.source === text) return { type: 'ok', render: prebuilt.render };
   return compileBody(text);
@@ -57,9 +57,7 @@ export default defineComponent({
         const file = bodyFile(address);
         shown.value = { phase: 'loading' };
         // A body the app was built with: its code, elements and components load beside its text.
-        const built = builtBody(file);
-        const parts = built && loadBodyComponents(built.tags);
-        if (built) defineBodyElements(built.tags);
+        const built = startBuiltBody(file);
         const loaded = await loadBody(http, address);
         if (current !== run) return;
         if (loaded.type === 'missing')
@@ -71,7 +69,7 @@ export default defineComponent({
         }
         const tags = bodyTags(loaded.text);
         defineBodyElements(tags);
-        await Promise.all([parts, loadBodyComponents(tags)]);
+        await Promise.all([built?.parts, loadBodyComponents(tags)]);
         if (current !== run) return;
         const render = guardedRender(compiled.render, (error) =>
           fail(BODY_BROKEN, `page body ${file} failed while rendering:`, error),

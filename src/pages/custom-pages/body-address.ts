@@ -11,7 +11,12 @@ export function bodyAddressNumber(random: () => number): number {
  * is one encoded path segment: it can name no file outside build/ and no other site.
  */
 export function bodyAddress(slug: string, random: () => number): string {
-  return `build/${encodeURIComponent(slug)}.html?${bodyAddressNumber(random)}`;
+  return `${bodyFileOf(slug)}?${bodyAddressNumber(random)}`;
+}
+
+/** The file of the page body with this slug. */
+export function bodyFileOf(slug: string): string {
+  return `build/${encodeURIComponent(slug)}.html`;
 }
 
 /** The body address without the number that varies with each opening, for messages. */

@@ -1,5 +1,9 @@
 import type { RenderFunction } from 'vue';
 import builtBodies from 'virtual:page-bodies';
+import { asRecord, asText } from '@/models/loose-values';
+import { bodyFileOf } from './body-address';
+import { loadBodyComponents } from './body-components';
+import { defineBodyElements } from './body-elements';
 
 export interface BuiltBody {
   /** The screen elements and embedded components the body names. */
@@ -17,4 +21,22 @@ export function builtBody(file: string): BuiltBody | undefined {
   const entry = Object.hasOwn(builtBodies, file) ? builtBodies[file] : undefined;
   if (!entry) return undefined;
   return { tags: entry.tags, loaded: entry.load().catch(() => undefined) };
+}
+
+/**
+ * Starts loading a body the app was built with, and the elements and components it embeds
+ * (`parts`, settled once they are loaded); undefined for any other file.
+ */
+export function startBuiltBody(file: string): (BuiltBody & { parts: Promise<void> }) | undefined {
+  const built = builtBody(file);
+  if (!built) return undefined;
+  const parts = loadBodyComponents(built.tags);
+  defineBodyElements(built.tags);
+  return { ...built, parts };
+}
+
+/** Starts loading, ahead of its opening, the built body of the app page a menu record opens. */
+export function prepareBody(record: unknown): void {
+  const slug = asText(asRecord(record)?.slug);
+  if (slug) startBuiltBody(bodyFileOf(slug));
 }

@@ -54,6 +54,8 @@ export interface ViewResolvers {
   resolvePage: ViewResolver;
   /** Components shown in popovers, by name; the page resolver when not given. */
   resolveComponent?: ViewResolver;
+  /** Starts loading what a page shows for a record (a custom page's body), ahead of its opening. */
+  preparePage?: (name: string, record: unknown) => void;
 }
 
 /** The ports as the app uses them in the browser and on the device, plus the two hosts its root view renders. */
@@ -73,7 +75,11 @@ export function createBrowserPlatform(
   overrides: PortOverrides = {},
 ): BrowserPlatform {
   const logger = overrides.logger ?? new ConsoleLogger();
-  const nav = new IonNavStack({ resolvePage: resolvers.resolvePage, logger });
+  const nav = new IonNavStack({
+    resolvePage: resolvers.resolvePage,
+    preparePage: resolvers.preparePage,
+    logger,
+  });
   const portals = new ViewPortals('OverlayHost');
   const overlays = { portals, rootNav: nav, logger };
   return {

@@ -5,7 +5,7 @@ import {
 } from '@ionic/core/components';
 import { markRaw, type Component } from 'vue';
 import type { Logger } from '../logger';
-import type { Nav, NavOptions, NavPage, TabsNav } from '../navigation';
+import type { Nav, NavOptions, NavPage, PagePreload, TabsNav } from '../navigation';
 import type { PageContext, ViewResolver } from '../page-context';
 import { portalDelegate, ViewPortals } from './view-portals';
 
@@ -18,6 +18,8 @@ interface LivePage {
 
 export interface NavStackDeps {
   resolvePage: ViewResolver;
+  /** Starts loading what a page shows for a record, beside its view. */
+  preparePage?: (name: string, record: unknown) => void;
   logger: Logger;
 }
 
@@ -104,8 +106,9 @@ export class IonNavStack implements Nav {
     return this.pages().at(-1)?.childNav;
   }
 
-  preload(pages: readonly string[], when: 'now' | 'idle'): void {
-    const names = [...new Set(pages)];
+  preload(pages: readonly PagePreload[], when: 'now' | 'idle'): void {
+    for (const page of pages) if (typeof page === 'object') this.deps.preparePage?.(page.page, page.record);
+    const names = [...new Set(pages.map((page) => (typeof page === 'object' ? page.page : page)))];
     const load = (name: string) => this.deps.resolvePage(name).catch(() => undefined);
     if (when === 'now') {
       for (const name of names) void load(name);

@@ -1,5 +1,5 @@
 import { announceTabSelection } from '../browser/tab-selection';
-import type { Nav, NavOptions, NavPage, TabsNav } from '../navigation';
+import type { Nav, NavOptions, NavPage, PagePreload, TabsNav } from '../navigation';
 
 export type NavCall =
   | { op: 'setRoot' | 'push'; page: string; params: unknown; options?: NavOptions }
@@ -58,9 +58,9 @@ export class FakeNav implements Nav {
   }
 
   /** Pages asked to be preloaded, with when. */
-  readonly preloaded: { pages: readonly string[]; when: 'now' | 'idle' }[] = [];
+  readonly preloaded: { pages: readonly PagePreload[]; when: 'now' | 'idle' }[] = [];
 
-  preload(pages: readonly string[], when: 'now' | 'idle'): void {
+  preload(pages: readonly PagePreload[], when: 'now' | 'idle'): void {
     this.preloaded.push({ pages, when });
   }
 

@@ -14,7 +14,7 @@ import {
   resetSideMenu,
   resetTabs,
   restoreTabs,
-  startPageNames,
+  startPages,
 } from '@/app/my-app/menus';
 import type { MenuItem, TabItem } from '@/models/menu-item';
 import { FakeNav, FakeTabsNav } from '@/platform/testing';
@@ -212,7 +212,18 @@ describe('the pages to load ahead', () => {
     ['a framed home page', { side: [webLink('https://site/')] }, ['Iframe']],
     ['no menu', {}, []],
   ])('at start, with %s, are the ones the start shows first', (_case, options, pages) => {
-    expect(startPageNames(shell(options).deps)).toEqual(pages);
+    const names = startPages(shell(options).deps).map((page) =>
+      typeof page === 'object' ? page.page : page,
+    );
+    expect(names).toEqual(pages);
+  });
+
+  it.each<[string, ShellOptions]>([
+    ['a tab bar', { side: [item()], tabs: [item({ slug: 'first-tab' }), item({ slug: 'second-tab' })] }],
+    ['a side menu', { side: [item({ extra_classes: 'divider' }), item({ slug: 'first-tab' })] }],
+  ])('at start, with %s, give the shown page its record, so that its body loads too', (_case, options) => {
+    const shown = startPages(shell(options).deps).at(-1);
+    expect(shown).toEqual({ page: 'CustomPage', record: expect.objectContaining({ slug: 'first-tab' }) });
   });
 
   it('once the menus are built, are every page they open', async () => {

@@ -104,9 +104,9 @@ describe('MyApp start-up', () => {
     expect(app.styles).toContain('#112233');
     expect(platform.splashScreen.hidden).toBe(1);
     expect(platform.nav.names()).toEqual(['CustomPage']);
-    // The home page loads as soon as the record is there; the menus' pages when the app is idle.
+    // The home page loads as soon as the record is there, with its body; the menus' pages when the app is idle.
     expect(platform.nav.preloaded).toEqual([
-      { pages: ['CustomPage'], when: 'now' },
+      { pages: [{ page: 'CustomPage', record: expect.objectContaining({ slug: 'home' }) }], when: 'now' },
       { pages: ['CustomPage', 'CustomPage'], when: 'idle' },
     ]);
   });
