@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { defineComponent, reactive } from 'vue';
 import * as RUNTIME_HELPERS from '@/pages/custom-pages/runtime-helpers';
 import { compileBodyModule } from '../../scripts/vite-page-bodies';
+import { markingTranslator } from '../support/recorders';
 
 /** A module made by `compileBodyModule`, evaluated with the framework for its one import. */
 async function evaluate(module: string) {
@@ -31,12 +32,12 @@ describe('page bodies compiled with the build', () => {
     const context = reactive({
       user: { name: 'Ann' },
       items: ['news', 'about'],
-      t: (key: string) => `~${key}~`,
+      t: markingTranslator.instant,
       open: (item: string) => void opened.push(item),
     });
     const wrapper = mount(defineComponent({ setup: () => context, render }));
     expect(wrapper.find('h1').text()).toBe('Hi Ann');
-    expect(wrapper.findAll('.link').map((link) => link.text())).toEqual(['~news~', '~about~']);
+    expect(wrapper.findAll('.link').map((link) => link.text())).toEqual(['t:news', 't:about']);
     await wrapper.findAll('.link')[1]!.trigger('click');
     expect(opened).toEqual(['about']);
   });

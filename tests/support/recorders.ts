@@ -3,6 +3,9 @@ import type { Events, Topic } from '@/services/events/events';
 /** A translator for tests that gives the key itself. */
 export const keyTranslator = { instant: (key: string): string => key };
 
+/** A translator for tests that marks what went through it: "t:" before the key. */
+export const markingTranslator = { instant: (key: string): string => `t:${key}` };
+
 /**
  * Records every publication of `topics` on `events`, as [topic, payload], in order; into
  * `published` when given (the buses of an app and of the same app after a restart, say).

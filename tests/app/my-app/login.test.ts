@@ -18,6 +18,7 @@ import { createFakePlatform } from '@/platform/testing';
 import { Events } from '@/services/events/events';
 import { LoginService } from '@/services/login/login.service';
 import { LoginModalOpener } from '@/services/login-modal/login-modal-opener';
+import { settle } from '../../support/settle';
 
 interface Options {
   pages?: MenuItem[];
@@ -72,7 +73,7 @@ async function loginAs(s: Shell, record: LoginRecord): Promise<void> {
   const kept = s.login.keepLoginRecord(s.platform.keyValue, record);
   await userLogin(s.app, s.deps, record);
   await kept;
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await settle();
 }
 
 const news: MenuItem = { title: 'News', slug: 'news', page_id: '14', type: 'kolpages' };
@@ -211,7 +212,7 @@ describe('shell login: start and the modal', () => {
     await Promise.resolve();
     expect(s.platform.modals.names()).toEqual(['LoginModal']);
     await s.platform.modals.opened[0].dismiss();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     openLoginModal(s.app, s.deps, { title: 'Third', cssClass: 'three' });
     await Promise.resolve();
     expect(s.platform.modals.opened.map((m) => [m.params, m.options.cssClass])).toEqual([

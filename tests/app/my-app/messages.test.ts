@@ -12,6 +12,7 @@ import { DoViduSettingsService } from '@/services/settings/do-vidu-settings.serv
 
 const SITE = 'https://site.example';
 import { SHARE_FAILED } from '@/services/frame-messages/device-notices';
+import { markingTranslator } from '../../support/recorders';
 
 /** The root component as the handler sees it, recording every operation it is asked for. */
 function fakeApp(init: Partial<MessagesApp> = {}) {
@@ -71,7 +72,7 @@ function handler(
   const deps: MessagesDeps = {
     ...platform,
     frameMessages: new FrameMessages(platform.windowMessages, () => settings.siteOrigin, platform.logger),
-    translate: { instant: (key) => `t(${key})` },
+    translate: markingTranslator,
     zervCamera: {
       photoLibrary: bridge('photoLibrary'),
       openSheet: bridge('openSheet'),
@@ -216,7 +217,7 @@ describe('the app-wide handler, row by row in order of precedence', () => {
     h.platform.share.refuse = true;
     h.sendJson({ msg: 'Again' });
     await settle();
-    expect(h.calls).toEqual([['toast', `t(${SHARE_FAILED})`]]);
+    expect(h.calls).toEqual([['toast', `t:${SHARE_FAILED}`]]);
   });
 
   it('texts: "checkin_success" toasts, "logout" removes the stored login, then logs out', async () => {
@@ -227,7 +228,7 @@ describe('the app-wide handler, row by row in order of precedence', () => {
     h.send('something else');
     h.send('{broken json');
     await settle();
-    expect(h.calls).toEqual([['toast', 't(Check in successful!)'], ['userLogout']]);
+    expect(h.calls).toEqual([['toast', 't:Check in successful!'], ['userLogout']]);
     expect(await h.platform.keyValue.get('user_login')).toBeNull();
   });
 
@@ -285,12 +286,12 @@ describe('menulink', () => {
       false,
       [['pushPage', tabs[2]]],
     ],
-    ['an index out of range', { menu: 9 }, false, [['toast', 't(Page not found)']]],
-    ['a slug nobody has', { tab_menu: 'nowhere' }, false, [['toast', 't(Page not found)']]],
-    ['a value of another type', { menu: { index: 1 } }, false, [['toast', 't(Page not found)']]],
-    ['a loggedin item while logged out', { menu: 1 }, false, [['toast', 't(Please login)']]],
+    ['an index out of range', { menu: 9 }, false, [['toast', 't:Page not found']]],
+    ['a slug nobody has', { tab_menu: 'nowhere' }, false, [['toast', 't:Page not found']]],
+    ['a value of another type', { menu: { index: 1 } }, false, [['toast', 't:Page not found']]],
+    ['a loggedin item while logged out', { menu: 1 }, false, [['toast', 't:Please login']]],
     ['a loggedin item while logged in', { menu: 1 }, true, [['pushPage', pages[1]]]],
-    ['a loggedout item while logged in', { menu: 'signin' }, true, [['toast', 't(Page not found)']]],
+    ['a loggedout item while logged in', { menu: 'signin' }, true, [['toast', 't:Page not found']]],
   ])('%s', async (_name, menulink, loggedIn, calls) => {
     const h = handler({}, { pages, tabs, login_data: loggedIn ? { username: 'ann' } : undefined });
     h.sendJson({ menulink });
@@ -331,7 +332,7 @@ describe('download_url', () => {
     expect(await h.platform.keyValue.get('downloads')).toEqual([
       { title: 'Song', url: 'file:///data/media/song.mp3' },
     ]);
-    expect(h.calls).toEqual([['toast', 't(Download successful.)']]);
+    expect(h.calls).toEqual([['toast', 't:Download successful.']]);
     expect(h.platform.loading.showing()).toHaveLength(0);
   });
 });

@@ -167,7 +167,7 @@ describe('pushPage', () => {
     const s = shell({ side: [item()] });
     await loadSideMenu(s.state, s.deps);
     await pushPage(s.state, s.deps, { type: 'kolpages', slug: 'nowhere' });
-    expect(outcome(s).slice(1)).toEqual(['toast t(Page not found)']);
+    expect(outcome(s).slice(1)).toEqual(['toast t:Page not found']);
   });
 });
 
@@ -317,6 +317,6 @@ describe('small operations', () => {
   it('setBackBtnText sets the translated "Back"', () => {
     const s = shell();
     setBackBtnText(s.deps);
-    expect(s.backButton).toEqual(['t(Back)']);
+    expect(s.backButton).toEqual(['t:Back']);
   });
 });

@@ -13,6 +13,7 @@ import type { PageRecord } from '@/models/menu-item';
 import type { PushNotice } from '@/platform/push';
 import { appDataOf } from '../../support/container';
 import { createFakePlatform } from '@/platform/testing';
+import { markingTranslator } from '../../support/recorders';
 
 const ROOT = 'https://site.example/';
 const AJAX = `${ROOT}wp-admin/admin-ajax.php`;
@@ -54,7 +55,7 @@ function shell({ forced = false, platform = 'Android' as const } = {}) {
         return appData.siteRoot;
       },
     },
-    translate: { instant: (key) => `t(${key})` },
+    translate: markingTranslator,
   };
   const settle = () => settleTurns(10);
   return { app, deps, p, pushed, browsed, remote, queued, subscribed, linked, settle };
@@ -84,7 +85,7 @@ describe('push notices at a cold start', () => {
     s.p.clock.advance(wait > 0 ? 1 : 0);
     await s.settle();
     expect(s.p.dialogs.nativeAlerts).toEqual([
-      { title: 'Festival', message: 'The harbour festival starts now', buttonTitle: 't(Continue)' },
+      { title: 'Festival', message: 'The harbour festival starts now', buttonTitle: 't:Continue' },
     ]);
     expect(s.remote[0]).toMatch(/^notification received: /);
   });

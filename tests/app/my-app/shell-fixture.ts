@@ -10,6 +10,7 @@ import { LoginService } from '@/services/login/login.service';
 import { MenuService } from '@/services/menus/menu.service';
 import { RolesService } from '@/services/roles/roles.service';
 import { DoViduSettingsService } from '@/services/settings/do-vidu-settings.service';
+import { markingTranslator } from '../../support/recorders';
 
 let nextId = 1;
 
@@ -62,7 +63,7 @@ export function shell(options: ShellOptions = {}) {
   const login = new LoginService(new Events());
   const roles = new RolesService(login);
   if (options.user) login.setLoginStatus(options.user);
-  const translate = { instant: (key: string) => `t(${key})` };
+  const translate = markingTranslator;
   const menuService = new MenuService({ getUseDynamicPageModule: () => true }, translate, platform.logger);
   const language = { appendUrlLang: (address: string) => appendUrlLang(address, 'fr') };
   const loginModals: (LoginModalOptions | undefined)[] = [];

@@ -9,6 +9,7 @@ import {
 } from '@/components/ko-form/ko-form';
 import type { DevicePlatform } from '@/platform/device';
 import { createFakePlatform } from '@/platform/testing';
+import { markingTranslator } from '../../support/recorders';
 
 const DONATE = 'https://site.example/donate/';
 const defaults = Object.fromEntries(Object.entries(FORM_DEFAULTS).map(([name, make]) => [name, make()]));
@@ -16,7 +17,7 @@ const defaults = Object.fromEntries(Object.entries(FORM_DEFAULTS).map(([name, ma
 function koForm(inputs: KoFormInputs, device: DevicePlatform = '') {
   const platform = createFakePlatform();
   platform.device.platform = device;
-  const translate = { instant: (key: string) => `«${key}»` };
+  const translate = markingTranslator;
   const form = reactive(new KoForm(reactive({ ...defaults, ...inputs }), { platform, translate })) as KoForm;
   form.mounted();
   return { form, platform };
@@ -44,7 +45,7 @@ describe('the embedded form', () => {
     Object.assign(form.values, { amount, first: 'Ann' });
     form.submitForm();
     expect(platform.inAppBrowser.opened).toEqual([]);
-    expect(platform.toasts.messages()).toEqual([`«${AMOUNT_NEEDED}»`]);
+    expect(platform.toasts.messages()).toEqual([`t:${AMOUNT_NEEDED}`]);
     form.values.amount = '5';
     form.submitForm();
     expect(platform.inAppBrowser.opened).toHaveLength(1);

@@ -12,6 +12,7 @@ import { Posts } from '@/services/posts/posts';
 import { routeCacheKey } from '@/services/storage/stored-keys';
 import { post, posts } from '../../services/posts/post-builder';
 import { appDataOf } from '../../support/container';
+import { markingTranslator } from '../../support/recorders';
 
 const ROUTE = 'https://site.example/wp-json/wp/v2/posts?categories=3';
 
@@ -45,7 +46,7 @@ async function koList(inputs: KoListInputs, options: Setup = {}) {
       posts: new Posts(platform.http, platform.keyValue, platform.logger),
       settings: appDataOf(platform),
       favorites: new FavoritesStore(platform.keyValue),
-      translate: { instant: (key) => `t:${key}` },
+      translate: markingTranslator,
       events,
       nav: platform.nav,
       isRtl: () => false,

@@ -15,6 +15,7 @@ import { Posts } from '@/services/posts/posts';
 import { routeCacheKey } from '@/services/storage/stored-keys';
 import { appDataOf } from '../../support/container';
 import { post, posts } from '../../services/posts/post-builder';
+import { markingTranslator } from '../../support/recorders';
 
 const ROUTE = 'https://site.example/wp-json/wp/v2/posts?sticky=true';
 
@@ -36,7 +37,7 @@ async function koSlider(
       platform,
       posts: new Posts(platform.http, platform.keyValue, platform.logger),
       settings: appDataOf(platform),
-      translate: { instant: (key) => `t:${key}` },
+      translate: markingTranslator,
       events,
       nav: platform.nav,
       isRtl: () => false,

@@ -15,8 +15,7 @@ import {
   FakeLoadingOverlays,
   FakeNetworkState,
 } from '@/platform/testing';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from '../../support/settle';
 
 describe('isOffline', () => {
   it.each<[ConnectionType, boolean | undefined, boolean, boolean]>([
@@ -48,7 +47,7 @@ describe('withLoadingCap', () => {
     const clock = new FakeClock();
     await withLoadingCap(loading, clock, async () => 1);
     await expect(withLoadingCap(loading, clock, () => Promise.reject(new Error('x')))).rejects.toThrow('x');
-    await flush();
+    await settle();
     expect(loading.presented).toHaveLength(2);
     expect(loading.presented.map((overlay) => overlay.options.backdrop)).toEqual([false, false]);
     expect(loading.showing()).toEqual([]);
@@ -59,12 +58,12 @@ describe('withLoadingCap', () => {
     const loading = new FakeLoadingOverlays();
     const clock = new FakeClock();
     void withLoadingCap(loading, clock, () => new Promise(() => undefined));
-    await flush();
+    await settle();
     clock.advance(7999);
-    await flush();
+    await settle();
     expect(loading.showing()).toHaveLength(1);
     clock.advance(1);
-    await flush();
+    await settle();
     expect(loading.showing()).toEqual([]);
   });
 });

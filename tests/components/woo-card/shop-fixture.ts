@@ -6,6 +6,8 @@ import type { AppDataRecord } from '@/models/app-data';
 import { DoViduSettingsService } from '@/services/settings/do-vidu-settings.service';
 import { SavedItems } from '@/services/woo/saved-items';
 import { WooProvider } from '@/services/woo/woo-provider';
+import { keyTranslator, recordTopics } from '../../support/recorders';
+import { settle } from '../../support/settle';
 
 export const SITE = 'https://shop.example/';
 export const API = `${SITE}wp-json/wc/v3/`;
@@ -23,9 +25,7 @@ export function shopFixture(appData: Record<string, unknown> = {}) {
   settings.setData({ wordpress_url: SITE, ...appData } as unknown as AppDataRecord);
   const woo = new WooProvider({ ...platform, settings, wooAuth: 'Basic x' });
   const events = new Events();
-  const published: [string, unknown][] = [];
-  for (const topic of ['cart_change', 'show_cart_icon', 'show_search_icon', 'pushpage'] as const)
-    events.subscribe(topic, (payload) => published.push([topic, payload]));
+  const published = recordTopics(events, ['cart_change', 'show_cart_icon', 'show_search_icon', 'pushpage']);
   const nav = new FakeNav();
   const savedItems = new SavedItems(platform.keyValue);
   const deps = {
@@ -33,15 +33,11 @@ export function shopFixture(appData: Record<string, unknown> = {}) {
     woo,
     settings,
     savedItems,
-    translate: { instant: (key: string) => key },
+    translate: keyTranslator,
     events,
     nav,
     isRtl: () => false,
   } satisfies ShopCardDeps;
-  /** Settles the pending promise chains (fake requests answer in microtasks). */
-  const settle = async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  };
   const urls = () => platform.http.requests.map((r) => r.url);
   return { platform, woo, events, published, nav, savedItems, deps, settle, urls };
 }

@@ -6,6 +6,7 @@ import { createFakePlatform, type FakePlatform } from '@/platform/testing';
 import type { FakeReply } from '@/platform/testing/fake-http-client';
 import { BpProvider } from '@/services/bp/bp-provider';
 import { Events } from '@/services/events/events';
+import { keyTranslator } from '../../support/recorders';
 
 const SITE = 'https://harbour.example/';
 const BASE = `${SITE}wp-json/ko-bp/v1/`;
@@ -34,7 +35,7 @@ async function setup(options: Setup = {}) {
       platform,
       bp: new BpProvider({ ...platform, siteRoot: () => SITE }),
       events,
-      translate: { instant: (key) => key },
+      translate: keyTranslator,
       analytics: { trackScreenView: () => undefined },
       videos: { killVideos: (element) => (killed.push(element), () => undefined) },
       nav: platform.nav,

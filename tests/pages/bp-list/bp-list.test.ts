@@ -12,6 +12,7 @@ import { BpProvider } from '@/services/bp/bp-provider';
 import { Events } from '@/services/events/events';
 import { LoginModalOpener } from '@/services/login-modal/login-modal-opener';
 import { routeCacheKey, STRING_KEYS } from '@/services/storage/stored-keys';
+import { markingTranslator } from '../../support/recorders';
 
 const SITE = 'https://harbour.example/';
 const BASE = `${SITE}wp-json/ko-bp/v1/`;
@@ -60,7 +61,7 @@ async function setup(options: Setup = {}) {
         platform,
         bp,
         events,
-        translate: { instant: (key) => `t:${key}` },
+        translate: markingTranslator,
         analytics: { trackScreenView: () => undefined },
         headerLogo: { checkLogo: () => Promise.reject(new Error('none')) },
         settings: appDataOf(platform),

@@ -9,6 +9,7 @@ import { BpProvider } from '@/services/bp/bp-provider';
 import { BpMessagesCache, MESSAGES_CACHE_PREFIX } from '@/services/bp/messages-cache';
 import { Events } from '@/services/events/events';
 import { settle } from '../../support/settle';
+import { keyTranslator } from '../../support/recorders';
 
 const SITE = 'https://harbour.example/';
 const MESSAGES = `${SITE}wp-json/ko-bp/v1/messages`;
@@ -55,7 +56,7 @@ async function setup(options: Setup = {}) {
       cache,
       events,
       settings: { siteRoot: SITE },
-      translate: { instant: (key) => key },
+      translate: keyTranslator,
       analytics: { trackScreenView: () => undefined },
       headerLogo: { checkLogo: () => Promise.reject(new Error('none')) },
       nav: platform.nav,

@@ -7,6 +7,7 @@ import type { FakeReply } from '@/platform/testing/fake-http-client';
 import { BpProvider } from '@/services/bp/bp-provider';
 import { Events } from '@/services/events/events';
 import { LoginModalOpener } from '@/services/login-modal/login-modal-opener';
+import { keyTranslator, recordTopics } from '../../support/recorders';
 
 const SITE = 'https://harbour.example/';
 const BASE = `${SITE}wp-json/ko-bp/v1/`;
@@ -26,9 +27,7 @@ async function setup(options: Setup = {}) {
   platform.http.on('GET', `${BASE}members`, options.friends ?? { body: [] });
   platform.http.on('POST', /ko-bp\/v1\//, options.post ?? { body: [{ id: 99, content: 'new' }] });
   const events = new Events();
-  const published: [string, unknown][] = [];
-  for (const topic of ['bp-add-activity', 'bp-add-comment', 'bp-add-message'] as const)
-    events.subscribe(topic, (payload) => published.push([topic, payload]));
+  const published = recordTopics(events, ['bp-add-activity', 'bp-add-comment', 'bp-add-message']);
   const dismissed: unknown[] = [];
   const modal = reactive(
     new BpModal(options.params ?? {}, {
@@ -37,7 +36,7 @@ async function setup(options: Setup = {}) {
       events,
       settings: { siteRoot: SITE },
       loginModal: new LoginModalOpener(platform.modals, platform.logger),
-      translate: { instant: (key) => key },
+      translate: keyTranslator,
       dismiss: async (data) => void dismissed.push(data ?? 'closed'),
     }),
   ) as BpModal;

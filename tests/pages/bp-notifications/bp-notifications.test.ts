@@ -5,6 +5,7 @@ import type { FakeReply } from '@/platform/testing';
 import { createFakePlatform } from '@/platform/testing';
 import { BpProvider } from '@/services/bp/bp-provider';
 import { Events } from '@/services/events/events';
+import { markingTranslator } from '../../support/recorders';
 
 const SITE = 'https://harbour.example/';
 const BASE = `${SITE}wp-json/ko-bp/v1/`;
@@ -42,7 +43,7 @@ async function setup(
       bp: new BpProvider({ ...platform, siteRoot: () => SITE }),
       events,
       settings: { siteRoot: SITE },
-      translate: { instant: (key) => `t:${key}` },
+      translate: markingTranslator,
       nav: platform.nav,
       isRtl: () => false,
     }),

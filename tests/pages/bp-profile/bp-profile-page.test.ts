@@ -6,6 +6,7 @@ import { createFakePlatform } from '@/platform/testing';
 import { BpProvider } from '@/services/bp/bp-provider';
 import { Events } from '@/services/events/events';
 import { settle } from '../../support/settle';
+import { markingTranslator } from '../../support/recorders';
 
 const SITE = 'https://harbour.example/';
 const BASE = `${SITE}wp-json/ko-bp/v1/`;
@@ -30,7 +31,7 @@ async function setup(
       bp: new BpProvider({ ...platform, siteRoot: () => SITE }),
       events,
       loginModal: { open: async () => void opened.push('login') },
-      translate: { instant: (key) => `t:${key}` },
+      translate: markingTranslator,
       nav: platform.nav,
       isRtl: () => false,
     }),

@@ -6,6 +6,7 @@ import { nextTick } from 'vue';
 import { bodyTags } from '@/pages/custom-pages/body-tags';
 import { User } from '@/models/user';
 import { showBody } from './show-body';
+import { markingTranslator } from '../../support/recorders';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -33,12 +34,12 @@ describe('a page body', () => {
           ],
         },
       },
-      t: (key: string) => `~${key}~`,
+      t: markingTranslator.instant,
       pushPage: (slug: string) => calls.push(['pushPage', slug]),
       changeRTL: (event: Event, rtl: string) => calls.push(['changeRTL', event.type, rtl]),
     });
     expect(wrapper.find('section').classes()).toEqual(['custom-page', 'page-home']);
-    expect(wrapper.find('.greeting').text()).toBe('~Welcome~');
+    expect(wrapper.find('.greeting').text()).toBe('t:Welcome');
     const links = wrapper.findAll('.menu-link');
     expect(links.map((link) => [link.text(), link.attributes('data-slug')])).toEqual([
       ['News', 'news'],

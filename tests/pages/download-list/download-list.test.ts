@@ -4,6 +4,7 @@ import { DownloadList } from '@/pages/download-list/download-list';
 import { Download, type DownloadEntry } from '@/services/downloads/download';
 import { Events } from '@/services/events/events';
 import { KV_KEYS } from '@/services/storage/stored-keys';
+import { keyTranslator } from '../../support/recorders';
 
 const entry = (name: string, title = name): DownloadEntry => ({ title, url: `${FAKE_MEDIA_FOLDER}${name}` });
 
@@ -16,7 +17,7 @@ async function opened(stored: DownloadEntry[] | undefined, title?: string) {
     platform,
     player: { start: async (...args) => void started.push(args) },
     download: new Download(platform.mediaFiles, platform.keyValue, new Events()),
-    translate: { instant: (key) => key },
+    translate: keyTranslator,
     dismiss: async () => undefined,
   });
   await page.getDownloads();

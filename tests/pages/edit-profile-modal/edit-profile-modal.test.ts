@@ -8,6 +8,7 @@ import { BpProvider } from '@/services/bp/bp-provider';
 import { Events } from '@/services/events/events';
 import { LoginService } from '@/services/login/login.service';
 import { settle } from '../../support/settle';
+import { markingTranslator } from '../../support/recorders';
 
 const SITE = 'https://harbour.example/';
 const BASE = `${SITE}wp-json/ko-bp/v1/`;
@@ -42,7 +43,7 @@ async function setup(
       platform,
       bp: new BpProvider({ ...platform, siteRoot: () => SITE }),
       login,
-      translate: { instant: (key) => `t:${key}` },
+      translate: markingTranslator,
       dismiss: async () => void closed++,
     }),
   ) as EditProfileModal;

@@ -3,6 +3,7 @@ import { Language } from '@/models/language';
 import type { Toasts } from '@/platform/toasts';
 import { LanguageSettings } from '@/pages/language-settings/language-settings';
 import { MemoryKeyValueStore } from '@/platform/testing';
+import { markingTranslator } from '../../support/recorders';
 
 const offered = [
   { code: 'en', name: 'English' },
@@ -19,7 +20,7 @@ function setup(stored: Record<string, unknown> = {}, params: unknown = undefined
   const toasts: Toasts = {
     show: vi.fn(async (t) => void steps.push(`toast ${t.message} ${t.duration} ${t.position}`)),
   };
-  const translate = { instant: (key: string) => `[${key}]` };
+  const translate = markingTranslator;
   const overlay = { dismiss: vi.fn(async () => undefined) };
   const page = new LanguageSettings(params, { keyValue: store, language, toasts, translate, overlay });
   return { page, store, steps, language, overlay };
@@ -103,7 +104,7 @@ describe('LanguageSettings choice', () => {
     const { page, steps, overlay } = setup({ available_languages: offered });
     await page.ionViewWillEnter();
     await page.selectLanguage(code);
-    expect(steps).toEqual([`set ${code} ${dir}`, 'toast [Language changed] 5000 bottom']);
+    expect(steps).toEqual([`set ${code} ${dir}`, 'toast t:Language changed 5000 bottom']);
     expect(page.selected).toBe(code);
     expect(overlay.dismiss).not.toHaveBeenCalled();
   });

@@ -12,6 +12,8 @@ import type { MediaSource } from '@/services/media/media-source';
 import { Posts } from '@/services/posts/posts';
 import { KV_KEYS, routeCacheKey } from '@/services/storage/stored-keys';
 import { post } from '../../services/posts/post-builder';
+import { keyTranslator } from '../../support/recorders';
+import { settle as settleTurns } from '../../support/settle';
 
 const ROUTE = 'https://site.example/wp-json/wp/v2/posts?categories=6';
 const media = (id: number, extra: Omit<Partial<PostItem>, 'title'> = {}): PostItem =>
@@ -24,9 +26,7 @@ const media = (id: number, extra: Omit<Partial<PostItem>, 'title'> = {}): PostIt
     },
     ...extra,
   });
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
+const settle = () => settleTurns(20);
 
 interface Setup {
   pages?: PostItem[][];
@@ -59,7 +59,7 @@ async function started(options: Setup = {}) {
         player: { start: async (item, playlist) => void started.push([item, playlist]) },
         download,
         events,
-        translate: { instant: (key) => key },
+        translate: keyTranslator,
         analytics: { trackScreenView: (component, screen) => views.push(`${component} ${screen}`) },
         headerLogo: { checkLogo: () => Promise.reject(new Error('none')) },
         nav: platform.nav,

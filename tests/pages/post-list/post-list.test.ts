@@ -1,4 +1,4 @@
-import { keyTranslator } from '../../support/recorders';
+import { keyTranslator, markingTranslator } from '../../support/recorders';
 import { settle } from '../../support/settle';
 import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
@@ -53,7 +53,7 @@ async function setup(options: Setup = {}) {
       platform,
       posts: options.loader ?? new Posts(platform.http, platform.keyValue, platform.logger),
       favorites: new FavoritesStore(platform.keyValue),
-      translate: { instant: (key) => `t:${key}` },
+      translate: markingTranslator,
       analytics: { trackScreenView: (component, screen) => views.push(`${component} ${screen}`) },
       headerLogo: {
         checkLogo: () =>

@@ -14,6 +14,7 @@ import { FrameMessages } from '@/services/frame-messages/frame-messages';
 import { LoginService } from '@/services/login/login.service';
 import { LoginModalOpener } from '@/services/login-modal/login-modal-opener';
 import { removeKolparams } from '@/services/language/url-lang';
+import { settle } from '../../support/settle';
 
 const SITE = 'https://site.example';
 
@@ -34,10 +35,9 @@ async function tabsHandler() {
   });
   page.created();
   const frame = new FakeFrameWindow(SITE);
-  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
   const send = async (value: unknown, from = frame) => {
     windowMessages.fromFrame(from, JSON.stringify(value));
-    await settled();
+    await settle();
   };
   return { rootNav, send, page };
 }

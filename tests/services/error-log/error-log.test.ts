@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ErrorLogService } from '@/services/error-log/error-log.service';
 import { RemoteDataService } from '@/services/remote-data/remote-data.service';
 import { createFakePlatform } from '@/platform/testing';
+import { settle } from '../../support/settle';
 
 const ROOT = 'https://builder.example/';
 const ROUTE = `${ROOT}wp-json/ko3/v1/error/add/app-push/7`;
@@ -31,21 +32,20 @@ function setup() {
     () => ROOT,
     () => '7',
   );
-  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
   const posts = () => fakes.http.requestsTo(ROUTE).map((r) => (r.body as { value: unknown }).value);
-  return { fakes, remote, log, flush, posts };
+  return { fakes, remote, log, posts };
 }
 
 describe('ErrorLogService', () => {
   it('queues messages before init, then sends them in one batch inside the window', async () => {
-    const { fakes, log, flush, posts } = setup();
+    const { fakes, log, posts } = setup();
     expect(['a', 'b', 'c'].map((m) => log.addLog(m, 'push'))).toEqual([true, true, true]);
-    await flush();
+    await settle();
     expect(await fakes.keyValue.keys()).toHaveLength(3);
 
     log.init({ error_logs: { timestamp: secondsAgo(HOUR), token: 'secret-token' } });
-    await flush();
-    await flush();
+    await settle();
+    await settle();
     expect(posts()).toEqual([
       {
         collection: ['a', 'b', 'c'].map((m) => ({ data: { error_msg: m }, timestamp: NOW })),
@@ -70,11 +70,11 @@ describe('ErrorLogService', () => {
     ['app data without error_logs', {}],
     ['error_logs switched off', { error_logs: false }],
   ])('drops the queue and stops logging for %s', async (_name, data) => {
-    const { fakes, log, flush, posts } = setup();
+    const { fakes, log, posts } = setup();
     log.addLog('queued', 'push');
-    await flush();
+    await settle();
     log.init(data);
-    await flush();
+    await settle();
     expect(await fakes.keyValue.keys()).toEqual([]);
     expect(log.addLog('later', 'push')).toBe(false);
     expect(posts()).toEqual([]);
@@ -90,24 +90,24 @@ describe('ErrorLogService', () => {
   });
 
   it('keeps logging on when a later init brings an expired window, and off after logging_disabled', async () => {
-    const { fakes, log, flush } = setup();
+    const { fakes, log } = setup();
     log.init({ error_logs: { timestamp: secondsAgo(0), token: 't' } });
     log.init({ error_logs: { timestamp: secondsAgo(5 * HOUR), token: 't' } });
     expect(log.addLog('still on', 'push')).toBe(true);
     fakes.http.on('POST', ROUTE, { body: { logging_disabled: true } });
     log.addLog('switch off', 'push');
-    await flush();
+    await settle();
     expect(log.addLog('refused', 'push')).toBe(false);
   });
 
   it('keeps a batch whose sending failed for the next flush', async () => {
-    const { fakes, log, flush } = setup();
+    const { fakes, log } = setup();
     fakes.http.on('POST', ROUTE, { error: 'network' });
     log.addLog('kept', 'push');
-    await flush();
+    await settle();
     log.init({ error_logs: { timestamp: secondsAgo(0), token: 't' } });
-    await flush();
-    await flush();
+    await settle();
+    await settle();
     expect(await fakes.keyValue.keys()).toHaveLength(1);
     expect(fakes.logger.lines('error')[0]).toContain('RemoteDataService send error');
   });
@@ -119,22 +119,22 @@ describe('RemoteDataService', () => {
     [{ type: 'push' }, 'rdata-push-g1'],
     [{}, 'rdata-g1'],
   ])('keys a record made with %j as %s', async (options, key) => {
-    const { fakes, remote, flush } = setup();
+    const { fakes, remote } = setup();
     fakes.guid.newGuid = () => 'g1';
     remote.createRemoteData('https://x/', { n: 1 }, options);
-    await flush();
+    await settle();
     expect(await fakes.keyValue.keys()).toEqual([key]);
   });
 
   it('sends one batch per address, in order of first record, and touches only rdata- keys', async () => {
-    const { fakes, remote, flush } = setup();
+    const { fakes, remote } = setup();
     fakes.http.on('POST', /^https:\/\/(a|b)\//, { body: {} });
     remote.createRemoteData('https://a/', 1, { type: 'push', isLog: true });
     remote.createRemoteData('https://b/', 2, { type: 'push', isLog: true });
     remote.createRemoteData('https://a/', 3, { type: 'push', isLog: true });
     remote.createRemoteData('https://a/', 4, { type: 'other', isLog: true });
     await fakes.keyValue.set('user_login', { id: 1 });
-    await flush();
+    await settle();
     await remote.sendStoredData('log-push', 'tok');
     const sent = fakes.http.requests.map((r) => [
       r.url,

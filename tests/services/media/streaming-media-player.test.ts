@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { Events } from '@/services/events/events';
-import type { TopicPayloads } from '@/services/events/topics';
 import type { MediaSource } from '@/services/media/media-source';
 import {
   NO_DURATION,
@@ -18,19 +17,18 @@ import {
   type FakeAudioTrack,
 } from '@/platform/testing';
 import type { DevicePlatform } from '@/platform/device';
+import { keyTranslator, recordTopics } from '../../support/recorders';
 
 function setup(platform: DevicePlatform = 'iOS') {
   const fakes = createFakePlatform({ device: new FakeDeviceInfo(platform) });
   const events = new Events();
-  const published: [string, unknown][] = [];
-  for (const topic of [
+  const published = recordTopics(events, [
     'show_audio_player',
     'close_audio_player',
     'audio_player_expand_collapse',
     'audio_player_progress',
     'audio_player_error',
-  ] as const)
-    events.subscribe(topic, (payload: TopicPayloads[typeof topic]) => void published.push([topic, payload]));
+  ]);
   const player = new StreamingMediaPlayer({
     audio: fakes.audio,
     video: fakes.video,
@@ -41,7 +39,7 @@ function setup(platform: DevicePlatform = 'iOS') {
     events,
     clock: fakes.clock,
     logger: fakes.logger,
-    translate: { instant: (key) => key },
+    translate: keyTranslator,
   });
   const topics = () => published.map(([topic]) => topic);
   const alerts = () => fakes.dialogs.nativeAlerts.map((a) => a.message);

@@ -1,14 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingLogger } from '@/platform/testing';
 import { MenuService } from '@/services/menus/menu.service';
+import { markingTranslator } from '../../support/recorders';
 
 function service(dynamic = true) {
   const logger = new RecordingLogger();
-  const menus = new MenuService(
-    { getUseDynamicPageModule: () => dynamic },
-    { instant: (key: string) => `[${key}]` },
-    logger,
-  );
+  const menus = new MenuService({ getUseDynamicPageModule: () => dynamic }, markingTranslator, logger);
   return { menus, logger };
 }
 
@@ -65,7 +62,7 @@ describe('MenuService records', () => {
     const { menus } = service();
     const first = menus.getLoginModalPage(true);
     expect(first).toEqual({
-      title: '[Login]',
+      title: 't:Login',
       show: true,
       root: 'LoginModal',
       extra_classes: 'loggedout',

@@ -5,11 +5,12 @@ import { Events } from '@/services/events/events';
 import { LoginService } from '@/services/login/login.service';
 import { MenuService } from '@/services/menus/menu.service';
 import { MenuSlugOpener } from '@/services/posts/menu-slug-opener';
+import { keyTranslator } from '../../support/recorders';
 
 function opener(tabs: Partial<TabItem>[], menu: Partial<MenuItem>[]) {
   const menus = new MenuService(
     { getUseDynamicPageModule: () => true },
-    { instant: (k) => k },
+    keyTranslator,
     new RecordingLogger(),
   );
   menus.tabs = tabs.map((t) => ({ title: '', show: true, ...t }));
