@@ -4,6 +4,7 @@ import { Language } from '@/models/language';
 import { bodyAddress, bodyAddressNumber } from '@/pages/custom-pages/body-address';
 import { FakeNav } from '@/platform/testing';
 import { customPage, settle, user } from './custom-page-fixture';
+import { recordTopics } from '../../support/recorders';
 
 describe('the body address', () => {
   it.each([
@@ -242,13 +243,12 @@ describe('the page itself', () => {
     ['any other page', { woo_page: 'shop' }, [], ['custom_page_tab_selected']],
   ])('%s: on entry %j, on its tab tapped again %j', async (_case, params, onEntry, onReselect) => {
     const { page, events } = await customPage({ slug: 'cart', ...params });
-    const published: string[] = [];
-    events.subscribe('cart_get_latest', () => void published.push('cart_get_latest'));
-    events.subscribe('custom_page_tab_selected', () => void published.push('custom_page_tab_selected'));
+    const published = recordTopics(events, ['cart_get_latest', 'custom_page_tab_selected']);
+    const topics = () => published.splice(0).map(([topic]) => topic);
     page.ionViewWillEnter();
-    expect(published.splice(0)).toEqual(onEntry);
+    expect(topics()).toEqual(onEntry);
     page.ionSelected();
-    expect(published).toEqual(onReselect);
+    expect(topics()).toEqual(onReselect);
   });
 
   it('opens taps on and inside links with a web address in a browser, and gives other schemes no address', async () => {
