@@ -121,6 +121,25 @@ describe('the shell in the browser', () => {
     expect(asked.filter((path) => path.endsWith('/assets/header-logo.png'))).toHaveLength(1);
   });
 
+  it('draws the side menu’s icons when the menu opens, so the start loads only the tab bar’s', async () => {
+    const { page } = session;
+    const icons: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/svg/')) icons.push(path.slice('/svg/'.length, -'.svg'.length));
+    });
+    await startApp(page, PREVIEW_APP_URL);
+    await page.locator('.ko-list-card').filter({ visible: true }).first().waitFor();
+    const tabIcons = (demo.tab_menu as { items: { class: string }[] }).items.map((item) => item.class);
+    expect(new Set(icons)).toEqual(new Set(tabIcons));
+    await openSideMenu(page);
+    const shop = menuRow(page, 'Shop').locator('ion-icon');
+    await expect
+      .poll(() => shop.evaluate((icon) => icon.shadowRoot?.querySelector('svg') !== null))
+      .toBe(true);
+    expect(icons).toContain(await shop.getAttribute('name'));
+  });
+
   it.each([
     ['Tide tables', { url: 'http://localhost:8202/tides/', target: '_blank', closed: false }],
     ['Visit our website', { url: 'http://localhost:8202/', target: '_system', closed: false }],
