@@ -49,17 +49,21 @@ export class AppData {
     const cached = this.readCache();
     if (cached.kind === 'broken') throw new AppDataShapeError('the cache');
 
+    // A browser takes the builder's record whatever the shipped copy holds, so both are asked at once.
+    const fromBuilder = this.onDevice() ? undefined : this.getData(api, START_WINDOW_MS);
+    // Awaited below; until then its failure must not count as unhandled.
+    fromBuilder?.catch(() => undefined);
+
     let shipped: AppDataRecord;
     try {
       shipped = await this.fetchRecord(SHIPPED_APP_DATA);
     } catch {
-      return this.getData(api, START_WINDOW_MS);
+      return fromBuilder ?? this.getData(api, START_WINDOW_MS);
     }
 
     this.updateNeeded = this.strings.getItem(STRING_KEYS.appDataUpdate) === 'true';
 
-    if (this.device.platform !== 'iOS' && this.device.platform !== 'Android')
-      return this.getData(api, START_WINDOW_MS);
+    if (fromBuilder) return fromBuilder;
 
     if (
       cached.kind === 'record' &&
@@ -136,6 +140,10 @@ export class AppData {
     } else {
       this.strings.removeItem(STRING_KEYS.appDataUpdate);
     }
+  }
+
+  private onDevice(): boolean {
+    return this.device.platform === 'iOS' || this.device.platform === 'Android';
   }
 
   private async fetchRecord(address: string, timeoutMs?: number): Promise<AppDataRecord> {

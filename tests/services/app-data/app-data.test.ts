@@ -169,6 +169,32 @@ describe('AppData.load: a slow or silent builder', () => {
     expect(waited).toBe(START_WINDOW_MS);
   });
 
+  it('a browser asks the builder at once, beside the shipped copy, and still takes the builder record', async () => {
+    vi.useFakeTimers();
+    const { appData, fakes, builderCalls } = setup({
+      platform: '',
+      shipped: { body: record(5, 'shipped'), delay: 1000 },
+    });
+    const loaded = appData.load(API);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(builderCalls()).toBe(1);
+    expect(fakes.http.requestsTo(SHIPPED_APP_DATA)).toHaveLength(1);
+    await vi.runAllTimersAsync();
+    await expect(loaded).resolves.toMatchObject({ title: 'builder' });
+  });
+
+  it('a browser whose builder fails before the shipped copy answers fails with the builder error', async () => {
+    vi.useFakeTimers();
+    const { appData } = setup({
+      platform: '',
+      shipped: { body: record(5, 'shipped'), delay: 1000 },
+      builder: { status: 503 },
+    });
+    const outcome = appData.load(API).catch((error: unknown) => error);
+    await vi.runAllTimersAsync();
+    expect(await outcome).toMatchObject({ status: 503 });
+  });
+
   it('an answer within the window is taken', async () => {
     const { outcome } = await loadWithSlowBuilder(START_WINDOW_MS - 100, { platform: '' });
     expect(outcome).toMatchObject({ value: { title: 'builder' } });
