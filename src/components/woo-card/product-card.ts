@@ -55,6 +55,12 @@ export function productAddError(deps: Pick<QuickAddDeps, 'toasts' | 'logger'>, e
   presentToast(deps.toasts, deps.logger, shopErrorMessage(error) ?? ADD_FAILED);
 }
 
+/** A card's button: a simple product goes to the cart at once, any other product or category opens. */
+export function productAction(item: WooProduct, deps: QuickAddDeps, open: () => void): void {
+  if (item.type === 'simple') void addToCart(item, deps);
+  else open();
+}
+
 /**
  * A card's quick add: the whole product, quantity 1, to the site's cart. The toast and the raised
  * count follow the site's acceptance; a refused add shows the site's text and leaves the count.

@@ -212,13 +212,8 @@ export class WooListComponent {
     return cutText(text, LIST_TEXT_LENGTH);
   }
 
-  getBtnText(item: Item): string {
-    return card.getBtnText(item);
-  }
-
   productAction(item: Item): void {
-    if (item.type === 'simple') void card.addToCart(item, quickAddDeps(this.deps));
-    else this.loadDetail(item);
+    card.productAction(item, quickAddDeps(this.deps), () => this.loadDetail(item));
   }
 
   /** `url` with one more query parameter. */

@@ -115,17 +115,8 @@ export class WooSliderComponent {
     return cutText(text, SLIDE_TEXT_LENGTH);
   }
 
-  getBtnText(item: Item): string {
-    return card.getBtnText(item);
-  }
-
   productAction(item: Item): void {
-    if (item.type === 'simple') void this.addToCart(item);
-    else this.loadDetail(item);
-  }
-
-  addToCart(item: Item): Promise<void> {
-    return card.addToCart(item, quickAddDeps(this.deps));
+    card.productAction(item, quickAddDeps(this.deps), () => this.loadDetail(item));
   }
 
   cartIconEvent(): void {

@@ -216,13 +216,8 @@ export class WooList extends SearchableListPage {
     else void nav.push('WooList', { route: `products/categories/?parent=${id}` }, direction);
   }
 
-  getBtnText(item: Item): string {
-    return card.getBtnText(item);
-  }
-
   productAction(item: Item): void {
-    if (item.type === 'simple') void card.addToCart(item, quickAddDeps(this.deps));
-    else this.loadDetail(item);
+    card.productAction(item, quickAddDeps(this.deps), () => this.loadDetail(item));
   }
 
   showCart(): void {

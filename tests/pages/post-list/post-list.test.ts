@@ -371,6 +371,21 @@ describe('PostList settings and screen', () => {
     expect(missing.page.show_header_logo).toBe(false);
   });
 
+  it('once left, drops a header logo still on its way and a search still waiting for typing to pause', async () => {
+    const { page, platform, asked } = await setup({ params: { is_home: true }, logo: true });
+    const start = page.created();
+    page.destroyed();
+    await start;
+    await settle(20);
+    expect(page.show_header_logo).toBe(false);
+    const before = asked().length;
+    page.searchInput('fish');
+    page.destroyed();
+    platform.clock.advance(1000);
+    await settle(20);
+    expect(asked()).toHaveLength(before);
+  });
+
   it('reports the screen view and shows the right-to-left back button over another page', async () => {
     const { page, platform, views } = await started({ rtl: true });
     await page.ionViewWillEnter();
