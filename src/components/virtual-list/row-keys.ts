@@ -1,5 +1,5 @@
 /** Heights rows and cards are given until they are drawn (and measured). */
-export const ROW_ESTIMATE = 88;
+export const ROW_ESTIMATE = 120;
 export const CARD_ESTIMATE = 330;
 
 /** A record's row identity: its id when it has one, else its place in the list. */

@@ -14,6 +14,7 @@ import { CryptoGuid } from './crypto-guid';
 import { FetchHttpClient } from './fetch-http-client';
 import { WindowInAppBrowser } from './in-app-browser';
 import { IonNavStack } from './ion-nav-stack';
+import { NavTransitions } from './nav-transitions';
 import { CapacitorKeyboard } from './keyboard';
 import { CapacitorSplashScreen } from './splash-screen';
 import { IonicDialogs } from './ionic-dialogs';
@@ -79,6 +80,7 @@ export function createBrowserPlatform(
     resolvePage: resolvers.resolvePage,
     preparePage: resolvers.preparePage,
     logger,
+    transitions: new NavTransitions(),
   });
   const portals = new ViewPortals('OverlayHost');
   const overlays = { portals, rootNav: nav, logger };

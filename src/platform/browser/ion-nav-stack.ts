@@ -5,6 +5,7 @@ import {
 } from '@ionic/core/components';
 import { markRaw, type Component } from 'vue';
 import type { Logger } from '../logger';
+import type { NavTransitions } from './nav-transitions';
 import type { Nav, NavOptions, NavPage, PagePreload, TabsNav } from '../navigation';
 import type { PageContext, ViewResolver } from '../page-context';
 import { portalDelegate, ViewPortals } from './view-portals';
@@ -21,6 +22,8 @@ export interface NavStackDeps {
   /** Starts loading what a page shows for a record, beside its view. */
   preparePage?: (name: string, record: unknown) => void;
   logger: Logger;
+  /** Shared by the root stack and the tabs' stacks. */
+  transitions: NavTransitions;
 }
 
 const noop = () => undefined;
@@ -72,21 +75,23 @@ export class IonNavStack implements Nav {
   }
 
   setRoot(page: string, params?: unknown, options?: NavOptions): Promise<void> {
-    return this.enqueue(page, (nav) => nav.setRoot(page, asProps(params), ionOptions(options)));
+    return this.enqueue(page, (nav) => nav.setRoot(page, asProps(params), this.ionOptions(options)));
   }
 
   push(page: string, params?: unknown, options?: NavOptions): Promise<void> {
-    return this.enqueue(page, (nav) => nav.push(page, asProps(params), ionOptions(options)));
+    return this.enqueue(page, (nav) => nav.push(page, asProps(params), this.ionOptions(options)));
   }
 
   /** Pops the top page; a stack is never left empty, so popping its only page does nothing. */
   pop(options?: NavOptions): Promise<void> {
-    return this.enqueue(undefined, (nav) => (this.length() > 1 ? nav.pop(ionOptions(options)) : undefined));
+    return this.enqueue(undefined, (nav) =>
+      this.length() > 1 ? nav.pop(this.ionOptions(options)) : undefined,
+    );
   }
 
   popToRoot(options?: NavOptions): Promise<void> {
     return this.enqueue(undefined, (nav) =>
-      this.length() > 1 ? nav.popToRoot(ionOptions(options)) : undefined,
+      this.length() > 1 ? nav.popToRoot(this.ionOptions(options)) : undefined,
     );
   }
 
@@ -114,6 +119,7 @@ export class IonNavStack implements Nav {
       for (const name of names) void load(name);
       return;
     }
+    this.deps.transitions.load();
     // One page per idle moment, so that loading them never holds up what the user does.
     const next = () => {
       const name = names.shift();
@@ -188,13 +194,16 @@ export class IonNavStack implements Nav {
   private resetAttachment(): void {
     this.attached = new Promise((resolve) => (this.resolveAttached = resolve));
   }
-}
 
-function ionOptions(options: NavOptions = {}): IonNavOptions {
-  const result: IonNavOptions = {};
-  if (options.animate !== undefined) result.animated = options.animate;
-  if (options.direction) result.direction = options.direction;
-  return result;
+  private ionOptions(options: NavOptions = {}): IonNavOptions {
+    const result: IonNavOptions = {};
+    if (options.animate !== undefined) result.animated = options.animate;
+    if (options.direction) result.direction = options.direction;
+    const animationBuilder = this.deps.transitions.builder();
+    if (animationBuilder) result.animationBuilder = animationBuilder;
+    else this.deps.transitions.load();
+    return result;
+  }
 }
 
 /** ion-nav hands the params through untouched; its typing only admits records. */

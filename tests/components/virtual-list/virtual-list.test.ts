@@ -1,0 +1,47 @@
+import { mount } from '@vue/test-utils';
+import { describe, expect, it } from 'vitest';
+import { h } from 'vue';
+import VirtualList from '@/components/virtual-list/VirtualList.vue';
+import { eventually, settle } from '../../support/settle';
+
+const ESTIMATE = 120;
+const OVERSCAN = 6;
+
+/** A list of `count` numbered rows, mounted where nothing scrolls (a screenful from the top). */
+function mountList(count: number) {
+  const items = Array.from({ length: count }, (_, index) => ({ id: index + 1 }));
+  return mount(VirtualList, {
+    attachTo: document.body,
+    props: { items, itemKey: (item: { id: number }) => item.id, estimate: ESTIMATE, overscan: OVERSCAN },
+    slots: { default: ({ item }: { item: { id: number } }) => h('p', { class: 'row' }, `row ${item.id}`) },
+  });
+}
+
+const shown = (wrapper: ReturnType<typeof mountList>) => wrapper.findAll('.row').map((row) => row.text());
+const rows = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `row ${from + i}`);
+
+describe('the virtual list', () => {
+  it.each([20, 500, 5000])(
+    'draws the first screenful of %i rows at once, and the rows beyond it once the browser is idle',
+    async (count) => {
+      const screenful = Math.ceil(window.innerHeight / ESTIMATE);
+      const wrapper = mountList(count);
+      expect(shown(wrapper)).toEqual(rows(1, screenful));
+      await eventually(() => expect(shown(wrapper)).toEqual(rows(1, Math.min(count, screenful + OVERSCAN))));
+      expect(wrapper.find('.virtual-list').attributes('style')).toContain(`height: ${count * ESTIMATE}px`);
+      wrapper.unmount();
+    },
+  );
+
+  it('draws the first screenful of a list that fills after it was mounted', async () => {
+    const wrapper = mountList(0);
+    await settle();
+    expect(shown(wrapper)).toEqual([]);
+    await wrapper.setProps({ items: Array.from({ length: 50 }, (_, index) => ({ id: index + 1 })) });
+    expect(shown(wrapper)).toEqual(rows(1, Math.ceil(window.innerHeight / ESTIMATE)));
+    await eventually(() =>
+      expect(shown(wrapper)).toHaveLength(Math.ceil(window.innerHeight / ESTIMATE) + OVERSCAN),
+    );
+    wrapper.unmount();
+  });
+});
