@@ -4,6 +4,10 @@ import { h } from 'vue';
 import VirtualList from '@/components/virtual-list/VirtualList.vue';
 import { eventually, settle } from '../../support/settle';
 
+interface Row {
+  id: number;
+}
+
 const ESTIMATE = 120;
 const OVERSCAN = 6;
 
@@ -12,8 +16,8 @@ function mountList(count: number) {
   const items = Array.from({ length: count }, (_, index) => ({ id: index + 1 }));
   return mount(VirtualList, {
     attachTo: document.body,
-    props: { items, itemKey: (item: { id: number }) => item.id, estimate: ESTIMATE, overscan: OVERSCAN },
-    slots: { default: ({ item }: { item: { id: number } }) => h('p', { class: 'row' }, `row ${item.id}`) },
+    props: { items, estimate: ESTIMATE, overscan: OVERSCAN },
+    slots: { default: ({ item }: { item: unknown }) => h('p', { class: 'row' }, `row ${(item as Row).id}`) },
   });
 }
 
