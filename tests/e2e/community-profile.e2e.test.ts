@@ -7,7 +7,7 @@ import {
   eventually,
   logIn,
   openFromMenu,
-  openMenu,
+  openSideMenu,
   screenshot,
   shownModal,
   sideMenu,
@@ -43,7 +43,7 @@ async function openMyProfile(page: Page): Promise<void> {
 
 /** Logs out through the login modal's logout view. */
 async function logOut(page: Page): Promise<void> {
-  await openMenu(page);
+  await openSideMenu(page);
   await sideMenu(page).locator('.menu-login-button').click();
   await shownModal(page).locator('.logout-button').click();
   await shownModal(page).waitFor({ state: 'detached' });
@@ -233,11 +233,11 @@ describe('community profile, profile editor and notifications', () => {
     await shownModal(page).locator('.edit-profile-close').click();
     await shownModal(page).waitFor({ state: 'detached' });
 
-    await openMenu(page);
+    await openSideMenu(page);
     expect(await sideMenu(page).locator('.side-menu-user img').getAttribute('src')).toBe(newAvatar);
     expect(await storedValue(page, 'user_login')).toMatchObject({ avatar: newAvatar });
     await startCommunityApp(page);
-    await openMenu(page);
+    await openSideMenu(page);
     expect(await storedValue(page, 'user_login')).toMatchObject({ avatar: newAvatar });
     expect(await sideMenu(page).locator('.side-menu-user img').getAttribute('src')).toBe(newAvatar);
     await screenshot(page, 'community-avatar-side-menu');

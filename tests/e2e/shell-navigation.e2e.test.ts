@@ -4,7 +4,10 @@ import { appDataRecord } from '../../demo-site/fixtures/records.mjs';
 import { KV_KEYS, STRING_KEYS } from '../../src/services/storage/stored-keys';
 import {
   eventually,
+  menuShown,
+  openSideMenu,
   screenshot,
+  sideMenu,
   startApp,
   storeValue,
   texts,
@@ -13,12 +16,7 @@ import {
   waitForAnimations,
 } from './support';
 
-interface MenuElement extends HTMLElement {
-  open(): Promise<boolean>;
-  isOpen(): Promise<boolean>;
-}
-
-const menu = (page: Page) => page.locator('ion-menu');
+const menu = sideMenu;
 const row = (page: Page, title: string) => menu(page).locator('ion-item').filter({ hasText: title });
 /** The page the user sees: the top page of the root stack, or of the selected tab. */
 const shownPage = (page: Page) =>
@@ -26,22 +24,14 @@ const shownPage = (page: Page) =>
 const selectedTab = (page: Page) => texts(page.locator('ion-tab-button.tab-selected'));
 const classesOf = (locator: Locator) => locator.evaluate((element) => [...element.classList]);
 
-/** Opens the side menu as its button does; an open asked while the menu still closes is refused, so ask again. */
-async function openMenu(page: Page): Promise<void> {
-  await eventually(async () => {
-    await menu(page).evaluate((element) => (element as MenuElement).open());
-    await waitForAnimations(page);
-    return menu(page).evaluate((element) => (element as MenuElement).isOpen());
-  }).toBe(true);
-}
-
 /** Opens "About us", an app page of the side menu's submenu that no tab shows: it is pushed over the tab bar. */
 async function openAboutUs(page: Page): Promise<void> {
-  await openMenu(page);
+  await openSideMenu(page);
   await row(page, 'Sections').click();
   await row(page, 'About us').click();
   await shownPage(page).locator('ion-content.page-about').waitFor();
-  await waitForAnimations(page);
+  // The tap closes the menu; its close can outlast the page's arrival.
+  await eventually(() => menuShown(page)).toBe(false);
 }
 
 /** Restarts the app on the demo record changed by `change`, as if the builder had published it. */
@@ -68,7 +58,7 @@ describe('the shell', () => {
   it("keeps the framework's own classes on side-menu rows through a login and a logout, in the headings font", async () => {
     const { page } = session;
     await startApp(page);
-    await openMenu(page);
+    await openSideMenu(page);
     const account = row(page, 'My account');
     const signIn = row(page, 'Sign in');
     expect(await classesOf(signIn)).toEqual(expect.arrayContaining(['ion-activatable', 'loggedout']));
@@ -82,7 +72,7 @@ describe('the shell', () => {
     await page.locator('input[name="pass"]').filter({ visible: true }).fill('tide-tables-7');
     await page.locator('.login-submit').filter({ visible: true }).click();
     await page.locator('ion-modal').waitFor({ state: 'detached' });
-    await openMenu(page);
+    await openSideMenu(page);
     await account.waitFor();
     expect(await classesOf(account)).toEqual(expect.arrayContaining(['ion-activatable', 'item', 'show']));
     expect(await classesOf(signIn)).toEqual(expect.arrayContaining(['ion-activatable', 'hide']));
@@ -120,7 +110,7 @@ describe('the shell', () => {
     // The menu button stands where the menu opens.
     const button = (await shownPage(page).locator('ion-menu-button').boundingBox())!;
     expect(button.x).toBeLessThan(100);
-    await openMenu(page);
+    await openSideMenu(page);
     const box = (await menu(page).locator('ion-content').boundingBox())!;
     expect(box.x).toBeLessThan(10);
     await screenshot(page, 'side-menu-rtl-after-restart');
@@ -131,7 +121,7 @@ describe('the shell', () => {
     await startApp(page);
     await restartWith(page, latestNewsSelectsItsTab);
     await openAboutUs(page);
-    await openMenu(page);
+    await openSideMenu(page);
     await row(page, 'Latest news').click();
     await eventually(() => page.locator('ion-content.page-about').count()).toBe(0);
     await eventually(() => selectedTab(page)).toEqual(['Latest news']);

@@ -1,20 +1,14 @@
 import type { Page } from 'playwright-core';
 import { DEVICE_APP_URL, ORIGIN_URLS } from './addresses';
 import { requestLog } from './control';
-import { eventually } from './lists';
 import { waitForAnimations } from './page';
+import { openSideMenu, sideMenu } from './side-menu';
 
 /** What the community browser tests share: the app's start, menu, login, toasts and the bridge's log. */
 
 export const BRIDGE = '/wp-json/ko-bp/v1/';
 const APP_ORIGIN = new URL(DEVICE_APP_URL).origin;
 
-interface MenuElement extends HTMLElement {
-  open(): Promise<boolean>;
-  isOpen(): Promise<boolean>;
-}
-
-export const sideMenu = (page: Page) => page.locator('ion-menu');
 export const shownModal = (page: Page) => page.locator('ion-modal').filter({ visible: true });
 
 /** The app's requests to one bridge route (the request log keeps tokens out). */
@@ -28,23 +22,14 @@ export async function startCommunityApp(page: Page): Promise<void> {
   await page.locator('ion-tab-button').first().waitFor();
 }
 
-/** Opens the side menu; asked again while it is still busy (a modal or page closing). */
-export async function openMenu(page: Page): Promise<void> {
-  await eventually(async () => {
-    await sideMenu(page).evaluate((element) => (element as MenuElement).open());
-    return sideMenu(page).evaluate((element) => (element as MenuElement).isOpen());
-  }).toBe(true);
-  await waitForAnimations(page);
-}
-
 export async function openFromMenu(page: Page, title: string): Promise<void> {
-  await openMenu(page);
+  await openSideMenu(page);
   await sideMenu(page).locator('ion-item').filter({ hasText: title }).click();
   await waitForAnimations(page);
 }
 
 export async function logIn(page: Page, user: { username: string; password: string }): Promise<void> {
-  await openMenu(page);
+  await openSideMenu(page);
   await sideMenu(page).locator('.menu-login-button').click();
   await shownModal(page).waitFor();
   await page.locator('input[name="user"]').filter({ visible: true }).fill(user.username);

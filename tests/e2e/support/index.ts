@@ -8,3 +8,4 @@ export * from './lists';
 export * from './key-value';
 export * from './community';
 export * from './records';
+export * from './side-menu';

@@ -1,0 +1,22 @@
+import type { Page } from 'playwright-core';
+import { eventually } from './lists';
+
+interface MenuElement extends HTMLElement {
+  open(): Promise<boolean>;
+}
+
+export const sideMenu = (page: Page) => page.locator('ion-menu');
+
+/** The menu is on screen (open, opening or closing): it carries "show-menu" until a close has ended. */
+export const menuShown = (page: Page) =>
+  sideMenu(page).evaluate((element) => element.classList.contains('show-menu'));
+
+/**
+ * Opens the closed side menu as a page's menu button does, once a close under way has ended: a
+ * closing menu still says it is open and refuses to open, then closes after all. `open()` resolves
+ * true once the menu has opened.
+ */
+export async function openSideMenu(page: Page): Promise<void> {
+  await eventually(() => menuShown(page)).toBe(false);
+  await eventually(() => sideMenu(page).evaluate((element) => (element as MenuElement).open())).toBe(true);
+}
