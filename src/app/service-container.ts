@@ -4,6 +4,9 @@ import type { BuildSettings } from '@/services/settings/build-settings';
 
 export type ServiceFactory<T> = (container: ServiceContainer) => T;
 
+/** Declares a service by its factory: the factory itself is the service's key in the container. */
+export const service = <T>(factory: ServiceFactory<T>): ServiceFactory<T> => factory;
+
 /** App-wide services: one instance per factory, made when first asked for, kept for the app's life. */
 export class ServiceContainer {
   private readonly instances = new Map<ServiceFactory<unknown>, unknown>();

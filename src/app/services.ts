@@ -16,31 +16,19 @@ import { TranslateService } from '@/services/translate/translate.service';
 import { LoginService } from '@/services/login/login.service';
 import { MenuService } from '@/services/menus/menu.service';
 import { RolesService } from '@/services/roles/roles.service';
-import { FbConnectApp } from '@/services/fb-connect/fb-connect-app';
 import { FBConnectAppSettings } from '@/services/fb-connect/fb-connect-app-settings';
-import { FbConnectIframe } from '@/services/fb-connect/fb-connect-iframe';
-import type { SocialLoginDeps } from '@/services/fb-connect/social-site-login';
-import { WPlogin } from '@/services/login/wp-login';
 import { Logins } from '@/services/login/logins';
 import { PushService } from '@/services/push/push.service';
-import { FramedPages } from '@/services/framed-pages/framed-pages';
+import { FramedPages, type MediaStarter } from '@/services/framed-pages/framed-pages';
 import { FrameMessages } from '@/services/frame-messages/frame-messages';
 import { LoginModalOpener } from '@/services/login-modal/login-modal-opener';
-import { createZervCamera, type ZervCamera } from '@/services/camera/zerv-camera';
-import { Download } from '@/services/downloads/download';
-import { StreamingMediaPlayer } from '@/services/media/streaming-media-player';
-import { ZervGeo } from '@/services/geo/zerv-geo';
-import { ZervWoo } from '@/services/woo-bridge/zerv-woo';
-import { BpProvider } from '@/services/bp/bp-provider';
-import { BpMessagesCache } from '@/services/bp/messages-cache';
-import { WooProvider } from '@/services/woo/woo-provider';
-import { SavedItems } from '@/services/woo/saved-items';
-import type { ServiceContainer, ServiceFactory } from './service-container';
+import { service, type ServiceContainer as C } from './service-container';
 
-type C = ServiceContainer;
-const service = <T>(factory: ServiceFactory<T>): ServiceFactory<T> => factory;
-
-/** The list of app-wide services; `container.get(services.x)` gives the one instance. */
+/**
+ * The app-wide services the start uses; `container.get(services.x)` gives the one instance. The
+ * services that only some pages use live in `./page-services/` (shop, community, media, login and
+ * what framed pages ask for), so their code loads with those pages.
+ */
 export const services = {
   events: service((): Events => new Events()),
   globalVars: service((c: C): GlobalVars => new GlobalVars(c.build, c.platform.documentUrl())),
@@ -88,9 +76,6 @@ export const services = {
   }),
   login: service((c: C): LoginService => new LoginService(c.get(services.events))),
   roles: service((c: C): RolesService => new RolesService(c.get(services.login))),
-  wpLogin: service(
-    (c: C): WPlogin => new WPlogin(c.platform.http, c.get(services.settings), c.get(services.login)),
-  ),
   fbSettings: service((c: C): FBConnectAppSettings => {
     const { http, strings, facebook, clock, logger, lifecycle } = c.platform;
     const globals = c.get(services.globalVars);
@@ -109,19 +94,6 @@ export const services = {
   logins: service(
     (c: C): Logins =>
       new Logins(c.platform.keyValue, c.get(services.events), c.get(services.fbSettings), c.platform.logger),
-  ),
-  fbConnectApp: service(
-    (c: C): FbConnectApp =>
-      new FbConnectApp({ ...socialLoginDeps(c), facebook: c.platform.facebook, device: c.platform.device }),
-  ),
-  fbConnectIframe: service(
-    (c: C): FbConnectIframe =>
-      new FbConnectIframe({
-        ...socialLoginDeps(c),
-        facebook: c.platform.facebook,
-        findIframe: () => c.get(services.framedPages).findIframe(),
-        siteRoot: () => c.get(services.settings).siteRoot,
-      }),
   ),
   push: service((c: C): PushService => {
     const { http, device, logger } = c.platform;
@@ -148,84 +120,18 @@ export const services = {
       lifecycle,
       device,
       loginModal: c.get(services.loginModal),
-      player: c.get(services.mediaPlayer),
+      player: c.get(services.mediaStarter),
       keyValue,
       events: c.get(services.events),
       clock,
       logger,
     });
   }),
-  camera: service((c: C): ZervCamera => {
-    const settings = c.get(services.settings);
-    return createZervCamera(
-      c.platform,
-      c.get(services.translate),
-      c.get(services.framedPages),
-      () => settings.siteOrigin,
-    );
-  }),
-  geo: service((c: C): ZervGeo => {
-    const { location, http, clock, logger } = c.platform;
-    const settings = c.get(services.settings);
-    return new ZervGeo(location, http, clock, logger, () => settings.siteRoot || undefined);
-  }),
-  wooBridge: service((c: C): ZervWoo => {
-    const { inAppBrowser, device, logger } = c.platform;
-    return new ZervWoo(inAppBrowser, device, () => c.get(services.framedPages).findIframe(), logger);
-  }),
-  woo: service((c: C): WooProvider => {
-    const { http, keyValue, logger } = c.platform;
-    return new WooProvider({
-      http,
-      keyValue,
-      settings: c.get(services.settings),
-      logger,
-      wooAuth: c.get(services.globalVars).getWooAuth(),
-    });
-  }),
-  download: service(
-    (c: C): Download => new Download(c.platform.mediaFiles, c.platform.keyValue, c.get(services.events)),
-  ),
-  savedItems: service((c: C): SavedItems => new SavedItems(c.platform.keyValue)),
-  bp: service((c: C): BpProvider => {
-    const { http, camera, dialogs, device, clock, logger } = c.platform;
-    return new BpProvider({
-      http,
-      camera,
-      dialogs,
-      device,
-      clock,
-      logger,
-      siteRoot: () => c.get(services.settings).siteRoot,
-    });
-  }),
-  bpMessagesCache: service(
-    (c: C): BpMessagesCache =>
-      new BpMessagesCache(c.platform.keyValue, c.platform.logger, c.get(services.events)),
-  ),
-  mediaPlayer: service((c: C): StreamingMediaPlayer => {
-    const { audio, video, localFiles, device, dialogs, loading, clock, logger } = c.platform;
-    const [events, translate] = [c.get(services.events), c.get(services.translate)];
-    return new StreamingMediaPlayer({
-      ...{ audio, video, files: localFiles, device, dialogs, loading, clock, logger },
-      ...{ events, translate },
-    });
-  }),
+  /** Starts the media player, loading it with the first item played. */
+  mediaStarter: service((c: C): MediaStarter => ({
+    start: async (item, playlist) => {
+      const { mediaServices } = await import('./page-services/media');
+      return c.get(mediaServices.mediaPlayer).start(item, playlist);
+    },
+  })),
 };
-
-/** What both social login flows take from the container. */
-function socialLoginDeps(c: C): SocialLoginDeps & { documentUrl(): string } {
-  const { http, keyValue, dialogs, toasts, logger, documentUrl } = c.platform;
-  return {
-    http,
-    keyValue,
-    dialogs,
-    toasts,
-    logger,
-    documentUrl,
-    settings: c.get(services.fbSettings),
-    login: c.get(services.login),
-    events: c.get(services.events),
-    translate: c.get(services.translate),
-  };
-}

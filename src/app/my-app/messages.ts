@@ -16,7 +16,8 @@ import type { FrameMessages, MessageHandlers } from '@/services/frame-messages/f
 import type { ZervCamera } from '@/services/camera/zerv-camera';
 import type { Download, DownloadEntry } from '@/services/downloads/download';
 import type { LoginFrame } from '@/services/fb-connect/fb-connect-iframe';
-import { PAGE_LEFT, type ZervGeo } from '@/services/geo/zerv-geo';
+import { PAGE_LEFT } from '@/services/geo/beacon-stops';
+import type { ZervGeo } from '@/services/geo/zerv-geo';
 import type { Translator } from '@/services/translate/translate.service';
 import { SHARE_FAILED } from '@/services/frame-messages/device-notices';
 import type { LoginService } from '@/services/login/login.service';
@@ -54,18 +55,24 @@ export interface MessageShell {
 /** The root component: its fields and its own operations. */
 export type MessagesApp = MessagesState & MessageShell;
 
+/** What framed pages ask for by message: camera, location, payment window, downloads, social login. */
+export interface FrameRequests {
+  zervCamera: Pick<ZervCamera, 'photoLibrary' | 'openSheet' | 'takePicture'>;
+  zervGeo: Pick<ZervGeo, 'startBeacon' | 'stopFor'>;
+  zervWoo: Pick<ZervWoo, 'paypal'>;
+  download: Pick<Download, 'downloadFile' | 'appendEntry'>;
+  /** The social login of the framed page whose frame asked for it. */
+  framedLogin: { login(frame: LoginFrame): void };
+}
+
 export interface MessagesDeps {
   frameMessages: Pick<FrameMessages, 'on'>;
   orientation: OrientationPort;
   nav: Nav;
   share: SharePort;
-  zervCamera: Pick<ZervCamera, 'photoLibrary' | 'openSheet' | 'takePicture'>;
-  zervGeo: Pick<ZervGeo, 'startBeacon' | 'stopFor'>;
-  zervWoo: Pick<ZervWoo, 'paypal'>;
-  download: Pick<Download, 'downloadFile' | 'appendEntry'>;
+  /** Loads the services framed pages ask for, with the first message that needs one. */
+  frameRequests(): Promise<FrameRequests>;
   framedPages: Pick<FramedPages, 'pageOfSource' | 'whenGone'>;
-  /** The social login of the framed page whose frame asked for it. */
-  framedLogin: { login(frame: LoginFrame): void };
   avatars: { get_avatar(value: unknown): string };
   login: Pick<LoginService, 'keepLoginRecord'>;
   keyValue: KeyValueStore;
@@ -120,6 +127,11 @@ function oneOpeningAtATime(logger: Logger): (open: () => Promise<unknown>) => vo
 /** What the root component does with each kind of message it takes. */
 function shellHandlers(app: MessagesApp, deps: MessagesDeps): MessageHandlers<'shell'> {
   const openOnce = oneOpeningAtATime(deps.logger);
+  const request = (run: (services: FrameRequests) => unknown) =>
+    void deps
+      .frameRequests()
+      .then(run)
+      .catch((error: unknown) => deps.logger.warn('framed page request not done', error));
   return {
     checkin_success: () => app.presentToast(deps.translate.instant('Check in successful!')),
     logout: () => void logout(app, deps),
@@ -133,13 +145,15 @@ function shellHandlers(app: MessagesApp, deps: MessagesDeps): MessageHandlers<'s
       const options = isPresent(fields.options) ? asText(fields.options) : undefined;
       app.openIab(asText(fields.iablink), target, options);
     },
-    camera_library: ({ fields }) => deps.zervCamera.photoLibrary(fields.zervbuddy === true),
-    camera_photo: ({ fields }) => {
-      if (fields.zervbuddy === true) deps.zervCamera.openSheet(true);
-      else deps.zervCamera.takePicture(false);
-    },
-    fblogin: ({ source }) => framedLogin(app, deps, source),
-    paypal_url: ({ fields }) => deps.zervWoo.paypal(fields.paypal_url, fields.redirect),
+    camera_library: ({ fields }) =>
+      request(({ zervCamera }) => zervCamera.photoLibrary(fields.zervbuddy === true)),
+    camera_photo: ({ fields }) =>
+      request(({ zervCamera }) => {
+        if (fields.zervbuddy === true) zervCamera.openSheet(true);
+        else zervCamera.takePicture(false);
+      }),
+    fblogin: ({ source }) => framedLogin(app, deps, source, request),
+    paypal_url: ({ fields }) => request(({ zervWoo }) => zervWoo.paypal(fields.paypal_url, fields.redirect)),
     loggedin: ({ fields }) => void loggedIn(app, deps, fields),
     // A report of the login state only: the kind exists so that it ends the handling.
     isloggedin: () => undefined,
@@ -157,8 +171,10 @@ function shellHandlers(app: MessagesApp, deps: MessagesDeps): MessageHandlers<'s
     geouserpref: ({ fields, source }) => {
       // The beacon a framed page starts stops with that page.
       const page = deps.framedPages.pageOfSource(source);
-      if (deps.zervGeo.startBeacon(fields.geouserpref, page) && page)
-        deps.framedPages.whenGone(page, () => deps.zervGeo.stopFor(page, PAGE_LEFT));
+      request(({ zervGeo }) => {
+        if (zervGeo.startBeacon(fields.geouserpref, page) && page)
+          deps.framedPages.whenGone(page, () => zervGeo.stopFor(page, PAGE_LEFT));
+      });
     },
     menulink: ({ fields }) => openOnce(() => openMenuLink(app, deps, fields)),
     download_url: ({ fields }) => void downloadItem(app, deps, fields),
@@ -182,13 +198,18 @@ async function logout(app: MessagesApp, deps: MessagesDeps): Promise<void> {
  * The social login runs for the framed page whose frame asked, and the push endpoint goes to the
  * site's own AJAX address, never to an address a frame names.
  */
-function framedLogin(app: MessagesApp, deps: MessagesDeps, source: MessageTarget | null): void {
+function framedLogin(
+  app: MessagesApp,
+  deps: MessagesDeps,
+  source: MessageTarget | null,
+  request: (run: (services: FrameRequests) => unknown) => void,
+): void {
   const page = deps.framedPages.pageOfSource(source);
   if (!page) {
     deps.logger.warn('social login asked for by no framed page');
     return;
   }
-  deps.framedLogin.login(page);
+  request(({ framedLogin }) => framedLogin.login(page));
   app.maybeSendPushId();
 }
 
@@ -254,7 +275,7 @@ export async function openNewTab(
 
 /** On a device: downloads `download_url` and lists it under `download_title`. */
 export async function downloadItem(app: MessagesApp, deps: MessagesDeps, data: Fields): Promise<void> {
-  const { device, loading, clock, download, translate, logger } = deps;
+  const { device, loading, clock, translate, logger } = deps;
   if (device.platform === '') return;
   const overlay = new CappedLoading(
     loading,
@@ -264,6 +285,7 @@ export async function downloadItem(app: MessagesApp, deps: MessagesDeps, data: F
   );
   try {
     await overlay.run(async () => {
+      const { download } = await deps.frameRequests();
       const url = await download.downloadFile(asText(data.download_url));
       const entry: DownloadEntry = { url };
       if (data.download_title !== undefined) entry.title = asText(data.download_title);

@@ -1,5 +1,6 @@
 import type { ServiceContainer } from '@/app/service-container';
 import { services } from '@/app/services';
+import type { FrameRequests } from './messages';
 import type { MyAppDeps } from './my-app';
 
 /** The root component's collaborators: the container's services beside the platform's ports. */
@@ -24,15 +25,28 @@ export function createMyAppDeps(container: ServiceContainer): MyAppDeps {
     pushService: get(services.push),
     errorLog: get(services.errorLog),
     remoteData: get(services.remoteData),
-    zervCamera: get(services.camera),
-    zervGeo: get(services.geo),
-    zervWoo: get(services.wooBridge),
-    download: get(services.download),
+    frameRequests: () => frameRequests(container),
     framedPages: get(services.framedPages),
     frameMessages: get(services.frameMessages),
     loginModal: get(services.loginModal),
-    framedLogin: get(services.fbConnectIframe),
     avatars: get(services.logins),
     setBackButtonText: (text: string) => platform.backButton.setText(text),
+  };
+}
+
+/** The services framed pages ask for by message, loaded with the first such message. */
+async function frameRequests(container: ServiceContainer): Promise<FrameRequests> {
+  const [{ frameRequestServices }, { mediaServices }, { loginServices }] = await Promise.all([
+    import('@/app/page-services/frame-requests'),
+    import('@/app/page-services/media'),
+    import('@/app/page-services/login'),
+  ]);
+  const get = container.get.bind(container);
+  return {
+    zervCamera: get(frameRequestServices.camera),
+    zervGeo: get(frameRequestServices.geo),
+    zervWoo: get(frameRequestServices.wooBridge),
+    download: get(mediaServices.download),
+    framedLogin: get(loginServices.fbConnectIframe),
   };
 }

@@ -1,4 +1,5 @@
 import { services } from '@/app/services';
+import { shopServices } from '@/app/page-services/shop';
 import type { ServiceContainer } from '@/app/service-container';
 import type { Nav } from '@/platform/navigation';
 import type { ShopCardDeps } from './shop-card-deps';
@@ -8,9 +9,9 @@ export function shopCardDeps(container: ServiceContainer, nav: Nav): ShopCardDep
   const language = container.get(services.language);
   return {
     platform: container.platform,
-    woo: container.get(services.woo),
+    woo: container.get(shopServices.woo),
     settings: container.get(services.settings),
-    savedItems: container.get(services.savedItems),
+    savedItems: container.get(shopServices.savedItems),
     translate: container.get(services.translate),
     events: container.get(services.events),
     nav,

@@ -1,5 +1,6 @@
 import { isPageName } from '@/app/page-registry';
 import { services } from '@/app/services';
+import { communityServices } from '@/app/page-services/community';
 import type { ServiceContainer } from '@/app/service-container';
 import type { Nav } from '@/platform/navigation';
 import type { BpDetailsDeps } from './bp-details-page';
@@ -9,7 +10,7 @@ export function bpDetailsDeps(container: ServiceContainer, nav: Nav): BpDetailsD
   const language = container.get(services.language);
   return {
     platform: container.platform,
-    bp: container.get(services.bp),
+    bp: container.get(communityServices.bp),
     events: container.get(services.events),
     translate: container.get(services.translate),
     analytics: container.get(services.analytics),

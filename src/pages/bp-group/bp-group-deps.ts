@@ -1,4 +1,5 @@
 import { services } from '@/app/services';
+import { communityServices } from '@/app/page-services/community';
 import type { ServiceContainer } from '@/app/service-container';
 import type { Nav } from '@/platform/navigation';
 import type { BpGroupDeps } from './bp-group-page';
@@ -8,7 +9,7 @@ export function bpGroupDeps(container: ServiceContainer, nav: Nav): BpGroupDeps 
   const language = container.get(services.language);
   return {
     platform: container.platform,
-    bp: container.get(services.bp),
+    bp: container.get(communityServices.bp),
     events: container.get(services.events),
     translate: container.get(services.translate),
     nav,

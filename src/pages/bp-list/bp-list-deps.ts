@@ -1,4 +1,5 @@
 import { services } from '@/app/services';
+import { communityServices } from '@/app/page-services/community';
 import type { ServiceContainer } from '@/app/service-container';
 import { listPageDeps } from '@/pages/shared/list-page-deps';
 import type { Nav } from '@/platform/navigation';
@@ -8,7 +9,7 @@ import type { BpListDeps } from './bp-list';
 export function bpListDeps(container: ServiceContainer, nav: Nav): BpListDeps {
   return {
     ...listPageDeps(container, nav),
-    bp: container.get(services.bp),
+    bp: container.get(communityServices.bp),
     events: container.get(services.events),
     settings: container.get(services.settings),
     loginModal: container.get(services.loginModal),

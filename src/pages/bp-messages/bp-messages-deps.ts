@@ -1,4 +1,5 @@
 import { services } from '@/app/services';
+import { communityServices } from '@/app/page-services/community';
 import type { ServiceContainer } from '@/app/service-container';
 import { listPageDeps } from '@/pages/shared/list-page-deps';
 import type { Nav } from '@/platform/navigation';
@@ -8,8 +9,8 @@ import type { BpMessagesDeps } from './bp-messages';
 export function bpMessagesDeps(container: ServiceContainer, nav: Nav): BpMessagesDeps {
   return {
     ...listPageDeps(container, nav),
-    bp: container.get(services.bp),
-    cache: container.get(services.bpMessagesCache),
+    bp: container.get(communityServices.bp),
+    cache: container.get(communityServices.bpMessagesCache),
     events: container.get(services.events),
     settings: container.get(services.settings),
   };

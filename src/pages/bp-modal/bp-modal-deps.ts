@@ -1,4 +1,5 @@
 import { services } from '@/app/services';
+import { communityServices } from '@/app/page-services/community';
 import type { ServiceContainer } from '@/app/service-container';
 import type { PageContext } from '@/platform/page-context';
 import type { BpModalDeps } from './bp-modal';
@@ -7,7 +8,7 @@ import type { BpModalDeps } from './bp-modal';
 export function bpModalDeps(container: ServiceContainer, context: PageContext): BpModalDeps {
   return {
     platform: container.platform,
-    bp: container.get(services.bp),
+    bp: container.get(communityServices.bp),
     events: container.get(services.events),
     settings: container.get(services.settings),
     loginModal: container.get(services.loginModal),

@@ -25,8 +25,8 @@ export function customPageDeps(container: ServiceContainer, context: PageContext
     network: get(services.networkStatus),
     analytics: get(services.analytics),
     videos: get(services.videoUtils),
-    shop: get(services.woo),
-    player: get(services.mediaPlayer),
+    shop: async () => get((await import('@/app/page-services/shop')).shopServices.woo),
+    player: get(services.mediaStarter),
     random: Math.random,
   };
 }

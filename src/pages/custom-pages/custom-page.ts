@@ -66,8 +66,8 @@ export interface CustomPageDeps {
   analytics: ScreenTracker;
   videos: Pick<VideoUtils, 'killVideos'>;
   player: MediaStarter;
-  /** The shop's client; absent while the app has no shop. */
-  shop?: shop.ShopCart;
+  /** Loads the shop's client (only bodies with shop components use it); absent while the app has no shop. */
+  shop?: () => Promise<shop.ShopCart>;
   /** A value in [0, 1). */
   random(): number;
 }

@@ -33,8 +33,8 @@ export interface ShopHeaderDeps {
   logger: Logger;
   rootNav: Nav;
   menuService: Pick<MenuService, 'getPageModuleName'>;
-  /** The shop's client; absent while the app has no shop. */
-  shop?: ShopCart;
+  /** Loads the shop's client; absent while the app has no shop. */
+  shop?: () => Promise<ShopCart>;
   presentToast(message: string): void;
   /** False once the page is gone: late answers then change nothing. */
   alive(): boolean;
@@ -76,7 +76,7 @@ export async function getCartFromAPI(state: ShopHeaderState, deps: ShopHeaderDep
   if (!deps.shop) return;
   let reply: unknown;
   try {
-    reply = await deps.shop.getCartContents();
+    reply = await (await deps.shop()).getCartContents();
   } catch (error) {
     deps.logger.warn('cart not read', error);
     return;
@@ -99,7 +99,7 @@ export function onCartChange(state: ShopHeaderState, payload: unknown): void {
 
 /** The cart button: the shop's cart page, marked as pushed by this button. */
 export async function showCart(deps: ShopHeaderDeps): Promise<void> {
-  const record = deps.shop?.getWooPage('cart');
+  const record = deps.shop && (await deps.shop()).getWooPage('cart');
   if (!record) {
     deps.presentToast('No cart page set.');
     return;

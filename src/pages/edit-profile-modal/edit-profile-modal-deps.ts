@@ -1,4 +1,5 @@
 import { services } from '@/app/services';
+import { communityServices } from '@/app/page-services/community';
 import type { ServiceContainer } from '@/app/service-container';
 import type { PageContext } from '@/platform/page-context';
 import type { EditProfileDeps } from './edit-profile-modal';
@@ -7,7 +8,7 @@ import type { EditProfileDeps } from './edit-profile-modal';
 export function editProfileDeps(container: ServiceContainer, context: PageContext): EditProfileDeps {
   return {
     platform: container.platform,
-    bp: container.get(services.bp),
+    bp: container.get(communityServices.bp),
     login: container.get(services.login),
     translate: container.get(services.translate),
     // Shown as a modal it closes; pushed on a stack it goes back.

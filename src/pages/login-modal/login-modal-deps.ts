@@ -1,4 +1,5 @@
 import { services } from '@/app/services';
+import { loginServices } from '@/app/page-services/login';
 import type { ServiceContainer } from '@/app/service-container';
 import type { PageContext } from '@/platform/page-context';
 import type { LoginModalDeps } from './login-page';
@@ -9,11 +10,11 @@ export function loginModalDeps(container: ServiceContainer, context: PageContext
   const { platform } = container;
   return {
     ...platform,
-    wpLogin: get(services.wpLogin),
+    wpLogin: get(loginServices.wpLogin),
     login: get(services.login),
     logins: get(services.logins),
     fbSettings: get(services.fbSettings),
-    fbConnectApp: get(services.fbConnectApp),
+    fbConnectApp: get(loginServices.fbConnectApp),
     settings: get(services.settings),
     events: get(services.events),
     translate: get(services.translate),

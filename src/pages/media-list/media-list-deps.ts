@@ -1,4 +1,5 @@
 import { services } from '@/app/services';
+import { mediaServices } from '@/app/page-services/media';
 import type { ServiceContainer } from '@/app/service-container';
 import { listPageDeps } from '@/pages/shared/list-page-deps';
 import type { Nav } from '@/platform/navigation';
@@ -9,8 +10,8 @@ export function mediaListDeps(container: ServiceContainer, nav: Nav): MediaListD
   return {
     ...listPageDeps(container, nav),
     posts: container.get(services.posts),
-    player: container.get(services.mediaPlayer),
-    download: container.get(services.download),
+    player: container.get(mediaServices.mediaPlayer),
+    download: container.get(mediaServices.download),
     events: container.get(services.events),
   };
 }

@@ -1,4 +1,5 @@
 import { services } from '@/app/services';
+import { shopServices } from '@/app/page-services/shop';
 import type { ServiceContainer } from '@/app/service-container';
 import type { Nav } from '@/platform/navigation';
 import type { WooDetailDeps } from './woo-detail';
@@ -8,8 +9,8 @@ export function wooDetailDeps(container: ServiceContainer, nav: Nav): WooDetailD
   const settings = container.get(services.settings);
   return {
     platform: container.platform,
-    woo: container.get(services.woo),
-    savedItems: container.get(services.savedItems),
+    woo: container.get(shopServices.woo),
+    savedItems: container.get(shopServices.savedItems),
     events: container.get(services.events),
     nav,
     translate: container.get(services.translate),

@@ -9,7 +9,7 @@ import { positionOptions } from './position-options';
 export const REPORT_PATH = 'wp-admin/admin-ajax.php?action=kolp_geo_user';
 export const NO_INTERVAL = 'No interval or wordpress_url supplied';
 export const FOREIGN_SITE = 'wordpress_url is not the site of the app';
-export const PAGE_LEFT = 'the page that started it is gone';
+export { PAGE_LEFT } from './beacon-stops';
 /** The shortest time between two readings, whatever the site asks: a reading and a report each. */
 export const MIN_BEACON_INTERVAL_MS = 5000;
 

@@ -73,31 +73,33 @@ function handler(
     ...platform,
     frameMessages: new FrameMessages(platform.windowMessages, () => settings.siteOrigin, platform.logger),
     translate: markingTranslator,
-    zervCamera: {
-      photoLibrary: bridge('photoLibrary'),
-      openSheet: bridge('openSheet'),
-      takePicture: bridge('takePicture'),
-    },
-    zervGeo: {
-      startBeacon: (pref, owner) => bridges.push(['startBeacon', pref, owner === framedPage]) > 0,
-      stopFor: (owner, reason) => void bridges.push(['stopFor', owner === framedPage, reason]),
-    },
-    zervWoo: { paypal: bridge('paypal') },
-    download: {
-      downloadFile: async (url) => {
-        if (url.includes('broken')) throw new Error('transfer failed');
-        return `file:///data/media/${url.split('/').pop()}`;
+    frameRequests: async () => ({
+      zervCamera: {
+        photoLibrary: bridge('photoLibrary'),
+        openSheet: bridge('openSheet'),
+        takePicture: bridge('takePicture'),
       },
-      appendEntry: async (entry) => {
-        const list = ((await platform.keyValue.get('downloads')) as unknown[] | null) ?? [];
-        await platform.keyValue.set('downloads', [...list, entry]);
+      zervGeo: {
+        startBeacon: (pref, owner) => bridges.push(['startBeacon', pref, owner === framedPage]) > 0,
+        stopFor: (owner, reason) => void bridges.push(['stopFor', owner === framedPage, reason]),
       },
-    },
+      zervWoo: { paypal: bridge('paypal') },
+      download: {
+        downloadFile: async (url) => {
+          if (url.includes('broken')) throw new Error('transfer failed');
+          return `file:///data/media/${url.split('/').pop()}`;
+        },
+        appendEntry: async (entry) => {
+          const list = ((await platform.keyValue.get('downloads')) as unknown[] | null) ?? [];
+          await platform.keyValue.set('downloads', [...list, entry]);
+        },
+      },
+      framedLogin: { login: (siteFrame) => void logins.push(siteFrame) },
+    }),
     framedPages: {
       pageOfSource: (source) => (source === asking ? (framedPage as never) : undefined),
       whenGone: (_page, listener) => void gone.push(listener),
     },
-    framedLogin: { login: (siteFrame) => void logins.push(siteFrame) },
     login: new LoginService(new Events()),
     avatars: {
       get_avatar: (value) => ((value as { avatar_url?: string }).avatar_url ? 'https://pic/a.png' : ''),
@@ -182,6 +184,7 @@ describe('the app-wide handler, row by row in order of precedence', () => {
   it('a location beacon a framed page started stops when that page goes', async () => {
     const h = handler();
     h.sendJson({ geouserpref: { interval: 1, wordpress_url: SITE } });
+    await settle();
     h.pageGoes();
     expect(h.bridges).toEqual([
       ['startBeacon', { interval: 1, wordpress_url: SITE }, true],
@@ -241,14 +244,16 @@ describe('the app-wide handler, row by row in order of precedence', () => {
     expect(await h.platform.keyValue.get('user_login')).toEqual(stored);
   });
 
-  it("fblogin logs in for the frame that asked and links the push endpoint at the site's own address", () => {
+  it("fblogin logs in for the frame that asked and links the push endpoint at the site's own address", async () => {
     const h = handler();
     h.sendJson({ fblogin: true, ajaxurl: 'https://evil.example/wp-admin/admin-ajax.php' });
+    await settle();
     expect(h.logins).toHaveLength(1);
     expect(h.logins[0].frameUrl).toBe(`${SITE}/login/`);
     expect(h.calls).toEqual([['maybeSendPushId']]);
     const other = new FakeFrameWindow(SITE);
     h.send(JSON.stringify({ fblogin: true }), other);
+    await settle();
     expect(h.logins).toHaveLength(1);
   });
 

@@ -8,6 +8,7 @@ import { User } from '@/models/user';
 import type { Nav } from '@/platform/navigation';
 import { createFakePlatform, fakePageContext } from '@/platform/testing';
 import { CustomPage } from '@/pages/custom-pages/custom-page';
+import { mediaServices } from '@/app/page-services/media';
 import { customPageDeps } from '@/pages/custom-pages/custom-page-deps';
 import type { ShopCart } from '@/pages/custom-pages/shop-header';
 import { NETWORK_SETTLE_MS } from '@/services/network/network-status.service';
@@ -94,13 +95,13 @@ export async function customPage(
   const screenViews = vi.spyOn(container.get(services.analytics), 'trackScreenView').mock.calls;
   const logoChecks = vi.spyOn(container.get(services.headerLogo), 'checkLogo').mock.calls;
   // What the player does is tested with it; here only what it is asked to start counts.
-  const mediaStarts = vi.spyOn(container.get(services.mediaPlayer), 'start').mockResolvedValue(undefined)
+  const mediaStarts = vi.spyOn(container.get(mediaServices.mediaPlayer), 'start').mockResolvedValue(undefined)
     .mock.calls;
   const rootNav = options.rootNav ?? platform.nav;
   const context = fakePageContext({ name: 'CustomPage', nav: options.nav ?? rootNav, rootNav });
   const deps = {
     ...customPageDeps(container, context),
-    ...(options.shop ? { shop: options.shop } : {}),
+    ...(options.shop ? { shop: async () => options.shop as ShopCart } : {}),
     random: options.random ?? (() => 0.5),
   };
   const page = reactive(new CustomPage(params, deps)) as CustomPage;

@@ -3,6 +3,7 @@ import { computed, toRaw } from 'vue';
 import { Language } from '@/models/language';
 import { bodyAddress, bodyAddressNumber } from '@/pages/custom-pages/body-address';
 import { FakeNav } from '@/platform/testing';
+import { eventually } from '../../support/settle';
 import { customPage, settle, user } from './custom-page-fixture';
 import { recordTopics } from '../../support/recorders';
 
@@ -179,10 +180,13 @@ describe('context operations', () => {
     const { context, mediaStarts: started } = await customPage();
     context.mediaModal('https://site.example/a.mp3', 'https://site.example/a.jpg', { title: 'Tides' });
     context.mediaModal('https://site.example/b.mp4');
-    expect(started).toEqual([
-      [{ source: 'https://site.example/a.mp3', image: 'https://site.example/a.jpg', title: 'Tides' }, null],
-      [{ source: 'https://site.example/b.mp4', image: null }, null],
-    ]);
+    // The player loads with the first item it plays.
+    await eventually(() =>
+      expect(started).toEqual([
+        [{ source: 'https://site.example/a.mp3', image: 'https://site.example/a.jpg', title: 'Tides' }, null],
+        [{ source: 'https://site.example/b.mp4', image: null }, null],
+      ]),
+    );
   });
 });
 

@@ -2,6 +2,7 @@ import { vi } from 'vitest';
 import { recordTopics } from '../../support/recorders';
 import { settle as settleTurns } from '../../support/settle';
 import { testContainer } from '../../support/container';
+import { loginServices } from '@/app/page-services/login';
 import { services } from '@/app/services';
 import { LoginModal } from '@/pages/login-modal/login-modal';
 import { loginModalDeps } from '@/pages/login-modal/login-modal-deps';
@@ -61,7 +62,7 @@ export function loginModal(options: ModalOptions = {}) {
   const events = container.get(services.events);
   // What the social login itself does is tested with it; here only that the page asks for it counts.
   const fbLogouts = vi.spyOn(container.get(services.fbSettings), 'loggout');
-  const fbLogins = vi.spyOn(container.get(services.fbConnectApp), 'login').mockResolvedValue(undefined);
+  const fbLogins = vi.spyOn(container.get(loginServices.fbConnectApp), 'login').mockResolvedValue(undefined);
   const page = new LoginModal(options.params, loginModalDeps(container, context));
   return {
     page,

@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import { recordTopics } from '../../support/recorders';
 import { testContainer } from '../../support/container';
+import { mediaServices } from '@/app/page-services/media';
 import { services } from '@/app/services';
 import { Iframe, type IframeDeps } from '@/pages/iframe/iframe';
 import { iframeDeps } from '@/pages/iframe/iframe-deps';
@@ -50,7 +51,7 @@ export function framedApp(options: FramedAppOptions = {}) {
   const events = container.get(services.events);
   const framedPages = container.get(services.framedPages);
   // The player's own work is tested with it; here only what it is asked to start counts.
-  const player = vi.spyOn(container.get(services.mediaPlayer), 'start').mockResolvedValue(undefined);
+  const player = vi.spyOn(container.get(mediaServices.mediaPlayer), 'start').mockResolvedValue(undefined);
   const published = recordTopics(events, ['modal:logindata', 'user:logout', 'login:force_login']);
 
   /**

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeFrameWindow, FakeNav, FakeTabsNav, positionAt } from '@/platform/testing';
 import { LOCATION_FAILED } from '@/services/frame-messages/device-notices';
+import { eventually } from '../../support/settle';
 import { framedApp, settle, SITE } from './framed-fixture';
 
 /** A root stack holding the tab bar page, with one stack per tab. */
@@ -127,7 +128,10 @@ describe('messages shared by several framed pages', () => {
     app.platform.windowMessages.fromFrame(top.win, 'reload_frame');
     expect([under.page.frameKey, top.page.frameKey]).toEqual([keys[0], keys[1] + 1]);
     app.platform.windowMessages.fromFrame(top.win, JSON.stringify({ media: 'https://site.example/a.mp3' }));
-    expect(app.media()).toEqual([{ source: 'https://site.example/a.mp3', image: null }]);
+    // The player loads with the first item it plays.
+    await eventually(() =>
+      expect(app.media()).toEqual([{ source: 'https://site.example/a.mp3', image: null }]),
+    );
     app.platform.windowMessages.fromFrame(top.win, 'goback');
     expect(app.platform.nav.length()).toBe(1);
   });

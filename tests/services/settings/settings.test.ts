@@ -4,6 +4,7 @@ import { DoViduSettingsService } from '@/services/settings/do-vidu-settings.serv
 import { GlobalVars } from '@/services/settings/global-vars';
 import type { AppDataRecord } from '@/models/app-data';
 import { services } from '@/app/services';
+import { loginServices } from '@/app/page-services/login';
 import { createFakePlatform } from '@/platform/testing';
 import { appDataOf, testContainer } from '../../support/container';
 
@@ -121,7 +122,7 @@ describe('the app-data holder that every reader asks', () => {
   it('sends the site login to the site of the record held at the time, never one read at creation', async () => {
     const platform = cachedAt('https://old.example/');
     const container = testContainer(platform);
-    const wpLogin = container.get(services.wpLogin);
+    const wpLogin = container.get(loginServices.wpLogin);
     container.get(services.settings).setData({ meta: { design: {} }, wordpress_url: 'https://new.example/' });
     platform.http.on('POST', /kolp\/v1\/login/, { body: { success: false } });
     await wpLogin.login({ user: 'ann', pass: 'pw' });

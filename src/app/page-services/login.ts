@@ -1,0 +1,43 @@
+import { service, type ServiceContainer as C } from '@/app/service-container';
+import { services } from '@/app/services';
+import { FbConnectApp } from '@/services/fb-connect/fb-connect-app';
+import { FbConnectIframe } from '@/services/fb-connect/fb-connect-iframe';
+import type { SocialLoginDeps } from '@/services/fb-connect/social-site-login';
+import { WPlogin } from '@/services/login/wp-login';
+
+/** The login flows: the login modal loads them, and a framed page's social login message. */
+export const loginServices = {
+  wpLogin: service(
+    (c: C): WPlogin => new WPlogin(c.platform.http, c.get(services.settings), c.get(services.login)),
+  ),
+  fbConnectApp: service(
+    (c: C): FbConnectApp =>
+      new FbConnectApp({ ...socialLoginDeps(c), facebook: c.platform.facebook, device: c.platform.device }),
+  ),
+  fbConnectIframe: service(
+    (c: C): FbConnectIframe =>
+      new FbConnectIframe({
+        ...socialLoginDeps(c),
+        facebook: c.platform.facebook,
+        findIframe: () => c.get(services.framedPages).findIframe(),
+        siteRoot: () => c.get(services.settings).siteRoot,
+      }),
+  ),
+};
+
+/** What both social login flows take from the container. */
+function socialLoginDeps(c: C): SocialLoginDeps & { documentUrl(): string } {
+  const { http, keyValue, dialogs, toasts, logger, documentUrl } = c.platform;
+  return {
+    http,
+    keyValue,
+    dialogs,
+    toasts,
+    logger,
+    documentUrl,
+    settings: c.get(services.fbSettings),
+    login: c.get(services.login),
+    events: c.get(services.events),
+    translate: c.get(services.translate),
+  };
+}
