@@ -13,13 +13,13 @@ import {
   useStack,
   waitForAnimations,
   waitForRequest,
+  openSideMenu,
 } from './support';
 
 const [reader, editor] = DEMO_USERS;
 const TAB = 'Latest news';
 
 interface MenuElement extends HTMLElement {
-  open(): Promise<boolean>;
   close(): Promise<boolean>;
 }
 
@@ -34,11 +34,6 @@ async function start(page: Page, url = PREVIEW_APP_URL): Promise<void> {
   await page.locator('ion-tab-button', { hasText: TAB }).waitFor();
 }
 
-async function openMenu(page: Page): Promise<void> {
-  await menu(page).evaluate((element) => (element as MenuElement).open());
-  await waitForAnimations(page);
-}
-
 async function closeMenu(page: Page): Promise<void> {
   await menu(page).evaluate((element) => (element as MenuElement).close());
   await waitForAnimations(page);
@@ -46,7 +41,7 @@ async function closeMenu(page: Page): Promise<void> {
 
 /** Opens the login modal from the side menu's login button. */
 async function openLoginModal(page: Page): Promise<void> {
-  await openMenu(page);
+  await openSideMenu(page);
   await menu(page).locator('.menu-login-button').click();
   await modal(page).waitFor();
   await waitForAnimations(page);
@@ -126,7 +121,7 @@ describe('accounts', () => {
   it('logs in a demo user: the side menu changes, the login survives a restart, and a logout ends it', async () => {
     const { page } = session;
     await start(page);
-    await openMenu(page);
+    await openSideMenu(page);
     expect(await visibleRows(page)).not.toContain('Editors’ desk');
     await closeMenu(page);
 
@@ -139,7 +134,7 @@ describe('accounts', () => {
     await modal(page).locator('.login-close').click();
     await modal(page).waitFor({ state: 'detached' });
 
-    await openMenu(page);
+    await openSideMenu(page);
     const header = menu(page).locator('.side-menu-user');
     await expect
       .poll(() => header.locator('.loggedin-msg').textContent())
@@ -156,7 +151,7 @@ describe('accounts', () => {
     expect(login.query).toEqual({});
 
     await start(page);
-    await openMenu(page);
+    await openSideMenu(page);
     await expect.poll(() => menu(page).locator('.loggedin-msg').textContent()).toContain(editor.firstname);
     expect(await visibleRows(page)).toContain('Editors’ desk');
 
@@ -164,7 +159,7 @@ describe('accounts', () => {
     await modal(page).locator('.logout-button').click();
     await modal(page).waitFor({ state: 'detached' });
     await toast(page, 'Logout successful').waitFor();
-    await openMenu(page);
+    await openSideMenu(page);
     expect(await menu(page).locator('.side-menu-user').count()).toBe(0);
     expect(await visibleRows(page)).not.toContain('My account');
     expect((await menu(page).locator('.menu-login-button').textContent())?.trim()).toBe('Login');
@@ -286,7 +281,7 @@ describe('accounts', () => {
     await page.locator('ion-tab-button', { hasText: TAB }).filter({ visible: true }).waitFor();
     await expect.poll(() => form.count()).toBe(0);
 
-    await openMenu(page);
+    await openSideMenu(page);
     await menu(page).locator('.menu-login-button').click();
     await modal(page).locator('.logout-button').click();
     await modal(page).waitFor({ state: 'detached' });

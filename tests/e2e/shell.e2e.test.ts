@@ -10,7 +10,7 @@ import {
   screenshot,
   useBrowser,
   useStack,
-  waitForAnimations,
+  openSideMenu,
 } from './support';
 
 const demo = appDataRecord();
@@ -46,7 +46,6 @@ const VISITOR_ROWS = [
 ];
 
 interface MenuElement extends HTMLElement {
-  open(): Promise<boolean>;
   isOpen(): Promise<boolean>;
 }
 
@@ -61,12 +60,6 @@ const hooks = <K extends keyof DeviceTestHooks>(page: Page, key: K) =>
 async function startApp(page: Page, url = DEVICE_APP_URL): Promise<void> {
   await page.goto(url);
   await page.locator('ion-tab-button', { hasText: TAB_TITLES[1] }).waitFor();
-}
-
-async function openSideMenu(page: Page): Promise<void> {
-  // The menu opens from a page's menu button; the demo's home page does not need one for this.
-  await sideMenu(page).evaluate((menu) => (menu as MenuElement).open());
-  await waitForAnimations(page);
 }
 
 const menuIsOpen = (page: Page) => sideMenu(page).evaluate((menu) => (menu as MenuElement).isOpen());

@@ -9,6 +9,7 @@ import {
   useBrowser,
   useStack,
   waitForAnimations,
+  openSideMenu,
 } from './support';
 
 /**
@@ -37,14 +38,12 @@ const opened = (page: Page) =>
   );
 
 interface MenuElement extends HTMLElement {
-  open(): Promise<boolean>;
   isOpen(): Promise<boolean>;
 }
 
 async function openMenuItem(page: Page, title: string): Promise<void> {
   const menu = page.locator('ion-menu');
-  await menu.evaluate((element) => (element as MenuElement).open());
-  await waitForAnimations(page);
+  await openSideMenu(page);
   await menu.locator('ion-item', { hasText: title }).click();
   await eventually(() => menu.evaluate((element) => (element as MenuElement).isOpen())).toBe(false);
 }

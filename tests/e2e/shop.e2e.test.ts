@@ -9,6 +9,7 @@ import {
   useBrowser,
   useStack,
   waitForAnimations,
+  openSideMenu,
 } from './support';
 
 const CART_ROUTE = `${ORIGIN_URLS.site}wp-json/zervcommerce/v1/cart`;
@@ -33,15 +34,13 @@ const toastTexts = (page: Page) =>
     );
 
 interface MenuElement extends HTMLElement {
-  open(): Promise<boolean>;
   isOpen(): Promise<boolean>;
 }
 
 /** Opens the side menu's item `title`, once the menu has finished opening, and waits until it closed. */
 async function openMenuItem(page: Page, title: string): Promise<void> {
   const menu = page.locator('ion-menu');
-  await menu.evaluate((element) => (element as MenuElement).open());
-  await waitForAnimations(page);
+  await openSideMenu(page);
   await menu.locator('ion-item', { hasText: title }).click();
   await eventually(() => menu.evaluate((element) => (element as MenuElement).isOpen())).toBe(false);
 }

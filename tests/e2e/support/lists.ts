@@ -2,16 +2,13 @@ import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { DEVICE_APP_URL, ORIGIN_URLS } from './addresses';
 import { requestLog } from './control';
+import { openSideMenu } from './side-menu';
 
 export const POSTS_PATH = '/wp-json/wp/v2/posts';
 /** The `list_route` of the demo's side-menu item "Latest news" (cards, with a slider of sticky posts). */
 export const LIST_ROUTE = `${ORIGIN_URLS.site}wp-json/wp/v2/posts`;
 export const LIST_MENU_ITEM = 'Latest news';
 const APP_ORIGIN = new URL(DEVICE_APP_URL).origin;
-
-interface MenuElement extends HTMLElement {
-  open(): Promise<boolean>;
-}
 
 const htmlText = (html: string) =>
   html
@@ -95,7 +92,7 @@ export async function startApp(page: Page, url = DEVICE_APP_URL): Promise<void> 
 
 /** Opens the side menu as a page's menu button opens it, whichever page the app starts on, and taps an item. */
 export async function openFromSideMenu(page: Page, title = LIST_MENU_ITEM): Promise<void> {
-  await page.locator('ion-menu').evaluate((menu) => (menu as MenuElement).open());
+  await openSideMenu(page);
   await page.locator('ion-menu ion-item').filter({ hasText: title }).click();
 }
 

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { eventually } from './lists';
+import { expect } from 'vitest';
 
 interface MenuElement extends HTMLElement {
   open(): Promise<boolean>;
@@ -17,6 +17,8 @@ export const menuShown = (page: Page) =>
  * true once the menu has opened.
  */
 export async function openSideMenu(page: Page): Promise<void> {
-  await eventually(() => menuShown(page)).toBe(false);
-  await eventually(() => sideMenu(page).evaluate((element) => (element as MenuElement).open())).toBe(true);
+  await expect.poll(() => menuShown(page), { timeout: 10_000 }).toBe(false);
+  await expect
+    .poll(() => sideMenu(page).evaluate((element) => (element as MenuElement).open()), { timeout: 10_000 })
+    .toBe(true);
 }
