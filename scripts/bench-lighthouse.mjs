@@ -4,7 +4,7 @@ import lighthouse from 'lighthouse';
 import { median } from './bench-support.mjs';
 
 /**
- * @typedef {{ score: number, lcpMs: number, tbtMs: number }} LighthouseFigures
+ * @typedef {{ score: number, lcpMs: number, tbtMs: number, runs: string[] }} LighthouseFigures
  */
 
 /**
@@ -33,5 +33,6 @@ export async function benchLighthouse({ url, port, runs = 3 }) {
     score: median(results.map((result) => result.score)),
     lcpMs: median(results.map((result) => result.lcpMs)),
     tbtMs: median(results.map((result) => result.tbtMs)),
+    runs: results.map(({ score, lcpMs, tbtMs }) => `${score}/${Math.round(lcpMs)}/${Math.round(tbtMs)}`),
   };
 }

@@ -78,7 +78,7 @@ async function timedStart(browser, url, selectors) {
  * @param {{ browser: import('playwright-core').Browser, url: string, selectors: string[], runs?: number }} options
  * @returns {Promise<StartFigures>}
  */
-export async function benchStart({ browser, url, selectors, runs = 5 }) {
+export async function benchStart({ browser, url, selectors, runs = 9 }) {
   const starts = [];
   for (let run = 0; run < runs; run++) starts.push(await timedStart(browser, url, selectors));
   const mid = (/** @type {(start: (typeof starts)[number]) => number} */ pick) => median(starts.map(pick));

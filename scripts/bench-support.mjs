@@ -1,4 +1,6 @@
-// What the bench's parts share: the CPU slowdown, the browser, fresh contexts, medians.
+// What the bench's parts share: the CPU slowdown, the browser, fresh contexts, medians, warm servers.
+import { readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
 
 /** A mid-range phone: every timed figure runs with the CPU slowed down four times. */
 export const CPU_SLOWDOWN = 4;
@@ -51,4 +53,20 @@ export async function newBenchPage(browser) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { context, page, cdp };
+}
+
+/**
+ * Asks once for every file of a served build, so that no timed load waits for the stand-in to
+ * compress a file on its first request (a production host serves stored compressed copies).
+ * @param {string} url the served build's address @param {string} root its folder
+ */
+export async function warmServedFiles(url, root) {
+  const files = readdirSync(root, { recursive: true, withFileTypes: true }).filter((entry) => entry.isFile());
+  for (const file of files) {
+    const path = relative(root, join(file.parentPath, file.name)).split('\\').join('/');
+    for (const encoding of ['br', 'gzip']) {
+      const response = await fetch(new URL(path, url), { headers: { 'accept-encoding': encoding } });
+      await response.arrayBuffer();
+    }
+  }
 }

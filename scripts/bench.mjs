@@ -13,17 +13,21 @@ import { startDemoSite } from '../demo-site/server.mjs';
 import { benchLighthouse } from './bench-lighthouse.mjs';
 import { benchList, formatListFigures } from './bench-list.mjs';
 import { benchStart } from './bench-start.mjs';
-import { CPU_SLOWDOWN, launchBenchBrowser } from './bench-support.mjs';
+import { CPU_SLOWDOWN, launchBenchBrowser, warmServedFiles } from './bench-support.mjs';
 import { benchMedia } from './bench-media.mjs';
 import { benchShop } from './bench-shop.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DEBUGGING_PORT = 9222;
 
-/** When each app's home page is drawn whole: every selector matches an element on screen. */
+/**
+ * When each app's home page is drawn whole: every selector matches an element on screen (the
+ * app's home page: its tab bar, its text, its slider's first slide and its list's first card).
+ */
 const APP_HOME = [
   'ion-tab-bar.hydrated ion-tab-button.hydrated',
   '.tabs-page-stack .ion-page .intro h2',
+  '.tabs-page-stack .ion-page .post-slide',
   '.tabs-page-stack .ion-page .ko-list-card.hydrated',
 ];
 const BLANK_HOME = ['ion-tab-bar.hydrated ion-tab-button.hydrated', '.blank-row.hydrated'];
@@ -72,6 +76,8 @@ async function main() {
     served.push(await serveApp({ root: `${ROOT}dist-test`, host: '127.0.0.1', port: 8101 }));
     served.push(await serveApp({ root: `${ROOT}dist-blank`, host: 'localhost', port: 8102 }));
     const [app, device, blank] = served;
+    await warmServedFiles(app.url, `${ROOT}dist`);
+    await warmServedFiles(blank.url, `${ROOT}dist-blank`);
     browser = await launchBenchBrowser(DEBUGGING_PORT);
 
     const lighthouse = {
@@ -123,6 +129,8 @@ async function main() {
     console.log(
       [
         '',
+        `Lighthouse runs (score / largest contentful paint ms / total blocking time ms): ` +
+          `app ${lighthouse.app.runs.join(', ')}; blank ${lighthouse.blank.runs.join(', ')}`,
         `starts (ms): app ${start.app.runs.join(', ')}; blank ${start.blank.runs.join(', ')}`,
         `scripts until the home page is idle: app ${start.app.scripts} files, ${kB(start.app.scriptKb)}; ` +
           `blank ${start.blank.scripts} files, ${kB(start.blank.scriptKb)} (as served, compressed)`,
