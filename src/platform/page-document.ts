@@ -1,4 +1,4 @@
-/** The app's own document: classes of its body, its text direction and language. */
+/** The app's own document: classes of its body, its text direction and language, connection hints. */
 export type TextDirection = 'ltr' | 'rtl';
 
 export interface PageDocument {
@@ -8,4 +8,6 @@ export interface PageDocument {
   hasBodyClass(name: string): boolean;
   setDir(dir: TextDirection): void;
   setLang(code: string): void;
+  /** Opens a connection to an origin the app is about to ask (without credentials), once per origin. */
+  preconnect(origin: string): void;
 }

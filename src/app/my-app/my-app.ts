@@ -181,8 +181,11 @@ export class MyApp {
     const record = this.deps.settings.settings;
     if (!record) return;
     void this.deps.splashScreen.hide().catch(() => undefined);
-    // The first pages load while the language and the menus are worked out.
+    // The first pages load while the language and the menus are worked out, and the connection
+    // to the site their lists ask opens meanwhile.
     this.deps.nav.preload(menus.startPages(this.deps), 'now');
+    const site = this.deps.settings.siteOrigin;
+    if (site) this.deps.pageDocument.preconnect(site);
     this.menu_all_pages = isTrue(record.menu_all_pages);
     startUp.storeRegistrationSetting(this.deps, record);
     startUp.startAnalytics(this.deps, record);

@@ -23,4 +23,14 @@ export class BrowserPageDocument implements PageDocument {
   setLang(code: string): void {
     this.doc.documentElement.lang = code;
   }
+
+  preconnect(origin: string): void {
+    const links = this.doc.head.querySelectorAll<HTMLLinkElement>('link[rel="preconnect"]');
+    if (Array.from(links).some((link) => link.href === new URL(origin).href)) return;
+    const link = this.doc.createElement('link');
+    link.rel = 'preconnect';
+    link.href = origin;
+    link.crossOrigin = 'anonymous';
+    this.doc.head.append(link);
+  }
 }

@@ -5,6 +5,8 @@ export class FakePageDocument implements PageDocument {
   readonly bodyClasses = new Set<string>();
   dir: TextDirection = 'ltr';
   lang = 'en';
+  /** Origins given to `preconnect`, each once. */
+  readonly preconnected = new Set<string>();
 
   addBodyClass(name: string): void {
     this.bodyClasses.add(checkedWord(name));
@@ -24,6 +26,10 @@ export class FakePageDocument implements PageDocument {
 
   setLang(code: string): void {
     this.lang = code;
+  }
+
+  preconnect(origin: string): void {
+    this.preconnected.add(origin);
   }
 }
 

@@ -111,6 +111,17 @@ describe('MyApp start-up', () => {
     ]);
   });
 
+  it('opens the connection to the site as soon as the record names it', async () => {
+    const { platform, settle } = start({
+      builder: record({ wordpress_url: 'https://harbour.example/news/' }),
+    });
+    await settle();
+    expect([...platform.pageDocument.preconnected]).toEqual(['https://harbour.example']);
+    const siteless = start({ builder: record() });
+    await siteless.settle();
+    expect(siteless.platform.pageDocument.preconnected.size).toBe(0);
+  });
+
   it('falls back to the shipped copy when the builder cannot be reached, and caches it', async () => {
     const { platform, container, settle } = start();
     await settle();
