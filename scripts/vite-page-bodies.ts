@@ -1,7 +1,8 @@
-import { compile } from '@vue/compiler-dom';
+import { compile, helperNameMap } from '@vue/compiler-dom';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
+import { unavailableHelpers } from '../src/pages/custom-pages/body-compiler.ts';
 import { bodyTags } from '../src/pages/custom-pages/body-tags.ts';
 
 /** The table of page bodies compiled with the build: `build/<file>` to its tags and its module. */
@@ -13,15 +14,18 @@ const isCustomElement = (tag: string) => tag.startsWith('ion-') || tag.startsWit
 /** A body as a module with its render function, or undefined when it does not compile. */
 export function compileBodyModule(text: string): string | undefined {
   const errors: unknown[] = [];
-  const { code } = compile(text, {
+  const { code, ast } = compile(text, {
     mode: 'module',
     prefixIdentifiers: true,
     hoistStatic: true,
     isCustomElement,
     onError: (error) => errors.push(error),
   });
-  // A body with errors is left to the run-time compiler, which shows why it cannot be shown.
+  // A body with errors, or one asking for what bodies cannot have, is left to the run-time
+  // compiler, which shows why it cannot be shown.
   if (errors.length > 0) return undefined;
+  if (unavailableHelpers([...ast.helpers].map((helper) => helperNameMap[helper]!)).length > 0)
+    return undefined;
   return `${code}\nexport const source = ${JSON.stringify(text)};\n`;
 }
 

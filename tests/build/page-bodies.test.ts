@@ -5,6 +5,7 @@ import { compile, helperNameMap } from '@vue/compiler-dom';
 import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { defineComponent, reactive } from 'vue';
+import { compileBody } from '@/pages/custom-pages/body-compiler';
 import * as RUNTIME_HELPERS from '@/pages/custom-pages/runtime-helpers';
 import { compileBodyModule } from '../../scripts/vite-page-bodies';
 import { markingTranslator } from '../support/recorders';
@@ -45,6 +46,7 @@ describe('page bodies compiled with the build', () => {
   it.each([
     ['an unclosed element', '<div><span>x</div>'],
     ['an expression that is no JavaScript', '<p>{{ a b }}</p>'],
+    ['a framework transition', '<transition><p v-if="a">x</p></transition>'],
   ])('leave a body with %s to the run-time compiler', (_case, text) => {
     expect(compileBodyModule(text)).toBeUndefined();
   });
@@ -59,14 +61,32 @@ describe('page bodies compiled with the build', () => {
   );
 });
 
+/** The framework's own components that bodies cannot use. */
+const LEFT_OUT = ['BaseTransition', 'KeepAlive', 'Suspense', 'Transition', 'TransitionGroup'];
+
 describe('the run-time compiler', () => {
-  it('is given every helper its code can ask for', () => {
+  it("is given every helper its code can ask for but the framework's own transition, keep-alive and suspense", () => {
     const asked = Object.getOwnPropertySymbols(helperNameMap).map((symbol) => helperNameMap[symbol]!);
     // Filters exist only in the framework's compatibility build; server rendering is not used.
     const browserHelpers = asked.filter((name) => name !== 'resolveFilter' && !name.startsWith('ssr'));
     const missing = browserHelpers.filter((name) => !(name in RUNTIME_HELPERS));
     expect(browserHelpers.length).toBeGreaterThan(40);
-    expect(missing).toEqual([]);
+    expect(missing.sort()).toEqual(LEFT_OUT);
+  });
+
+  it.each([
+    ['<transition><p v-if="a">x</p></transition>', ['Transition']],
+    [
+      '<TransitionGroup tag="ul"><li v-for="n in 2" :key="n">{{ n }}</li></TransitionGroup>',
+      ['TransitionGroup'],
+    ],
+    ['<keep-alive><component :is="a" /></keep-alive>', ['KeepAlive']],
+    ['<suspense><p>x</p></suspense>', ['Suspense']],
+  ])('refuses %s, saying what it cannot use', async (text, names) => {
+    expect(await compileBody(text)).toEqual({
+      type: 'error',
+      reasons: names.map((name) => `${name} cannot be used in a page body`),
+    });
   });
 
   it('made code that finds its helpers', () => {

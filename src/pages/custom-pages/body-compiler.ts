@@ -34,11 +34,11 @@ const outcomes = new Map<string, CompiledBody>();
 export async function compileBody(text: string): Promise<CompiledBody> {
   const known = outcomes.get(text);
   if (known) return known;
-  const { compile } = await import('@vue/compiler-dom');
+  const { compile, helperNameMap } = await import('@vue/compiler-dom');
   const reasons: string[] = [];
   let render: RenderFunction | undefined;
   try {
-    const { code } = compile(text, {
+    const { code, ast } = compile(text, {
       hoistStatic: true,
       isCustomElement,
       onError: (error) => {
@@ -46,6 +46,7 @@ export async function compileBody(text: string): Promise<CompiledBody> {
         reasons.push(`${error.message}${line}`);
       },
     });
+    reasons.push(...unavailableHelpers([...ast.helpers].map((helper) => helperNameMap[helper]!)));
     // The compiled code reads Vue's helpers from its one argument; `_rc` marks a render function
     // whose expressions look names up in the context (Vue's own run-time compilation does the same).
     render = new Function('Vue', code)(RUNTIME_HELPERS) as RuntimeRender;
@@ -57,6 +58,13 @@ export async function compileBody(text: string): Promise<CompiledBody> {
     render && reasons.length === 0 ? { type: 'ok', render } : { type: 'error', reasons };
   outcomes.set(text, outcome);
   return outcome;
+}
+
+/** Why a body whose compiled code asks for these helpers cannot be shown: one reason per helper it cannot have. */
+export function unavailableHelpers(names: readonly string[]): string[] {
+  return names
+    .filter((name) => !(name in RUNTIME_HELPERS))
+    .map((name) => `${name} cannot be used in a page body`);
 }
 
 /** `render`, with an error while it runs reported to `onFail` instead of breaking the page. */

@@ -1,10 +1,11 @@
 /**
  * The helpers that code made by the run-time template compiler reads from its one argument, by
  * name (this module's namespace is that argument). Named one by one, so the app's build keeps only
- * these of the framework, not all of it.
+ * these of the framework, not all of it. Bodies hold the screen framework's elements and the app's
+ * components; the framework's own transition, keep-alive and suspense components are left out
+ * (they would add about 6 kB to the start), and a body that uses them is refused with the reason.
  */
 export {
-  BaseTransition,
   camelize,
   capitalize,
   createBlock,
@@ -19,7 +20,6 @@ export {
   guardReactiveProps,
   isMemoSame,
   isRef,
-  KeepAlive,
   mergeProps,
   normalizeClass,
   normalizeProps,
@@ -33,13 +33,10 @@ export {
   resolveDirective,
   resolveDynamicComponent,
   setBlockTracking,
-  Suspense,
   Teleport,
   toDisplayString,
   toHandlerKey,
   toHandlers,
-  Transition,
-  TransitionGroup,
   unref,
   vModelCheckbox,
   vModelDynamic,

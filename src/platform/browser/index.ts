@@ -30,18 +30,12 @@ import { createOverlayHost } from './overlay-view';
 import { BrowserPageDocument } from './page-document';
 import { CapacitorStatusBar } from './status-bar';
 import { ViewPortals } from './view-portals';
-import { NativeActionSheet } from './action-sheet';
-import { CapacitorCamera } from './camera';
 import { DomFrameAccess } from './frame-access';
-import { CapacitorLocation } from './location';
-import { CapacitorMediaFiles } from './media-files';
 import { HtmlAudioPlayback } from './html-audio-playback';
-import { HtmlVideoPlayer } from './html-video-player';
 import { BrowserLocalFiles, CapacitorLocalFiles } from './local-files';
 import { NativeAudioPlayback } from './native-audio-playback';
-import { NativeVideoPlayer } from './native-video-player';
-import { CapacitorShare } from './share';
 import { BrowserWindowMessages } from './window-messages';
+import { loadedOnFirstCall } from './loaded-on-first-call';
 import { CapacitorFacebookLogin } from './facebook-login';
 import { CapacitorPushNotifications } from './push-notifications';
 import { CapacitorSecureStore } from './secure-store';
@@ -117,11 +111,7 @@ export function createBrowserPlatform(
     secureStore: new CapacitorSecureStore(),
     windowMessages: new BrowserWindowMessages(),
     frameAccess: new DomFrameAccess(),
-    camera: new CapacitorCamera(),
-    actionSheet: new NativeActionSheet(),
-    location: new CapacitorLocation(),
-    share: new CapacitorShare(),
-    mediaFiles: new CapacitorMediaFiles(),
+    ...devicePorts(),
     ...mediaPorts(Capacitor.isNativePlatform()),
     documentUrl: () => window.location.href,
     ...overrides,
@@ -130,13 +120,37 @@ export function createBrowserPlatform(
   };
 }
 
+/** Ports of device services that only some pages use: each loads with its first call. */
+function devicePorts(): Pick<Platform, 'camera' | 'actionSheet' | 'location' | 'share' | 'mediaFiles'> {
+  return {
+    camera: loadedOnFirstCall(async () => new (await import('./camera')).CapacitorCamera(), {
+      getPicture: true,
+    }),
+    actionSheet: loadedOnFirstCall(async () => new (await import('./action-sheet')).NativeActionSheet(), {
+      show: true,
+    }),
+    location: loadedOnFirstCall(async () => new (await import('./location')).CapacitorLocation(), {
+      getCurrentPosition: true,
+    }),
+    share: loadedOnFirstCall(async () => new (await import('./share')).CapacitorShare(), { share: true }),
+    mediaFiles: loadedOnFirstCall(async () => new (await import('./media-files')).CapacitorMediaFiles(), {
+      download: true,
+      exists: true,
+      remove: true,
+    }),
+  };
+}
+
 /** On a device the native plugins play; in a browser, HTML media elements. */
 function mediaPorts(native: boolean): Pick<Platform, 'audio' | 'video' | 'localFiles'> {
+  const video = loadedOnFirstCall(
+    async () =>
+      native
+        ? new (await import('./native-video-player')).NativeVideoPlayer()
+        : new (await import('./html-video-player')).HtmlVideoPlayer(),
+    { play: true },
+  );
   return native
-    ? {
-        audio: new NativeAudioPlayback(),
-        video: new NativeVideoPlayer(),
-        localFiles: new CapacitorLocalFiles(),
-      }
-    : { audio: new HtmlAudioPlayback(), video: new HtmlVideoPlayer(), localFiles: new BrowserLocalFiles() };
+    ? { audio: new NativeAudioPlayback(), video, localFiles: new CapacitorLocalFiles() }
+    : { audio: new HtmlAudioPlayback(), video, localFiles: new BrowserLocalFiles() };
 }
