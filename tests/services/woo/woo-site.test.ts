@@ -16,7 +16,7 @@ import { appDataOf } from '../../support/container';
 import { KV_KEYS, STRING_KEYS } from '@/services/storage/stored-keys';
 import { shopErrorMessage, type ShopError } from '@/services/woo/shop-error';
 import { WooProvider } from '@/services/woo/woo-provider';
-import { SHOP_API_KEY } from '../../../demo-site/fixtures/shop-catalog.mjs';
+import { SHOP_API_KEY, SHOP_CUSTOMERS } from '../../../demo-site/fixtures/shop-catalog.mjs';
 import { shopApiRoutes } from '../../../demo-site/site/shop-api.mjs';
 import { CART_COOKIE, EMPTY_CART_TEXT, shopCartRoutes } from '../../../demo-site/site/shop-cart.mjs';
 
@@ -143,19 +143,26 @@ describe('the shop client against the stand-in shop', () => {
     expect(await woo.getCurrencySymbol()).toBe('&pound;');
   });
 
+  /** A guest's address, typed at the checkout. */
   const ADDRESS = {
-    first_name: 'Robin',
-    last_name: 'Reed',
-    company: '',
-    address_1: '3 Quay Street',
-    address_2: 'Flat 2',
-    city: 'Harbour Town',
+    first_name: 'Jo',
+    last_name: 'Pike',
+    company: 'Pike Nets',
+    address_1: '12 Harbour Row',
+    address_2: '',
+    city: 'Polperro',
     state: 'Cornwall',
-    postcode: 'HT1 2QS',
+    postcode: 'PL13 2QE',
     country: 'GB',
   };
-  const BILLING = { ...ADDRESS, email: 'robin@harbour.example', phone: '01632 960001' };
-  const ELSEWHERE = { ...ADDRESS, first_name: 'Sam', address_1: '9 Net Loft', address_2: '', city: 'Fowey' };
+  const BILLING = { ...ADDRESS, email: 'jo@pike.example', phone: '01632 960001' };
+  const ELSEWHERE = {
+    ...ADDRESS,
+    first_name: 'Sam',
+    address_1: '9 Net Loft',
+    address_2: 'Back door',
+    city: 'Fowey',
+  };
   const form = (prefix: string, address: Record<string, string>) =>
     Object.fromEntries(Object.entries(address).map(([name, value]) => [`${prefix}_${name}`, value]));
 
@@ -184,7 +191,10 @@ describe('the shop client against the stand-in shop', () => {
   it("gives a customer's earlier order the customer's saved addresses, every field present", async () => {
     const { woo } = shop();
     const order = await woo.get<{ billing: unknown; shipping: unknown }>('orders/501', 'nopaging');
-    expect(order.billing).toEqual({ ...ADDRESS, email: 'reader@harbour.example', phone: '' });
-    expect(order.shipping).toEqual({ ...ADDRESS, address_2: '' });
+    const customer = SHOP_CUSTOMERS.find((c) => c.id === 7)!;
+    const name = { first_name: customer.first_name, last_name: customer.last_name, company: '' };
+    expect(order.billing).toEqual({ ...name, ...customer.billing, email: customer.email, phone: '' });
+    expect(order.shipping).toEqual({ ...name, ...customer.shipping });
+    expect(customer.billing.address_1).not.toBe('');
   });
 });
