@@ -43,11 +43,7 @@ export class MediaList extends RouteListPage<MediaPost, MediaListDeps> {
   loadProgress = 0;
   leftIcon: string;
   rightIcon: string;
-  private readonly tools: Readonly<{
-    cache: ListCache<MediaPost>;
-    record: ListCache<MediaPost>;
-    offs: (() => void)[];
-  }>;
+  private readonly tools: Readonly<{ record: ListCache<MediaPost>; offs: (() => void)[] }>;
 
   constructor(params: unknown, deps: MediaListDeps) {
     const record = asRecord(params) ?? {};
@@ -61,7 +57,6 @@ export class MediaList extends RouteListPage<MediaPost, MediaListDeps> {
     if (this.doDownloads) this.customClasses += ' has-favorites';
     const { keyValue, logger } = deps.platform;
     this.tools = Object.freeze({
-      cache: this.listTools.cache,
       record: new ListCache<MediaPost>(keyValue, '_downloads', logger),
       offs: [],
     });
@@ -116,7 +111,7 @@ export class MediaList extends RouteListPage<MediaPost, MediaListDeps> {
     this.showRows(rows, false);
     if (rows.length === 0) return this.presentToast('No media urls are defined.');
     void this.mergeDownloadData();
-    void this.tools.cache.write(route, rows);
+    void this.listTools.cache.write(route, rows);
     void this.loadMore();
   }
 
@@ -129,7 +124,7 @@ export class MediaList extends RouteListPage<MediaPost, MediaListDeps> {
     const before = this.paging.items.length;
     if ((await this.paging.more()) !== 'added') return;
     this.items = [...this.items, ...this.paging.items.slice(before).filter(hasMedia)];
-    void this.tools.cache.write(this.route, this.items);
+    void this.listTools.cache.write(this.route, this.items);
   }
 
   /** Puts the route's downloaded copies in place of the shown rows with their ids. */
@@ -139,7 +134,7 @@ export class MediaList extends RouteListPage<MediaPost, MediaListDeps> {
     if (!record || route !== this.route) return;
     this.downloads = record;
     for (let index = record.length - 1; index >= 0; index--) this.replaceItem(index);
-    await this.tools.cache.write(route, this.items);
+    await this.listTools.cache.write(route, this.items);
   }
 
   replaceItem(index: number): void {
@@ -203,7 +198,7 @@ export class MediaList extends RouteListPage<MediaPost, MediaListDeps> {
 
   /** Resets the download fields of the item in the offline copy, and shows that copy. */
   async removeDownloadData(id: unknown): Promise<void> {
-    const cached = await this.tools.cache.read(this.route);
+    const cached = await this.listTools.cache.read(this.route);
     if (!cached) return;
     for (const row of cached) {
       if (row.id !== id) continue;
@@ -211,7 +206,7 @@ export class MediaList extends RouteListPage<MediaPost, MediaListDeps> {
       row.download_url = '';
     }
     this.showRows(cached, false);
-    await this.tools.cache.write(this.route, cached);
+    await this.listTools.cache.write(this.route, cached);
   }
 
   /** "Downloaded": the route's downloaded posts. */
@@ -225,7 +220,7 @@ export class MediaList extends RouteListPage<MediaPost, MediaListDeps> {
 
   /** "All": the offline copy with the downloads merged, or page 1 when there is none. */
   async showAll(): Promise<void> {
-    const cached = await this.tools.cache.read(this.route);
+    const cached = await this.listTools.cache.read(this.route);
     if (!cached) return this.loadPosts(this.route);
     this.showRows(cached, false);
     await this.mergeDownloadData();

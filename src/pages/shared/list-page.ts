@@ -100,7 +100,7 @@ export abstract class ListPage<T, D extends ListPageDeps = ListPageDeps> extends
     this.cancelSearch();
   }
 
-  ionViewWillEnter(): void | Promise<void> {
+  ionViewWillEnter(): void {
     this.rtlBack = header.showsRtlBack(this.deps.isRtl(), this.deps.nav);
   }
 
