@@ -112,11 +112,15 @@ export class IonNavStack implements Nav {
   }
 
   preload(pages: readonly PagePreload[], when: 'now' | 'idle'): void {
-    for (const page of pages) if (typeof page === 'object') this.deps.preparePage?.(page.page, page.record);
     const names = [...new Set(pages.map((page) => (typeof page === 'object' ? page.page : page)))];
     const load = (name: string) => this.deps.resolvePage(name).catch(() => undefined);
+    // What the pages show for their records is asked after their views, which are drawn first.
+    const prepare = () => {
+      for (const page of pages) if (typeof page === 'object') this.deps.preparePage?.(page.page, page.record);
+    };
     if (when === 'now') {
       for (const name of names) void load(name);
+      prepare();
       return;
     }
     this.deps.transitions.load();
@@ -124,6 +128,7 @@ export class IonNavStack implements Nav {
     const next = () => {
       const name = names.shift();
       if (name !== undefined) void load(name).then(whenIdle);
+      else prepare();
     };
     const whenIdle = () => {
       if (typeof requestIdleCallback === 'function') requestIdleCallback(next);
