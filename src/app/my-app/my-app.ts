@@ -2,7 +2,7 @@ import type { AppDataRecord } from '@/models/app-data';
 import type { MenuItem, PageRecord, TabItem } from '@/models/menu-item';
 import type { User } from '@/models/user';
 import type { Language } from '@/models/language';
-import { isOn, isPresent, isTrue } from '@/models/loose-values';
+import { asText, isOn, isPresent, isTrue } from '@/models/loose-values';
 import type { AppLifecycle } from '@/platform/app-lifecycle';
 import type { KeyboardPort } from '@/platform/keyboard';
 import type { PushNotice } from '@/platform/push';
@@ -18,6 +18,7 @@ import type { LoginService } from '@/services/login/login.service';
 import type { LoginModalOpener, LoginModalOptions } from '@/services/login-modal/login-modal-opener';
 import type { GlobalVars } from '@/services/settings/global-vars';
 import type { DoViduSettingsService } from '@/services/settings/do-vidu-settings.service';
+import type { TranslateService } from '@/services/translate/translate.service';
 import * as audio from './audio-player';
 import * as look from './look';
 import * as loginState from './login';
@@ -46,6 +47,7 @@ export type MyAppDeps = menus.MenusDeps &
     lifecycle: AppLifecycle;
     login: LoginService;
     language: LanguageService;
+    translate: Pick<TranslateService, 'instant' | 'table'>;
     sideMenu: SideMenu;
     splashScreen: SplashScreenPort;
     keyboard: KeyboardPort;
@@ -191,6 +193,9 @@ export class MyApp {
     startUp.startAnalytics(this.deps, record);
     this.maybeDoAds(record);
 
+    // The record's language table (kept once loaded) loads while the stored choice is read.
+    const recordLanguage = asText(record.default_language);
+    if (recordLanguage) void this.deps.translate.table(recordLanguage).catch(() => undefined);
     await this.deps.language.initStoredLanguage();
     await this.verifyLanguageFile(record);
     this.setAvailableLangs(record);
