@@ -35,6 +35,8 @@ interface StartOptions {
   unknownConnection?: { connected: boolean };
   /** The language a user picked in an earlier run. */
   storedLanguage?: { code: string; dir: string };
+  /** Reads of the key-value store answer only once this settles. */
+  slowStore?: Promise<void>;
 }
 
 function start(options: StartOptions = {}) {
@@ -46,6 +48,14 @@ function start(options: StartOptions = {}) {
     platform.network.connected = options.unknownConnection.connected;
   }
   if (options.storedLanguage) void platform.keyValue.set('app_language', options.storedLanguage);
+  const { slowStore } = options;
+  if (slowStore) {
+    const read = platform.keyValue.get.bind(platform.keyValue);
+    platform.keyValue.get = async <T>(key: string) => {
+      await slowStore;
+      return read<T>(key);
+    };
+  }
   const api = options.preview ? 'http://localhost:8201/wp-json/ko3/v1/app/101' : API;
   platform.http.on('GET', 'app-data.json', { body: options.shipped ?? record({ title: 'Shipped' }) });
   platform.http.on('GET', api, options.builder ? { body: options.builder } : { error: 'network' });
@@ -120,6 +130,20 @@ describe('MyApp start-up', () => {
     const siteless = start({ builder: record() });
     await siteless.settle();
     expect(siteless.platform.pageDocument.preconnected.size).toBe(0);
+  });
+
+  it('asks for the record’s language table while the stored choice is still being read', async () => {
+    let answerStore = () => {};
+    const slowStore = new Promise<void>((resolve) => (answerStore = resolve));
+    const { app, platform, settle } = start({ builder: record({ default_language: 'es' }), slowStore });
+    platform.http.on('GET', /assets\/i18n\/es\.json/, { body: { Home: 'Inicio' } });
+    await settle();
+    expect(platform.http.requestsTo(/assets\/i18n\/es\.json/)).toHaveLength(1);
+    expect(app.pages).toBeUndefined();
+    answerStore();
+    await settle();
+    expect(app.pages?.map((p) => p.title)).toEqual(['Home', 'News']);
+    expect(platform.http.requestsTo(/assets\/i18n\/es\.json/)).toHaveLength(1);
   });
 
   it('falls back to the shipped copy when the builder cannot be reached, and caches it', async () => {
