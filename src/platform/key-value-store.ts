@@ -3,6 +3,11 @@ export interface KeyValueStore {
   /** The stored value, or null when the key is missing. */
   get<T = unknown>(key: string): Promise<T | null>;
   set(key: string, value: unknown): Promise<void>;
+  /**
+   * Starts reading `key` now, for a `get` that is expected soon: the next `get` of it takes this
+   * read, unless the key is written or removed first.
+   */
+  readAhead(key: string): void;
   remove(key: string): Promise<void>;
   /** Visits every entry; resolves when the walk has ended. */
   forEach(visit: (value: unknown, key: string) => void): Promise<void>;

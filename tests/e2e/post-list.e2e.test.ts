@@ -182,6 +182,37 @@ describe('post list and post details', () => {
       expect(await listRequests()).toHaveLength(asked);
     });
 
+    it('has the first screenful of the copy drawn when the page transition starts', async () => {
+      const { page } = session;
+      await startApp(page);
+      await openFromSideMenu(page);
+      await eventually(() => storedLength(page, routeCacheKey(LIST_ROUTE, '_posts'))).toBe(20);
+
+      await startApp(page);
+      await page.evaluate(() => window.__deviceTest?.setConnection?.('none'));
+      // The rows in the entering page at the moment it stops being invisible.
+      const rowsWhenShown = page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            const observer = new MutationObserver(() => {
+              // The page pushed over the tab bar, on the root stack.
+              const entering = document.querySelector('#nav > .ion-page:nth-child(n + 2)');
+              if (!entering?.querySelector('ion-content.post-list')) return;
+              if (entering.classList.contains('ion-page-invisible')) return;
+              observer.disconnect();
+              resolve(entering.querySelectorAll('.virtual-row:has(.hydrated)').length);
+            });
+            observer.observe(document.body, { subtree: true, attributes: true, childList: true });
+          }),
+      );
+      await openFromSideMenu(page);
+      const drawn = await rowsWhenShown;
+      // A screenful of its cards, not the whole copy.
+      expect(drawn).toBeGreaterThan(0);
+      expect(drawn).toBeLessThan(20);
+      await listShows(page, (await siteTitles()).slice(0, 20));
+    });
+
     it('with nothing stored says so and shows an empty list', async () => {
       const { page } = session;
       await startApp(page);

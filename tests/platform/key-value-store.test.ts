@@ -43,6 +43,21 @@ describe.each([
     expect((await store.keys()).sort()).toEqual(['rdata-2', 'rdata-log-push-1']);
   });
 
+  it('gives a read ahead to the next get, unless a write or removal came between', async () => {
+    const store = makeStore();
+    await store.set('copy', [1]);
+    store.readAhead('copy');
+    store.readAhead('missing');
+    expect(await store.get('copy')).toEqual([1]);
+    expect(await store.get('missing')).toBeNull();
+    store.readAhead('copy');
+    await store.set('copy', [2]);
+    expect(await store.get('copy')).toEqual([2]);
+    store.readAhead('copy');
+    await store.remove('copy');
+    expect(await store.get('copy')).toBeNull();
+  });
+
   it('lets a visitor remove entries while the walk goes on', async () => {
     const store = makeStore();
     await store.set('a', 1);

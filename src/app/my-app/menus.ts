@@ -1,8 +1,12 @@
 import { IFRAME_PAGE, type MenuItem, type TabItem } from '@/models/menu-item';
 import { asList, asRecord, asText, isPresent } from '@/models/loose-values';
+import { readCopyAhead } from '@/components/list-paging/list-cache';
+import { isOffline } from '@/components/list-paging/list-conventions';
 import type { Clock } from '@/platform/clock';
+import type { KeyValueStore } from '@/platform/key-value-store';
 import type { Logger } from '@/platform/logger';
 import type { Nav, PagePreload, SideMenu } from '@/platform/navigation';
+import type { NetworkState } from '@/platform/network';
 import type { StringStore } from '@/platform/string-store';
 import type { LanguageService } from '@/services/language/language.service';
 import type { LoginService } from '@/services/login/login.service';
@@ -39,6 +43,8 @@ export interface MenusDeps {
   nav: Nav;
   sideMenu: Pick<SideMenu, 'enableSwipe'>;
   strings: StringStore;
+  keyValue: Pick<KeyValueStore, 'readAhead'>;
+  network: NetworkState;
   clock: Clock;
   logger: Logger;
 }
@@ -416,6 +422,21 @@ export function doSubMenus(event: Event): void {
     next = next.nextElementSibling
   ) {
     next.classList.toggle('open');
+  }
+}
+
+/**
+ * While the side menu opens offline, the lists it opens start reading their offline copies, so a
+ * tap on one shows its rows without waiting for the store.
+ */
+export async function menuWillOpen(
+  state: Pick<MenusState, 'pages'>,
+  deps: PageDeps & Pick<MenusDeps, 'keyValue' | 'network'>,
+): Promise<void> {
+  if (!(await isOffline(deps.network))) return;
+  for (const item of state.pages ?? []) {
+    const page = pageOf(deps, item);
+    if (page) readCopyAhead(deps.keyValue, page, asText(item.list_route));
   }
 }
 

@@ -394,6 +394,10 @@ export class MyApp {
     return menus.doSubMenus(event);
   }
 
+  menuWillOpen() {
+    return menus.menuWillOpen(this, this.deps);
+  }
+
   menuOpened() {
     return menus.menuOpened(this.deps);
   }

@@ -2,6 +2,21 @@ import type { KeyValueStore } from '@/platform/key-value-store';
 import type { Logger } from '@/platform/logger';
 import { routeCacheKey, type ListKind } from '@/services/storage/stored-keys';
 
+/**
+ * The pages that show the offline copy of their record's `list_route` when they open offline, with
+ * the kind of that copy.
+ */
+const ROUTE_COPY_KINDS: Readonly<Record<string, ListKind>> = { PostList: '_posts', MediaList: '_posts' };
+
+/**
+ * Starts reading the offline copy that `page` (a registry name) would show first for a record of
+ * `route`, so that opening it offline waits for no read; nothing for other pages.
+ */
+export function readCopyAhead(store: Pick<KeyValueStore, 'readAhead'>, page: string, route: string): void {
+  const kind = ROUTE_COPY_KINDS[page];
+  if (kind && route) store.readAhead(routeCacheKey(route, kind));
+}
+
 /** A plain JSON copy: stores cannot clone the reactive proxies that views hold. */
 export function plainCopy<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;

@@ -4,6 +4,8 @@ import type { KeyValueStore } from '../key-value-store';
 /** The key-value store in IndexedDB (local storage where IndexedDB is missing). */
 export class IonicKeyValueStore implements KeyValueStore {
   private storage?: Promise<Storage>;
+  /** Reads started ahead, each waiting for the one `get` that takes it. */
+  private readonly ahead = new Map<string, Promise<unknown>>();
 
   constructor(private readonly config: ConstructorParameters<typeof Storage>[0] = {}) {}
 
@@ -14,15 +16,28 @@ export class IonicKeyValueStore implements KeyValueStore {
   }
 
   async get<T = unknown>(key: string): Promise<T | null> {
-    const value = await (await this.db()).get(key);
+    const early = this.ahead.get(key);
+    this.ahead.delete(key);
+    // A read ahead that failed is tried again.
+    const value = await (early?.catch(() => this.read(key)) ?? this.read(key));
     return value === undefined ? null : (value as T | null);
   }
 
+  readAhead(key: string): void {
+    if (this.ahead.has(key)) return;
+    const reading = this.read(key);
+    // A failure is met by the `get` that takes the read, if one ever does.
+    reading.catch(() => undefined);
+    this.ahead.set(key, reading);
+  }
+
   async set(key: string, value: unknown): Promise<void> {
+    this.ahead.delete(key);
     await (await this.db()).set(key, value);
   }
 
   async remove(key: string): Promise<void> {
+    this.ahead.delete(key);
     await (await this.db()).remove(key);
   }
 
@@ -36,5 +51,9 @@ export class IonicKeyValueStore implements KeyValueStore {
 
   async keys(): Promise<string[]> {
     return (await this.db()).keys();
+  }
+
+  private async read(key: string): Promise<unknown> {
+    return (await this.db()).get(key);
   }
 }

@@ -8,6 +8,8 @@ export class MemoryKeyValueStore implements KeyValueStore {
   readonly entries = new Map<string, unknown>();
   /** Every write is refused, as by a full store. */
   refuseWrites = false;
+  /** The keys read ahead, in order. */
+  readonly readAheads: string[] = [];
 
   constructor(initial: Record<string, unknown> = {}) {
     for (const [key, value] of Object.entries(initial)) this.entries.set(key, structuredClone(value));
@@ -20,6 +22,11 @@ export class MemoryKeyValueStore implements KeyValueStore {
   async set(key: string, value: unknown): Promise<void> {
     if (this.refuseWrites) throw new DOMException('the store is full', 'QuotaExceededError');
     this.entries.set(key, structuredClone(value));
+  }
+
+  /** Nothing to start: a `get` here reads the value at once anyway. */
+  readAhead(key: string): void {
+    this.readAheads.push(key);
   }
 
   async remove(key: string): Promise<void> {

@@ -11,6 +11,7 @@ import {
   menuClosed,
   menuPageNames,
   menuOpened,
+  menuWillOpen,
   resetSideMenu,
   resetTabs,
   restoreTabs,
@@ -481,5 +482,27 @@ describe('side-menu rows', () => {
     expect(platform.sideMenu.swipeEnabled).toBe(true);
     menuClosed(deps);
     expect(platform.sideMenu.swipeEnabled).toBe(false);
+  });
+});
+
+describe('menuWillOpen', () => {
+  const posts = 'https://site/wp-json/wp/v2/posts?categories=3';
+  const media = 'https://site/wp-json/wp/v2/posts?categories=9';
+  const side = () => [
+    item({ page_type: 'list', list_route: posts }),
+    item({ page_type: 'media-list', list_route: media }),
+    item({ page_type: 'list', list_route: null }),
+    item({ page_type: 'bp-list', list_route: posts }),
+    webLink('https://site/about/'),
+  ];
+
+  it.each([
+    ['offline', 'none', [`${posts}_posts`, `${media}_posts`]],
+    ['online', 'wifi', []],
+  ] as const)('%s, reads ahead the offline copies of the lists the menu opens', async (_, type, read) => {
+    const { state, deps, platform } = await built({ side: side() });
+    platform.network.connectionType = type;
+    await menuWillOpen(state, deps);
+    expect(platform.keyValue.readAheads).toEqual(read);
   });
 });

@@ -90,6 +90,8 @@ export function shell(options: ShellOptions = {}) {
     nav: platform.nav,
     sideMenu: platform.sideMenu,
     strings: platform.strings,
+    keyValue: platform.keyValue,
+    network: platform.network,
     clock: platform.clock,
     logger: platform.logger,
     inAppBrowser,
