@@ -261,8 +261,14 @@ export class CustomPage implements shop.ShopHeaderState {
     return opening.openPage(this, this.openingDeps(), page);
   }
 
+  /**
+   * Leaves the page: a page on a tab's stack (opened from a link over the tab bar) goes back on
+   * that stack, which the root stack, holding only the tab bar, cannot do.
+   */
   async back(): Promise<void> {
-    if (this.deps.rootNav.length() > 1) await this.deps.rootNav.pop();
+    const { nav, rootNav } = this.deps;
+    const stack = nav.length() > 1 ? nav : rootNav;
+    if (stack.length() > 1) await stack.pop();
   }
 
   mediaModal(src: unknown, img?: unknown, options?: ModalOptions): void {

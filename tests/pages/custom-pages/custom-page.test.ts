@@ -117,6 +117,18 @@ describe('context operations', () => {
     expect(rootNav.calls.map((call) => call.op)).toEqual(['push', 'push', 'pop']);
   });
 
+  it('back pops the tab stack the page was pushed on, leaving the root stack alone', async () => {
+    const rootNav = new FakeNav();
+    const nav = new FakeNav();
+    await rootNav.push('TabsPage');
+    await nav.push('PostList');
+    await nav.push('CustomPage');
+    const { context } = await customPage(undefined, { rootNav, nav });
+    await context.back();
+    expect(nav.calls.map((call) => call.op)).toEqual(['push', 'push', 'pop']);
+    expect(rootNav.calls.map((call) => call.op)).toEqual(['push']);
+  });
+
   it('updateData drops the stored app data and push topics, then asks the shell to reload', async () => {
     const { context, platform, events } = await customPage();
     await platform.keyValue.set('segments', [{ name: 'News' }]);

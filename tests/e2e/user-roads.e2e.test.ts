@@ -1,0 +1,118 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { DEMO_USERS } from '../../demo-site/fixtures/demo-users.mjs';
+import {
+  eventually,
+  logIn,
+  menuShown,
+  openSideMenu,
+  shownList,
+  sideMenu,
+  startApp,
+  useBrowser,
+  useStack,
+  waitForAnimations,
+} from './support';
+
+/** The page the user sees: the top page of the root stack, or of the selected tab. */
+const shownPage = (page: Page) =>
+  page.locator('.ion-page:not(.ion-page-hidden)').filter({ visible: true }).last();
+const row = (page: Page, title: string) => sideMenu(page).locator('ion-item').filter({ hasText: title });
+
+/** The side menu's icon colour in the demo design (`left_menu_icons`, #f2b134). */
+const MENU_ICON_COLOUR = [0xf2, 0xb1, 0x34] as const;
+
+/**
+ * How many pixels of the screen's `box` are drawn in `colour` (within a small tolerance): the
+ * screenshot is decoded on a canvas of the page itself.
+ */
+async function pixelsOfColour(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+  colour: readonly [number, number, number],
+): Promise<number> {
+  const png = (await page.screenshot({ clip: box })).toString('base64');
+  return page.evaluate(
+    async ({ png, colour }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${png}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const { data } = context.getImageData(0, 0, image.width, image.height);
+      let count = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        if ([0, 1, 2].every((c) => Math.abs(data[i + c] - colour[c]) <= 24)) count += 1;
+      }
+      return count;
+    },
+    { png, colour },
+  );
+}
+
+describe('side menu', () => {
+  useStack();
+  const session = useBrowser();
+
+  it('shows the submenu arrow in the icon colour after the label, turned while the submenu is open', async () => {
+    const { page } = session;
+    await startApp(page);
+    await openSideMenu(page);
+    await waitForAnimations(page);
+    const parent = row(page, 'Sections');
+    const box = (await parent.boundingBox())!;
+    const label = (await parent.locator('ion-label').boundingBox())!;
+    // The arrow stands at the row's end, right of the label's text and clear of the row's icon.
+    const end = { x: box.x + box.width - 48, y: box.y, width: 48, height: box.height };
+    expect(label.x).toBeLessThan(end.x);
+    expect(await pixelsOfColour(page, end, MENU_ICON_COLOUR)).toBeGreaterThan(10);
+
+    const turn = () => parent.evaluate((element) => getComputedStyle(element, '::after').transform);
+    const closed = await turn();
+    await parent.click();
+    await eventually(() => row(page, 'About us').evaluate((element) => element.clientHeight)).toBe(44);
+    await waitForAnimations(page);
+    expect(await turn()).not.toBe(closed);
+    expect(await pixelsOfColour(page, end, MENU_ICON_COLOUR)).toBeGreaterThan(10);
+  });
+
+  it("keeps a gap between the user's avatar and the welcome text", async () => {
+    const { page } = session;
+    await startApp(page);
+    await logIn(page, DEMO_USERS[0]);
+    await openSideMenu(page);
+    await waitForAnimations(page);
+    const header = sideMenu(page).locator('.side-menu-user');
+    const avatar = (await header.locator('ion-avatar').boundingBox())!;
+    const text = (await header.locator('.loggedin-msg strong').boundingBox())!;
+    expect(await header.locator('.loggedin-msg').textContent()).toContain('Welcome, Robin!');
+    expect(text.x - (avatar.x + avatar.width)).toBeGreaterThanOrEqual(8);
+  });
+});
+
+describe('custom pages', () => {
+  useStack();
+  const session = useBrowser();
+
+  it("go back with their body's Back button when a post's link opened them over the tab bar", async () => {
+    const { page } = session;
+    await startApp(page);
+    await page.locator('ion-tab-button').filter({ hasText: 'Latest news' }).click();
+    const post = 'Lifeboat crew marks fifty years of service';
+    await shownList(page).locator('.post-title').filter({ hasText: post }).click();
+    await shownPage(page).getByText('about the harbour').click();
+    await shownPage(page).locator('ion-content.page-about').waitFor();
+    await waitForAnimations(page);
+
+    await shownPage(page).locator('ion-button').filter({ hasText: 'Back' }).click();
+    await eventually(async () => (await shownPage(page).locator('h1.post-title').textContent())?.trim()).toBe(
+      post,
+    );
+    expect(await menuShown(page)).toBe(false);
+    // The tab bar stays with the tab the user was on.
+    expect(await page.locator('ion-tab-button.tab-selected').textContent()).toContain('Latest news');
+  });
+});
