@@ -17,7 +17,10 @@ function mountList(count: number) {
   return mount(VirtualList, {
     attachTo: document.body,
     props: { items, estimate: ESTIMATE, overscan: OVERSCAN },
-    slots: { default: ({ item }: { item: unknown }) => h('p', { class: 'row' }, `row ${(item as Row).id}`) },
+    slots: {
+      default: ({ item, settled }: { item: unknown; settled: boolean }) =>
+        h('p', { class: ['row', { settled }] }, `row ${(item as Row).id}`),
+    },
   });
 }
 
@@ -26,12 +29,14 @@ const rows = (from: number, to: number) => Array.from({ length: to - from + 1 },
 
 describe('the virtual list', () => {
   it.each([20, 500, 5000])(
-    'draws the first screenful of %i rows at once, and the rows beyond it once the browser is idle',
+    'draws the first screenful of %i rows at once, and the rows beyond it (and what rows leave out until then) once the browser is idle',
     async (count) => {
       const screenful = Math.ceil(window.innerHeight / ESTIMATE);
       const wrapper = mountList(count);
       expect(shown(wrapper)).toEqual(rows(1, screenful));
+      expect(wrapper.findAll('.settled')).toHaveLength(0);
       await eventually(() => expect(shown(wrapper)).toEqual(rows(1, Math.min(count, screenful + OVERSCAN))));
+      expect(wrapper.findAll('.row:not(.settled)')).toHaveLength(0);
       expect(wrapper.find('.virtual-list').attributes('style')).toContain(`height: ${count * ESTIMATE}px`);
       wrapper.unmount();
     },
