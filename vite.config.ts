@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue';
 import { createLogger, defineConfig, type Plugin } from 'vite';
 import { pageBodies } from './scripts/vite-page-bodies.ts';
 
+const PURE_MODULES = /[\\/]@ionic[\\/]core[\\/]components[\\/]|[\\/]swiper[\\/]modules[\\/][^/\\]+\.mjs$/;
 const ICONS = fileURLToPath(new URL('./node_modules/ionicons/dist/svg', import.meta.url));
 
 /** Menu and tab icons are named in the app data, so the whole icon set ships as `svg/<name>.svg`. */
@@ -74,8 +75,10 @@ export default defineConfig({
     // counts, and `npm run bench` checks it against its budget.
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
-      // @ionic/core declares no side-effect field; its component modules are pure definitions.
-      treeshake: { moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id) },
+      // @ionic/core and Swiper declare no side-effect field, so every module of theirs would be
+      // kept wherever their index is imported: Ionic's component modules and Swiper's feature
+      // modules are pure definitions, and each chunk keeps only those it uses.
+      treeshake: { moduleSideEffects: (id: string) => !PURE_MODULES.test(id) },
     },
   },
 });

@@ -1,16 +1,13 @@
 import { initialize, setAssetPath, type IonicConfig } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
-import { defineCustomElement as defineAvatar } from '@ionic/core/components/ion-avatar.js';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
@@ -31,38 +28,39 @@ import '@ionic/core/css/flex-utils.css';
 import '@ionic/core/css/display.css';
 
 /**
- * The elements of the root screen and of every page's frame: side menu, stacks, toolbars, lists and
- * the tab bar. Raw tags need their element defined; one missing renders as an empty unknown element.
- * Anything else a page shows (cards, forms, refreshers, ...) its view defines with `defineElements`,
- * so start-up does not load it. Elements that others build on (ion-select's popover, ...) are
- * defined by those elements themselves.
+ * The elements of the root screen and of every page's frame: side menu, stacks, toolbars, lists
+ * and the tab bar. Raw tags need their element defined; one missing renders as an empty unknown
+ * element. Anything else a page shows (rows, cards, forms, refreshers, ...) its view defines with
+ * `defineElements`, so start-up does not load it. Elements that others build on (ion-select's
+ * popover, ...) are defined by those elements themselves.
  */
-const START_ELEMENTS: readonly (() => void)[] = [
-  defineIcon,
-  defineApp,
-  defineNav,
-  defineMenu,
-  defineHeader,
-  defineToolbar,
-  defineTitle,
-  defineButtons,
-  defineButton,
-  defineMenuButton,
-  defineBackButton,
-  defineContent,
-  defineList,
-  defineListHeader,
-  defineItem,
-  defineLabel,
-  defineAvatar,
-  defineTabBar,
-  defineTabButton,
-];
+const START_ELEMENTS = {
+  'ion-icon': defineIcon,
+  'ion-app': defineApp,
+  'ion-nav': defineNav,
+  'ion-menu': defineMenu,
+  'ion-header': defineHeader,
+  'ion-toolbar': defineToolbar,
+  'ion-title': defineTitle,
+  'ion-buttons': defineButtons,
+  'ion-button': defineButton,
+  'ion-menu-button': defineMenuButton,
+  'ion-back-button': defineBackButton,
+  'ion-content': defineContent,
+  'ion-list': defineList,
+  'ion-label': defineLabel,
+  'ion-tab-bar': defineTabBar,
+  'ion-tab-button': defineTabButton,
+} satisfies Record<string, () => void>;
+
+/** The elements defined when the framework is set up. */
+export const START_TAGS: readonly string[] = Object.keys(START_ELEMENTS);
 
 /** Elements pages and overlays use beyond the start set; each loads on its first request. */
 const LAZY_ELEMENTS = {
   'ion-action-sheet': () => import('@ionic/core/components/ion-action-sheet.js'),
   'ion-alert': () => import('@ionic/core/components/ion-alert.js'),
+  'ion-avatar': () => import('@ionic/core/components/ion-avatar.js'),
   'ion-badge': () => import('@ionic/core/components/ion-badge.js'),
   'ion-card': () => import('@ionic/core/components/ion-card.js'),
   'ion-card-content': () => import('@ionic/core/components/ion-card-content.js'),
@@ -78,9 +76,11 @@ const LAZY_ELEMENTS = {
   'ion-infinite-scroll': () => import('@ionic/core/components/ion-infinite-scroll.js'),
   'ion-infinite-scroll-content': () => import('@ionic/core/components/ion-infinite-scroll-content.js'),
   'ion-input': () => import('@ionic/core/components/ion-input.js'),
+  'ion-item': () => import('@ionic/core/components/ion-item.js'),
   'ion-item-option': () => import('@ionic/core/components/ion-item-option.js'),
   'ion-item-options': () => import('@ionic/core/components/ion-item-options.js'),
   'ion-item-sliding': () => import('@ionic/core/components/ion-item-sliding.js'),
+  'ion-list-header': () => import('@ionic/core/components/ion-list-header.js'),
   'ion-loading': () => import('@ionic/core/components/ion-loading.js'),
   'ion-modal': () => import('@ionic/core/components/ion-modal.js'),
   'ion-note': () => import('@ionic/core/components/ion-note.js'),
@@ -120,7 +120,7 @@ const waiting = new Set<LazyElement>();
 export function initIonic(config: IonicConfig = {}): void {
   initialize(config);
   setAssetPath(document.baseURI);
-  for (const define of START_ELEMENTS) define();
+  for (const define of Object.values(START_ELEMENTS)) define();
   initialized = true;
   void defineElements(...waiting);
   waiting.clear();

@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { eventually } from '../support/settle';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LazyElement } from '@/platform/ionic-elements';
@@ -36,5 +38,30 @@ describe('the framework elements', () => {
       elements.defineElements('ion-note', 'ion-menu' as LazyElement, 'ion-nope' as never),
     ).rejects.toThrow('not a lazily defined element: ion-menu, ion-nope');
     expect(defined('ion-note')).toEqual([false]);
+  });
+});
+
+describe('the views', () => {
+  /** Each `.vue` file under src/, with its text. */
+  const views = (): [string, string][] => {
+    const files = readdirSync('src', { recursive: true, encoding: 'utf8' }).filter((file) =>
+      file.endsWith('.vue'),
+    );
+    return files.map((file) => [file, readFileSync(join('src', file), 'utf8')]);
+  };
+
+  it('define every element of the framework their template uses that the start does not', async () => {
+    const undefinedTags = views().flatMap(([file, text]) => {
+      const template = text.slice(text.indexOf('<template>'));
+      const used = new Set(Array.from(template.matchAll(/<(ion-[a-z-]+)/g), (match) => match[1]!));
+      const requested = Array.from(text.matchAll(/defineElements\(([^)]*)\)/g)).flatMap((call) =>
+        Array.from(call[1]!.matchAll(/'(ion-[a-z-]+)'/g), (name) => name[1]!),
+      );
+      return [...used]
+        .filter((tag) => !elements.START_TAGS.includes(tag) && !requested.includes(tag))
+        .map((tag) => `${file}: ${tag}`);
+    });
+    expect(views().length).toBeGreaterThan(30);
+    expect(undefinedTags).toEqual([]);
   });
 });

@@ -68,8 +68,7 @@ export default defineComponent({
           return fail(BODY_BROKEN, `page body ${file} does not compile:\n- ${compiled.reasons.join('\n- ')}`);
         }
         const tags = bodyTags(loaded.text);
-        defineBodyElements(tags);
-        await Promise.all([built?.parts, loadBodyComponents(tags)]);
+        await Promise.all([built?.parts, loadBodyComponents(tags), defineBodyElements(tags)]);
         if (current !== run) return;
         const render = guardedRender(compiled.render, (error) =>
           fail(BODY_BROKEN, `page body ${file} failed while rendering:`, error),

@@ -30,8 +30,9 @@ export function builtBody(file: string): BuiltBody | undefined {
 export function startBuiltBody(file: string): (BuiltBody & { parts: Promise<void> }) | undefined {
   const built = builtBody(file);
   if (!built) return undefined;
-  const parts = loadBodyComponents(built.tags);
-  defineBodyElements(built.tags);
+  const parts = Promise.all([loadBodyComponents(built.tags), defineBodyElements(built.tags)]).then(
+    () => undefined,
+  );
   return { ...built, parts };
 }
 
