@@ -116,3 +116,33 @@ describe('custom pages', () => {
     expect(await page.locator('ion-tab-button.tab-selected').textContent()).toContain('Latest news');
   });
 });
+
+describe('community activity', () => {
+  useStack();
+  const session = useBrowser();
+
+  it("shows an item's new comment count on the list it was opened from", async () => {
+    const { page } = session;
+    await startApp(page);
+    await logIn(page, DEMO_USERS[0]);
+    await openSideMenu(page);
+    await row(page, 'Harbour activity').click();
+    const list = page.locator('ion-content.bp-list').filter({ visible: true });
+    const card = list.locator('.activity-card').filter({ hasText: 'The new tide tables are up' });
+    const count = async () =>
+      (await card.locator('.comment-button').textContent())?.replace(/\s+/g, ' ').trim();
+    await eventually(count).toBe('1 Comment');
+
+    await card.locator('.comment-button').click();
+    const details = page.locator('ion-content.bp-details').filter({ visible: true });
+    await eventually(() => details.locator('.comment-card').count()).toBe(1);
+    await details.locator('.reply-button').click();
+    await page.locator('ion-modal .compose-text textarea').filter({ visible: true }).fill('See you there');
+    await page.locator('ion-modal .compose-submit').filter({ visible: true }).click();
+    await eventually(() => details.locator('.comment-card').count()).toBe(2);
+
+    await page.locator('ion-header ion-back-button').filter({ visible: true }).click();
+    await eventually(count).toBe('2 Comments');
+    expect(session.console.errors).toEqual([]);
+  });
+});

@@ -155,10 +155,17 @@ export class BpDetailsPage {
     presentToast(this.deps.platform.toasts, this.deps.platform.logger, this.deps.translate.instant(message));
   }
 
-  /** A new comment of this item (from the compose modal) goes last. */
+  /**
+   * A new comment of this item (from the compose modal) goes last, and the item's count grows: the
+   * list page holds the same record, so its comment button shows the new count on return.
+   */
   private addComment(added: { parent?: unknown; reply?: unknown } | undefined): void {
     if (asText(added?.parent) !== this.itemId || this.itemId === '') return;
     const comment = asRecord<BpActivityComment>(asList(added?.reply)[0]);
-    if (comment) this.activityComments = [...this.activityComments, comment];
+    if (!comment) return;
+    this.activityComments = [...this.activityComments, comment];
+    const item = this.selectedItem!;
+    const count = (Number(item.comment_count) || 0) + 1;
+    item.comment_count = typeof item.comment_count === 'number' ? count : String(count);
   }
 }

@@ -73,6 +73,19 @@ describe('BpDetailsPage comments', () => {
     expect(page.activityComments.map((c) => c.content)).toEqual(['mine']);
   });
 
+  it.each([
+    [undefined, '1'],
+    ['2', '3'],
+    [4, 5],
+  ])('counts a new comment on the item the list holds (%s → %s)', async (before, after) => {
+    const item = { id: '12', user: 3, component: 'activity', comment_count: before };
+    const { page, events } = await setup({ params: { item } });
+    events.publish('bp-add-comment', { parent: '99', reply: [{ content: 'elsewhere' }] });
+    events.publish('bp-add-comment', { parent: '12', reply: [{ content: 'mine' }] });
+    expect(page.selectedItem?.comment_count).toBe(after);
+    expect(item.comment_count).toBe(after);
+  });
+
   it('without an item asks for nothing', async () => {
     const { page, platform } = await setup({ params: {} });
     expect(platform.http.requests).toEqual([]);
