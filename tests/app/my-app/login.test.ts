@@ -1,4 +1,5 @@
-import { keyTranslator } from '../../support/recorders';
+import { recordTopics } from '../../support/recorders';
+import { testContainer } from '../../support/container';
 import { describe, expect, it } from 'vitest';
 import {
   FORCED_LOGIN_REOPEN_MS,
@@ -11,13 +12,13 @@ import {
   type LoginApp,
   type LoginDeps,
 } from '@/app/my-app/login';
+import { createMyAppDeps } from '@/app/my-app/my-app-deps';
+import { services } from '@/app/services';
 import type { LoginRecord } from '@/models/login-record';
 import type { MenuItem, PageRecord } from '@/models/menu-item';
 import { User } from '@/models/user';
 import { createFakePlatform } from '@/platform/testing';
-import { Events } from '@/services/events/events';
-import { LoginService } from '@/services/login/login.service';
-import { LoginModalOpener } from '@/services/login-modal/login-modal-opener';
+import { STRING_KEYS } from '@/services/storage/stored-keys';
 import { settle } from '../../support/settle';
 
 interface Options {
@@ -28,12 +29,20 @@ interface Options {
   socialPicture?: string;
 }
 
+/**
+ * The shell's login handling with the app's own services from the container over the platform
+ * fakes; the root component around it records the operations it is asked for.
+ */
 function shell(options: Options = {}) {
   const platform = createFakePlatform();
-  const events = new Events();
-  const logindata: unknown[] = [];
-  events.subscribe('modal:logindata', (record) => logindata.push(record));
-  const login = new LoginService(events);
+  if (options.preview) platform.documentUrl = () => 'http://localhost:8100/';
+  if (options.socialPicture) platform.strings.setItem(STRING_KEYS.fbAvatar, options.socialPicture);
+  const container = testContainer(platform);
+  container
+    .get(services.settings)
+    .setData({ meta: { design: {} }, side_menu_force_login: options.forced ? 'on' : '' });
+  const deps: LoginDeps = createMyAppDeps(container);
+  const published = recordTopics(container.get(services.events), ['modal:logindata']);
   const calls: string[] = [];
   const pushed: PageRecord[] = [];
   const toasts: string[] = [];
@@ -50,20 +59,7 @@ function shell(options: Options = {}) {
     maybeSendPushId: async () => void calls.push('push-link'),
     openLoginModal: (opt) => openLoginModal(app, deps, opt),
   };
-  const deps: LoginDeps = {
-    ...platform,
-    login,
-    events,
-    logins: {
-      get_avatar: (record) => String((record as { avatar?: string }).avatar ?? ''),
-      set_force_login: () => undefined,
-    },
-    fbSettings: { get_avatar: () => options.socialPicture ?? null },
-    settings: { isForcedLogin: () => !!options.forced, isPreview: () => !!options.preview },
-    translate: keyTranslator,
-    loginModal: new LoginModalOpener(platform.modals, platform.logger),
-  };
-  return { app, deps, platform, login, calls, pushed, toasts, logindata };
+  return { app, deps, platform, login: container.get(services.login), calls, pushed, toasts, published };
 }
 
 type Shell = ReturnType<typeof shell>;
@@ -85,7 +81,7 @@ describe('shell login: userLogin', () => {
     await loginAs(s, record);
     expect(s.app.login_data).toBe(record);
     expect(s.login.user).toEqual(new User(record));
-    expect(s.logindata).toEqual([record]);
+    expect(s.published).toEqual([['modal:logindata', record]]);
     expect(s.toasts).toEqual(['Login successful']);
     expect(s.calls).toEqual(['push-link', 'side:true', 'tabs:true']);
   });

@@ -23,7 +23,7 @@ import { classText, isRowHidden } from '@/services/menus/class-words';
 import { item, lastRoot, member, shell, webLink, type ShellOptions } from './shell-fixture';
 
 async function built(options: ShellOptions) {
-  const s = shell(options);
+  const s = await shell(options);
   await loadTabMenu(s.state, s.deps);
   await loadSideMenu(s.state, s.deps);
   return s;
@@ -128,7 +128,7 @@ describe('loadTabMenu', () => {
   });
 
   it.each([[''], [[]]])('builds nothing for the tab menu %j', async (items) => {
-    const s = shell({ side: [item()] });
+    const s = await shell({ side: [item()] });
     s.settings.setData({ meta: { design: {} }, tab_menu: { items } });
     await loadTabMenu(s.state, s.deps);
     expect(s.state.tabs).toBeUndefined();
@@ -212,8 +212,8 @@ describe('the pages to load ahead', () => {
     ['a side menu', { side: [item({ extra_classes: 'divider' }), item()] }, ['CustomPage']],
     ['a framed home page', { side: [webLink('https://site/')] }, ['Iframe']],
     ['no menu', {}, []],
-  ])('at start, with %s, are the ones the start shows first', (_case, options, pages) => {
-    const names = startPages(shell(options).deps).map((page) =>
+  ])('at start, with %s, are the ones the start shows first', async (_case, options, pages) => {
+    const names = startPages((await shell(options)).deps).map((page) =>
       typeof page === 'object' ? page.page : page,
     );
     expect(names).toEqual(pages);
@@ -222,10 +222,13 @@ describe('the pages to load ahead', () => {
   it.each<[string, ShellOptions]>([
     ['a tab bar', { side: [item()], tabs: [item({ slug: 'first-tab' }), item({ slug: 'second-tab' })] }],
     ['a side menu', { side: [item({ extra_classes: 'divider' }), item({ slug: 'first-tab' })] }],
-  ])('at start, with %s, give the shown page its record, so that its body loads too', (_case, options) => {
-    const shown = startPages(shell(options).deps).at(-1);
-    expect(shown).toEqual({ page: 'CustomPage', record: expect.objectContaining({ slug: 'first-tab' }) });
-  });
+  ])(
+    'at start, with %s, give the shown page its record, so that its body loads too',
+    async (_case, options) => {
+      const shown = startPages((await shell(options)).deps).at(-1);
+      expect(shown).toEqual({ page: 'CustomPage', record: expect.objectContaining({ slug: 'first-tab' }) });
+    },
+  );
 
   it('once the menus are built, are every page they open', async () => {
     const s = await built({ side: [item({ page_type: 'list' }), webLink('https://site/')], tabs: [item()] });
@@ -476,8 +479,8 @@ describe('side-menu rows', () => {
     ]);
   });
 
-  it('switches the swipe gesture on while the menu is open', () => {
-    const { deps, platform } = shell();
+  it('switches the swipe gesture on while the menu is open', async () => {
+    const { deps, platform } = await shell();
     menuOpened(deps);
     expect(platform.sideMenu.swipeEnabled).toBe(true);
     menuClosed(deps);

@@ -2,10 +2,9 @@ import { settle as settleTurns } from '../../support/settle';
 import { describe, expect, it } from 'vitest';
 import { MyApp, START_WINDOW_MS, UPDATE_CHECK_DELAY_MS } from '@/app/my-app/my-app';
 import { createMyAppDeps } from '@/app/my-app/my-app-deps';
-import { ServiceContainer } from '@/app/service-container';
 import { services } from '@/app/services';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing';
-import { readBuildSettings } from '@/services/settings/build-settings';
+import { testContainer } from '../../support/container';
 import { item, lastRoot } from './shell-fixture';
 
 const API = 'https://builder.invalid/wp-json/ko3/v1/app/1';
@@ -60,7 +59,7 @@ function start(options: StartOptions = {}) {
   platform.http.on('GET', 'app-data.json', { body: options.shipped ?? record({ title: 'Shipped' }) });
   platform.http.on('GET', api, options.builder ? { body: options.builder } : { error: 'network' });
   platform.http.on('GET', /assets\/i18n\//, { status: 404 });
-  const container = new ServiceContainer(platform, readBuildSettings({}));
+  const container = testContainer(platform);
   const app = new MyApp(createMyAppDeps(container));
   app.created();
   const settle = () => settleTurns(20);

@@ -16,14 +16,14 @@ import type { MenuItem, PageRecord } from '@/models/menu-item';
 import { FakeNav, FakeTabsNav } from '@/platform/testing';
 import { item, member, shell, webLink, type ShellOptions } from './shell-fixture';
 
-type Shell = ReturnType<typeof shell>;
+type Shell = Awaited<ReturnType<typeof shell>>;
 
 /** What an open operation did, in a few words. */
 function outcome(s: Shell): string[] {
   const nav = s.platform.nav.calls.map((c) => ('page' in c ? `${c.op} ${c.page}` : c.op));
   const browsers = s.inAppBrowser.opened.map((b) => `browser ${b.target} ${b.url}`);
-  const modals = s.loginModals.map((o) => `login modal${o?.title ? ` ${o.title}` : ''}`);
-  return [...nav, ...browsers, ...modals, ...s.toasts.map((t) => `toast ${t}`)];
+  const modals = s.loginModals().map((title) => `login modal${title ? ` ${title}` : ''}`);
+  return [...nav, ...browsers, ...modals, ...s.toasts().map((t) => `toast ${t}`)];
 }
 
 const menuClosed = (s: Shell) => s.platform.sideMenu.calls.includes('close');
@@ -67,21 +67,21 @@ const gateCases: [string, PageRecord, ShellOptions, string[], boolean][] = [
 
 describe('openPage', () => {
   it.each(gateCases)('%s', async (_, record, options, expected, closes) => {
-    const s = shell(options);
+    const s = await shell(options);
     await openPage(s.state, s.deps, record);
     expect(outcome(s)).toEqual(expected);
     expect(menuClosed(s)).toBe(closes);
   });
 
   it('opens a yieldlogin item normally while logged in', async () => {
-    const s = shell({ user: member() });
+    const s = await shell({ user: member() });
     await openPage(s.state, s.deps, item({ extra_classes: 'yieldlogin', page_type: 'list' }));
     expect(outcome(s)).toEqual(['setRoot PostList']);
     expect(menuClosed(s)).toBe(true);
   });
 
   it('makes the chosen page root with the record as its parameters, replacing a tab bar', async () => {
-    const s = shell();
+    const s = await shell();
     const record = webLink('https://site/page/');
     await showTabBar(s, []);
     await openPage(s.state, s.deps, record);
@@ -91,7 +91,7 @@ describe('openPage', () => {
   it.each([['true'], [true]])(
     'with the root flag %j and only a side menu pops without animation, then pushes',
     async (root) => {
-      const s = shell();
+      const s = await shell();
       await s.platform.nav.setRoot('CustomPage');
       await s.platform.nav.push('PostList');
       const record = { title: 'T', url: 'https://site/x/', component: 'Iframe', classes: null, root };
@@ -104,14 +104,14 @@ describe('openPage', () => {
   );
 
   it('with the root flag over a tab bar leaves the opening to the tab bar page', async () => {
-    const s = shell();
+    const s = await shell();
     const { nav } = await showTabBar(s, []);
     await openPage(s.state, s.deps, { url: 'https://site/x/', root: 'true' });
     expect(nav.calls.map((c) => c.op)).toEqual(['setRoot']);
   });
 
   it('opens nothing for a record no rule gives a page', async () => {
-    const s = shell();
+    const s = await shell();
     await openPage(s.state, s.deps, { title: 'x' });
     await openPage(s.state, s.deps, 'PostList');
     expect(outcome(s)).toEqual([]);
@@ -120,14 +120,14 @@ describe('openPage', () => {
 
 describe('pushPage', () => {
   it.each(gateCases)('%s', async (_, record, options, expected, closes) => {
-    const s = shell(options);
+    const s = await shell(options);
     await pushPage(s.state, s.deps, record);
     expect(outcome(s)).toEqual(expected);
     expect(menuClosed(s)).toBe(closes);
   });
 
   it('pushes the chosen page with the record, forwards', async () => {
-    const s = shell();
+    const s = await shell();
     const record = { url: 'https://site/post/', title: 'Post' };
     await pushPage(s.state, s.deps, record);
     expect(s.platform.nav.calls).toEqual([
@@ -140,14 +140,14 @@ describe('pushPage', () => {
     [true, 'Android', 'forward'],
     [false, 'iOS', 'forward'],
   ])('with rtl %s on %s slides %s', async (rtl, platform, direction) => {
-    const s = shell({ platform });
+    const s = await shell({ platform });
     s.state.rtl = rtl;
     await pushPage(s.state, s.deps, { url: 'https://site/post/' });
     expect(s.platform.nav.calls[0]).toMatchObject({ options: { direction } });
   });
 
   it('pushes a page name without parameters', async () => {
-    const s = shell();
+    const s = await shell();
     await pushPage(s.state, s.deps, 'PushSettings');
     expect(s.platform.nav.calls).toEqual([
       { op: 'push', page: 'PushSettings', params: undefined, options: undefined },
@@ -156,7 +156,7 @@ describe('pushPage', () => {
 
   it('pushes the item found by slug as its page, without its own gates', async () => {
     const found = item({ slug: 'shop', target: '_blank', extra_classes: 'system', page_type: 'list' });
-    const s = shell({ side: [item(), found] });
+    const s = await shell({ side: [item(), found] });
     await loadSideMenu(s.state, s.deps);
     await pushPage(s.state, s.deps, { type: 'kolpages', slug: 'shop' });
     expect(outcome(s).slice(1)).toEqual(['push PostList']);
@@ -164,10 +164,10 @@ describe('pushPage', () => {
   });
 
   it('shows "Page not found" for a slug no record has and opens nothing', async () => {
-    const s = shell({ side: [item()] });
+    const s = await shell({ side: [item()] });
     await loadSideMenu(s.state, s.deps);
     await pushPage(s.state, s.deps, { type: 'kolpages', slug: 'nowhere' });
-    expect(outcome(s).slice(1)).toEqual(['toast t:Page not found']);
+    expect(outcome(s).slice(1)).toEqual(['toast Page introuvable']);
   });
 });
 
@@ -176,12 +176,12 @@ describe('getPage', () => {
     const side = item({ slug: 'a' });
     const tab = item({ slug: 'a' });
     const onlyTab = item({ slug: 'b' });
-    const s = shell({ side: [side], tabs: [tab, onlyTab] });
+    const s = await shell({ side: [side], tabs: [tab, onlyTab] });
     await loadTabMenu(s.state, s.deps);
     s.state.pages = [side];
     expect(getPage(s.state, s.deps, 'a')).toBe(side);
     expect(getPage(s.state, s.deps, 'b')).toBe(s.state.tabs?.[1]);
-    expect(s.toasts).toEqual([]);
+    expect(s.toasts()).toEqual([]);
   });
 });
 
@@ -189,7 +189,7 @@ describe('menuLink', () => {
   it('toggles a submenu and opens nothing, leaving the menu open', async () => {
     document.body.innerHTML =
       '<ion-item class="submenu-parent"></ion-item><ion-item class="submenu-child"></ion-item>';
-    const s = shell();
+    const s = await shell();
     const target = document.querySelector('.submenu-parent')!;
     await menuLink(s.state, s.deps, item({ extra_classes: 'submenu-parent' }), {
       target,
@@ -204,7 +204,7 @@ describe('menuLink', () => {
     ['a side-menu-only app, push-page item', false, 'push-page', 'push CustomPage'],
     ['an app with both menus', true, '', 'push CustomPage'],
   ])('in %s', async (_, bothMenus, extra_classes, expected) => {
-    const s = shell();
+    const s = await shell();
     const tapped = item({ extra_classes });
     s.state.pages = [tapped];
     s.state.bothMenus = bothMenus;
@@ -213,7 +213,7 @@ describe('menuLink', () => {
   });
 
   it('with both menus pushes side-menu pages over the tab bar, leaving the tab stacks alone', async () => {
-    const s = shell({ side: [item(), item({ page_type: 'list' })], tabs: [item(), item()] });
+    const s = await shell({ side: [item(), item({ page_type: 'list' })], tabs: [item(), item()] });
     await loadTabMenu(s.state, s.deps);
     await loadSideMenu(s.state, s.deps);
     s.state.bothMenus = true;
@@ -228,7 +228,7 @@ describe('menuLink', () => {
 
 describe('_openTabFromMenu', () => {
   async function bothMenusApp(tabItems: MenuItem[]) {
-    const s = shell({ tabs: tabItems, side: [item()] });
+    const s = await shell({ tabs: tabItems, side: [item()] });
     await loadTabMenu(s.state, s.deps);
     s.state.bothMenus = true;
     const { nav, tabs } = await showTabBar(s, s.state.tabs!);
@@ -270,7 +270,7 @@ describe('_openTabFromMenu', () => {
   });
 
   it('pushes the item when the root stack shows no tab bar', async () => {
-    const s = shell();
+    const s = await shell();
     const tapped = item({ page_id: '1', extra_classes: 'tabs' });
     s.state.pages = [tapped];
     s.state.bothMenus = true;
@@ -281,7 +281,7 @@ describe('_openTabFromMenu', () => {
 
 describe('openTab', () => {
   it('restores the tabs, takes the root stack back to the tab bar, then selects the tab', async () => {
-    const s = shell({ tabs: [item(), item(), item()] });
+    const s = await shell({ tabs: [item(), item(), item()] });
     await loadTabMenu(s.state, s.deps);
     s.state.tabs = [];
     const { nav, tabs } = await showTabBar(s, s.state.originalTabs!);
@@ -293,7 +293,7 @@ describe('openTab', () => {
   });
 
   it('selects nothing without a tab bar', async () => {
-    const s = shell();
+    const s = await shell();
     await s.platform.nav.setRoot('PostList');
     await openTab(s.state, s.deps, 0);
     expect(s.platform.nav.calls.map((c) => c.op)).toEqual(['setRoot']);
@@ -301,22 +301,22 @@ describe('openTab', () => {
 });
 
 describe('small operations', () => {
-  it('getPageType follows the page rule with the page-name rule of the menu service', () => {
-    const s = shell();
+  it('getPageType follows the page rule with the page-name rule of the menu service', async () => {
+    const s = await shell();
     expect(getPageType(s.deps, item({ page_type: 'other' }))).toBe('CustomPage');
   });
 
-  it('openIab hands link, target and options to the browser unchanged', () => {
-    const s = shell();
+  it('openIab hands link, target and options to the browser unchanged', async () => {
+    const s = await shell();
     openIab(s.deps, 'https://x/?a=1', '_blank', 'location=yes');
     expect(s.inAppBrowser.opened).toEqual([
       { url: 'https://x/?a=1', target: '_blank', options: 'location=yes', closed: false },
     ]);
   });
 
-  it('setBackBtnText sets the translated "Back"', () => {
-    const s = shell();
+  it('setBackBtnText sets the translated "Back"', async () => {
+    const s = await shell();
     setBackBtnText(s.deps);
-    expect(s.backButton).toEqual(['t:Back']);
+    expect(s.backButton()).toEqual(['Retour']);
   });
 });

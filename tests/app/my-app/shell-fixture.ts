@@ -1,16 +1,15 @@
+import { vi } from 'vitest';
+import { MyApp } from '@/app/my-app/my-app';
+import { createMyAppDeps } from '@/app/my-app/my-app-deps';
 import type { MenusDeps, MenusState } from '@/app/my-app/menus';
 import type { OpeningDeps, OpeningState } from '@/app/my-app/opening';
-import type { LoginModalOptions } from '@/services/login-modal/login-modal-opener';
+import { services } from '@/app/services';
 import type { MenuItem } from '@/models/menu-item';
 import { User } from '@/models/user';
-import { createFakePlatform, FakeInAppBrowser, FAKE_DOCUMENT_URL } from '@/platform/testing';
-import { appendUrlLang } from '@/services/language/url-lang';
-import { Events } from '@/services/events/events';
-import { LoginService } from '@/services/login/login.service';
-import { MenuService } from '@/services/menus/menu.service';
-import { RolesService } from '@/services/roles/roles.service';
-import { DoViduSettingsService } from '@/services/settings/do-vidu-settings.service';
-import { markingTranslator } from '../../support/recorders';
+import { createFakePlatform } from '@/platform/testing';
+import { translationPath } from '@/services/translate/translate.service';
+import { testContainer } from '../../support/container';
+import { settle } from '../../support/settle';
 
 let nextId = 1;
 
@@ -48,70 +47,59 @@ export interface ShellOptions {
 
 export type ShellState = MenusState & OpeningState;
 
-/** The root component's menu and opening state with fakes for everything around it. */
-export function shell(options: ShellOptions = {}) {
+/** The app's language in these tests: French, with the shell's texts the tests read. */
+const LANGUAGE = { code: 'fr', texts: { Back: 'Retour', 'Page not found': 'Page introuvable' } };
+
+/**
+ * The root component's menu and opening state, from the app's container and the shell's deps over
+ * the platform fakes, with the app data held and the language current as the start leaves them.
+ */
+export async function shell(options: ShellOptions = {}) {
   const platform = createFakePlatform();
   platform.device.platform = options.platform ?? '';
-  const documentUrl = options.preview ? 'http://localhost:8100/' : FAKE_DOCUMENT_URL;
-  const settings = new DoViduSettingsService({ previewHost: 'preview.test' }, () => documentUrl);
+  if (options.preview) platform.documentUrl = () => 'http://localhost:8100/';
+  platform.http.on('GET', translationPath(LANGUAGE.code), { body: LANGUAGE.texts });
+  const container = testContainer(platform);
+  const settings = container.get(services.settings);
   settings.setData({
     meta: { design: {} },
     menus: { name: 'Main', items: options.side ?? '' },
     tab_menu: { name: 'Tab bar', items: options.tabs ?? '' },
     side_menu_force_login: options.forced ? 'on' : '',
   });
-  const login = new LoginService(new Events());
-  const roles = new RolesService(login);
+  await container.get(services.language).setCurrentLanguage({ code: LANGUAGE.code });
+  const login = container.get(services.login);
   if (options.user) login.setLoginStatus(options.user);
-  const translate = markingTranslator;
-  const menuService = new MenuService({ getUseDynamicPageModule: () => true }, translate, platform.logger);
-  const language = { appendUrlLang: (address: string) => appendUrlLang(address, 'fr') };
-  const loginModals: (LoginModalOptions | undefined)[] = [];
-  const toasts: string[] = [];
-  const backButton: string[] = [];
-  const inAppBrowser = new FakeInAppBrowser();
-  const state: ShellState = {
-    pages: undefined,
-    tabs: undefined,
-    navparams: [],
-    originalTabs: undefined,
-    showmenu: false,
-    showingIntro: false,
-    stopTabReset: false,
-    bothMenus: false,
-    rtl: false,
-  };
+  const appDeps = createMyAppDeps(container);
+  // The root component itself holds the state; its own login modal and toast serve the open
+  // operations, as they do in the app.
+  const app = new MyApp(appDeps);
+  const state: ShellState = app;
   const deps: MenusDeps & OpeningDeps = {
-    settings,
-    login,
-    roles,
-    menuService,
-    language,
-    nav: platform.nav,
-    sideMenu: platform.sideMenu,
-    strings: platform.strings,
-    keyValue: platform.keyValue,
-    network: platform.network,
-    clock: platform.clock,
-    logger: platform.logger,
-    inAppBrowser,
-    device: platform.device,
-    translate,
-    openLoginModal: (opt) => void loginModals.push(opt),
-    presentToast: (message) => void toasts.push(message),
-    setBackButtonText: (text) => void backButton.push(text),
+    ...appDeps,
+    openLoginModal: (opening) => app.openLoginModal(opening),
+    presentToast: (message) => app.presentToast(message),
   };
+  const backButton = vi.spyOn(platform.backButton, 'setText').mock.calls;
+  // The services' own start (a browser has no social login plugin, say) is logged by now; the
+  // tests read what the shell logs after it.
+  await settle();
+  platform.logger.entries.splice(0);
   return {
     state,
     deps,
     platform,
     settings,
     login,
-    menuService,
-    inAppBrowser,
-    loginModals,
-    toasts,
-    backButton,
+    menuService: container.get(services.menus),
+    inAppBrowser: platform.inAppBrowser,
+    /** The titles of the login modals opened, '' for none. */
+    loginModals: () =>
+      platform.modals.opened
+        .filter((modal) => modal.name === 'LoginModal')
+        .map((modal) => (modal.params as { title?: string } | undefined)?.title ?? ''),
+    toasts: () => platform.toasts.messages(),
+    backButton: () => backButton.map(([text]) => text),
   };
 }
 
