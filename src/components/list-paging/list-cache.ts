@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '@/platform/key-value-store';
+import { whenIdle } from '@/platform/idle';
 import type { Logger } from '@/platform/logger';
 import { routeCacheKey, type ListKind } from '@/services/storage/stored-keys';
 
@@ -20,12 +21,6 @@ export function readCopyAhead(store: Pick<KeyValueStore, 'readAhead'>, page: str
 /** A plain JSON copy: stores cannot clone the reactive proxies that views hold. */
 export function plainCopy<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
-}
-
-/** Runs `work` once the browser is idle (the frame that shows new rows comes first). */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
-  else setTimeout(work, 0);
 }
 
 /**
@@ -64,6 +59,7 @@ export class ListCache<T = unknown> {
       return waiting.stored;
     }
     const entry = { items, stored: Promise.resolve() };
+    // The frame that shows the new rows comes first.
     entry.stored = new Promise<void>((resolve) => whenIdle(resolve)).then(async () => {
       this.pending.delete(route);
       try {
