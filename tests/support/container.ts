@@ -1,7 +1,9 @@
+import { createMyAppDeps } from '@/app/my-app/my-app-deps';
 import { ServiceContainer } from '@/app/service-container';
 import { services } from '@/app/services';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing';
 import { readBuildSettings, type BuildSettings } from '@/services/settings/build-settings';
+import { settle } from './settle';
 
 /** The app's real container over the platform fakes, with the default build settings. */
 export function testContainer(
@@ -16,4 +18,15 @@ export function testContainer(
 /** The app-data holder of a container over `platform`: it reads what the platform's store has cached. */
 export function appDataOf(platform: FakePlatform) {
   return testContainer(platform).get(services.settings);
+}
+
+/**
+ * The root component's deps from `container`, once their services have started; what the start
+ * logged (a browser has no social login plugin, say) is cleared, so a test reads what it causes.
+ */
+export async function startedMyAppDeps(container: ServiceContainer & { platform: FakePlatform }) {
+  const deps = createMyAppDeps(container);
+  await settle();
+  container.platform.logger.entries.splice(0);
+  return deps;
 }

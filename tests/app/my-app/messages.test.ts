@@ -3,16 +3,15 @@ import { describe, expect, it } from 'vitest';
 import { attachListeners, type MessagesApp, type MessagesDeps } from '@/app/my-app/messages';
 import type { MenuItem, TabItem } from '@/models/menu-item';
 import { createFakePlatform, FakeFrame, FakeFramePage, FakeFrameWindow } from '@/platform/testing';
-import { Events } from '@/services/events/events';
 import { PAGE_LEFT } from '@/services/geo/zerv-geo';
 import type { LoginFrame } from '@/services/fb-connect/fb-connect-iframe';
-import { LoginService } from '@/services/login/login.service';
-import { FrameMessages } from '@/services/frame-messages/frame-messages';
-import { DoViduSettingsService } from '@/services/settings/do-vidu-settings.service';
+import { services } from '@/app/services';
+import { translationPath } from '@/services/translate/translate.service';
+import { startedMyAppDeps, testContainer } from '../../support/container';
 
 const SITE = 'https://site.example';
 import { SHARE_FAILED } from '@/services/frame-messages/device-notices';
-import { markingTranslator } from '../../support/recorders';
+import { markingTable } from '../../support/recorders';
 
 /** The root component as the handler sees it, recording every operation it is asked for. */
 function fakeApp(init: Partial<MessagesApp> = {}) {
@@ -47,14 +46,35 @@ function fakeApp(init: Partial<MessagesApp> = {}) {
   return { app, calls };
 }
 
-function handler(
+/** The app's language, its table marking the texts the handler shows. */
+const LANGUAGE = {
+  code: 'fr',
+  texts: markingTable([
+    SHARE_FAILED,
+    'Check in successful!',
+    'Download successful.',
+    'Page not found',
+    'Please login',
+  ]),
+};
+
+/**
+ * The app-wide handler with the shell's deps from the app's container over the platform fakes. The
+ * services framed pages ask for, and the framed page that asks, stand in as recorders: they have
+ * tests of their own (the framed-page road end to end too), here only what the handler hands them counts.
+ */
+async function handler(
   options: { site?: string; platform?: 'Android' | '' } = {},
   init: Partial<MessagesApp> = {},
 ) {
   const platform = createFakePlatform();
   platform.device.platform = options.platform ?? '';
-  const settings = new DoViduSettingsService({ previewHost: 'p' }, () => 'https://app.example/');
-  settings.setData({ meta: { design: {} }, wordpress_url: `${options.site ?? SITE}/` });
+  platform.http.on('GET', translationPath(LANGUAGE.code), { body: LANGUAGE.texts });
+  const container = testContainer(platform);
+  container
+    .get(services.settings)
+    .setData({ meta: { design: {} }, wordpress_url: `${options.site ?? SITE}/` });
+  await container.get(services.translate).use(LANGUAGE.code);
   const bridges: [string, ...unknown[]][] = [];
   const bridge =
     (name: string) =>
@@ -70,9 +90,7 @@ function handler(
   const logins: LoginFrame[] = [];
   const gone: (() => void)[] = [];
   const deps: MessagesDeps = {
-    ...platform,
-    frameMessages: new FrameMessages(platform.windowMessages, () => settings.siteOrigin, platform.logger),
-    translate: markingTranslator,
+    ...(await startedMyAppDeps(container)),
     frameRequests: async () => ({
       zervCamera: {
         photoLibrary: bridge('photoLibrary'),
@@ -99,10 +117,6 @@ function handler(
     framedPages: {
       pageOfSource: (source) => (source === asking ? (framedPage as never) : undefined),
       whenGone: (_page, listener) => void gone.push(listener),
-    },
-    login: new LoginService(new Events()),
-    avatars: {
-      get_avatar: (value) => ((value as { avatar_url?: string }).avatar_url ? 'https://pic/a.png' : ''),
     },
   };
   const { app, calls } = fakeApp(init);
@@ -174,7 +188,7 @@ describe('the app-wide handler, row by row in order of precedence', () => {
     ],
     ['an object of no row', { nothing: 1, download_url: '' }, [], []],
   ])('%s', async (_name, message, calls, bridges) => {
-    const h = handler();
+    const h = await handler();
     h.sendJson(message);
     await settle();
     expect(h.calls).toEqual(calls);
@@ -182,7 +196,7 @@ describe('the app-wide handler, row by row in order of precedence', () => {
   });
 
   it('a location beacon a framed page started stops when that page goes', async () => {
-    const h = handler();
+    const h = await handler();
     h.sendJson({ geouserpref: { interval: 1, wordpress_url: SITE } });
     await settle();
     h.pageGoes();
@@ -198,7 +212,7 @@ describe('the app-wide handler, row by row in order of precedence', () => {
   ])(
     'a flood of %s messages opens one page while it is on its way, and the next one after',
     async (_kind, message, op) => {
-      const h = handler();
+      const h = await handler();
       for (let i = 0; i < 2000; i++) h.sendJson(message);
       await settle();
       expect(h.calls.filter(([name]) => name === op)).toHaveLength(1);
@@ -212,7 +226,7 @@ describe('the app-wide handler, row by row in order of precedence', () => {
   );
 
   it('msg opens the share sheet with the text and the link; a sheet that cannot open says so', async () => {
-    const h = handler();
+    const h = await handler();
     h.sendJson({ url: '', msg: 'Look', link: `${SITE}/p` });
     expect(h.platform.share.shared).toEqual([{ text: 'Look', url: `${SITE}/p` }]);
     await settle();
@@ -224,7 +238,7 @@ describe('the app-wide handler, row by row in order of precedence', () => {
   });
 
   it('texts: "checkin_success" toasts, "logout" removes the stored login, then logs out', async () => {
-    const h = handler();
+    const h = await handler();
     await h.platform.keyValue.set('user_login', { username: 'ann' });
     h.send('checkin_success');
     h.send('logout');
@@ -236,16 +250,16 @@ describe('the app-wide handler, row by row in order of precedence', () => {
   });
 
   it("loggedin: the chosen avatar replaces the record's, the shell logs in, the record is stored", async () => {
-    const h = handler();
+    const h = await handler();
     h.sendJson({ loggedin: true, username: 'ann', avatar_url: '//pic', avatar: 'old' });
     await settle();
-    const stored = { loggedin: true, username: 'ann', avatar_url: '//pic', avatar: 'https://pic/a.png' };
+    const stored = { loggedin: true, username: 'ann', avatar_url: '//pic', avatar: 'https://pic' };
     expect(h.calls).toEqual([['userLogin', stored]]);
     expect(await h.platform.keyValue.get('user_login')).toEqual(stored);
   });
 
   it("fblogin logs in for the frame that asked and links the push endpoint at the site's own address", async () => {
-    const h = handler();
+    const h = await handler();
     h.sendJson({ fblogin: true, ajaxurl: 'https://evil.example/wp-admin/admin-ajax.php' });
     await settle();
     expect(h.logins).toHaveLength(1);
@@ -258,7 +272,7 @@ describe('the app-wide handler, row by row in order of precedence', () => {
   });
 
   it('takes nothing from a frame of another origin, nor from a window outside the app', async () => {
-    const h = handler();
+    const h = await handler();
     const foreign = new FakeFrameWindow('https://elsewhere.example');
     h.send(JSON.stringify({ url: `${SITE}/a` }), foreign);
     h.send(JSON.stringify({ loggedin: true }), foreign);
@@ -298,14 +312,14 @@ describe('menulink', () => {
     ['a loggedin item while logged in', { menu: 1 }, true, [['pushPage', pages[1]]]],
     ['a loggedout item while logged in', { menu: 'signin' }, true, [['toast', 't:Page not found']]],
   ])('%s', async (_name, menulink, loggedIn, calls) => {
-    const h = handler({}, { pages, tabs, login_data: loggedIn ? { username: 'ann' } : undefined });
+    const h = await handler({}, { pages, tabs, login_data: loggedIn ? { username: 'ann' } : undefined });
     h.sendJson({ menulink });
     await settle();
     expect(h.calls).toEqual(calls);
   });
 
   it('new_tab puts the page first among the restored tabs and rebuilds the tab bar', async () => {
-    const h = handler({}, { pages, tabs: [...tabs], originalTabs: [...tabs] });
+    const h = await handler({}, { pages, tabs: [...tabs], originalTabs: [...tabs] });
     h.app.restoreTabs = () => {
       h.calls.push(['restoreTabs']);
       h.app.tabs = [...tabs];
@@ -320,14 +334,14 @@ describe('menulink', () => {
 
 describe('download_url', () => {
   it('does nothing in the browser preview', async () => {
-    const h = handler();
+    const h = await handler();
     h.sendJson({ download_url: `${SITE}/song.mp3` });
     await settle();
     expect(h.platform.loading.presented).toHaveLength(0);
   });
 
   it('on a device lists the download under its title and says so; a failure leaves the list', async () => {
-    const h = handler({ platform: 'Android' });
+    const h = await handler({ platform: 'Android' });
     h.sendJson({ download_url: `${SITE}/song.mp3`, download_title: 'Song' });
     await settle();
     await settle();
@@ -348,8 +362,8 @@ describe('orientation classes', () => {
     [true, -90, 'iphoneX-landscape'],
     [true, 90, 'before'],
     [false, 0, 'before'],
-  ])('iphoneX %s, angle %i: %s', (iphoneX, angle, classes) => {
-    const h = handler({}, { iphoneX, customClasses: 'before' });
+  ])('iphoneX %s, angle %i: %s', async (iphoneX, angle, classes) => {
+    const h = await handler({}, { iphoneX, customClasses: 'before' });
     h.platform.orientation.turn(angle);
     expect(h.app.customClasses).toBe(classes);
   });

@@ -167,7 +167,7 @@ describe('pushPage', () => {
     const s = await shell({ side: [item()] });
     await loadSideMenu(s.state, s.deps);
     await pushPage(s.state, s.deps, { type: 'kolpages', slug: 'nowhere' });
-    expect(outcome(s).slice(1)).toEqual(['toast Page introuvable']);
+    expect(outcome(s).slice(1)).toEqual(['toast t:Page not found']);
   });
 });
 
@@ -317,6 +317,6 @@ describe('small operations', () => {
   it('setBackBtnText sets the translated "Back"', async () => {
     const s = await shell();
     setBackBtnText(s.deps);
-    expect(s.backButton()).toEqual(['Retour']);
+    expect(s.backButton()).toEqual(['t:Back']);
   });
 });

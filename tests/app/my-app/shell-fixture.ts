@@ -1,6 +1,5 @@
 import { vi } from 'vitest';
 import { MyApp } from '@/app/my-app/my-app';
-import { createMyAppDeps } from '@/app/my-app/my-app-deps';
 import type { MenusDeps, MenusState } from '@/app/my-app/menus';
 import type { OpeningDeps, OpeningState } from '@/app/my-app/opening';
 import { services } from '@/app/services';
@@ -8,8 +7,8 @@ import type { MenuItem } from '@/models/menu-item';
 import { User } from '@/models/user';
 import { createFakePlatform } from '@/platform/testing';
 import { translationPath } from '@/services/translate/translate.service';
-import { testContainer } from '../../support/container';
-import { settle } from '../../support/settle';
+import { startedMyAppDeps, testContainer } from '../../support/container';
+import { markingTable } from '../../support/recorders';
 
 let nextId = 1;
 
@@ -47,8 +46,8 @@ export interface ShellOptions {
 
 export type ShellState = MenusState & OpeningState;
 
-/** The app's language in these tests: French, with the shell's texts the tests read. */
-const LANGUAGE = { code: 'fr', texts: { Back: 'Retour', 'Page not found': 'Page introuvable' } };
+/** The app's language in these tests, its table marking the shell's texts the tests read. */
+const LANGUAGE = { code: 'fr', texts: markingTable(['Back', 'Page not found']) };
 
 /**
  * The root component's menu and opening state, from the app's container and the shell's deps over
@@ -70,7 +69,7 @@ export async function shell(options: ShellOptions = {}) {
   await container.get(services.language).setCurrentLanguage({ code: LANGUAGE.code });
   const login = container.get(services.login);
   if (options.user) login.setLoginStatus(options.user);
-  const appDeps = createMyAppDeps(container);
+  const appDeps = await startedMyAppDeps(container);
   // The root component itself holds the state; its own login modal and toast serve the open
   // operations, as they do in the app.
   const app = new MyApp(appDeps);
@@ -81,10 +80,6 @@ export async function shell(options: ShellOptions = {}) {
     presentToast: (message) => app.presentToast(message),
   };
   const backButton = vi.spyOn(platform.backButton, 'setText').mock.calls;
-  // The services' own start (a browser has no social login plugin, say) is logged by now; the
-  // tests read what the shell logs after it.
-  await settle();
-  platform.logger.entries.splice(0);
   return {
     state,
     deps,
