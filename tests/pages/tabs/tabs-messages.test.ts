@@ -1,42 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import { TabsPage } from '@/pages/tabs/tabs-page';
-import {
-  FakeInAppBrowser,
-  FakeModals,
-  FakeNav,
-  FakePageDocument,
-  FakeWindowMessages,
-  FakeFrameWindow,
-  RecordingLogger,
-} from '@/platform/testing';
-import { Events } from '@/services/events/events';
-import { FrameMessages } from '@/services/frame-messages/frame-messages';
-import { LoginService } from '@/services/login/login.service';
-import { LoginModalOpener } from '@/services/login-modal/login-modal-opener';
-import { removeKolparams } from '@/services/language/url-lang';
+import { tabsPageDeps } from '@/pages/tabs/tabs-page-deps';
+import { createFakePlatform, fakePageContext, FakeFrameWindow } from '@/platform/testing';
+import { testContainer } from '../../support/container';
 import { settle } from '../../support/settle';
 
 const SITE = 'https://site.example';
 
-/** A tab bar page on the root stack, taking window messages through the app's message service. */
+/** A tab bar page on the root stack, made from its deps over the app's container and the platform fakes. */
 async function tabsHandler() {
-  const rootNav = new FakeNav();
+  const platform = createFakePlatform();
+  platform.strings.setItem('dovidu', JSON.stringify({ meta: { design: {} }, wordpress_url: `${SITE}/` }));
+  const container = testContainer(platform);
+  const rootNav = platform.nav;
   await rootNav.setRoot('TabsPage');
-  const windowMessages = new FakeWindowMessages();
-  const logger = new RecordingLogger();
-  const page = new TabsPage([], {
-    login: new LoginService(new Events()),
-    language: { removeKolparams },
-    inAppBrowser: new FakeInAppBrowser(),
-    loginModal: new LoginModalOpener(new FakeModals(), logger),
-    pageDocument: new FakePageDocument(),
-    frameMessages: new FrameMessages(windowMessages, () => SITE, logger),
-    rootNav,
-  });
+  const page = new TabsPage([], tabsPageDeps(container, fakePageContext({ name: 'TabsPage', nav: rootNav })));
   page.created();
   const frame = new FakeFrameWindow(SITE);
   const send = async (value: unknown, from = frame) => {
-    windowMessages.fromFrame(from, JSON.stringify(value));
+    platform.windowMessages.fromFrame(from, JSON.stringify(value));
     await settle();
   };
   return { rootNav, send, page };

@@ -2,21 +2,11 @@ import { describe, expect, it } from 'vitest';
 import type { TabItem } from '@/models/menu-item';
 import { User } from '@/models/user';
 import type { PageHooks } from '@/platform/navigation';
-import {
-  FakeInAppBrowser,
-  FakeModals,
-  FakeNav,
-  FakePageDocument,
-  FakeTabsNav,
-  FakeWindowMessages,
-  RecordingLogger,
-} from '@/platform/testing';
-import { FrameMessages } from '@/services/frame-messages/frame-messages';
-import { LoginModalOpener } from '@/services/login-modal/login-modal-opener';
+import { services } from '@/app/services';
+import { fakePageContext, FakeNav, FakeTabsNav } from '@/platform/testing';
 import { TabsPage } from '@/pages/tabs/tabs-page';
-import { removeKolparams } from '@/services/language/url-lang';
-import { Events } from '@/services/events/events';
-import { LoginService } from '@/services/login/login.service';
+import { tabsPageDeps } from '@/pages/tabs/tabs-page-deps';
+import { testContainer } from '../../support/container';
 
 const tab = (init: Partial<TabItem> = {}): TabItem => ({
   title: 'Tab',
@@ -28,25 +18,22 @@ const tab = (init: Partial<TabItem> = {}): TabItem => ({
   ...init,
 });
 
+/** A tab bar page made from its deps over the app's container and the platform fakes. */
 function tabsPage(records: TabItem[]) {
-  const login = new LoginService(new Events());
-  const inAppBrowser = new FakeInAppBrowser();
-  const modals = new FakeModals();
-  const pageDocument = new FakePageDocument();
-  const language = { removeKolparams };
-  const logger = new RecordingLogger();
-  const page = new TabsPage(records, {
-    login,
-    language,
-    inAppBrowser,
-    loginModal: new LoginModalOpener(modals, logger),
-    pageDocument,
-    frameMessages: new FrameMessages(new FakeWindowMessages(), () => undefined, logger),
-    rootNav: new FakeNav(),
-  });
+  const container = testContainer();
+  const { platform } = container;
+  const context = fakePageContext({ name: 'TabsPage', nav: platform.nav });
+  const page = new TabsPage(records, tabsPageDeps(container, context));
   page.created();
   const tabsNav = new FakeTabsNav(records.map(() => new FakeNav()));
-  return { page, login, inAppBrowser, modals, pageDocument, tabsNav };
+  return {
+    page,
+    login: container.get(services.login),
+    inAppBrowser: platform.inAppBrowser,
+    modals: platform.modals,
+    pageDocument: platform.pageDocument,
+    tabsNav,
+  };
 }
 
 describe('TabsPage records', () => {
