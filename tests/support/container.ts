@@ -3,6 +3,8 @@ import { ServiceContainer } from '@/app/service-container';
 import { services } from '@/app/services';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing';
 import { readBuildSettings, type BuildSettings } from '@/services/settings/build-settings';
+import { translationPath } from '@/services/translate/translate.service';
+import { markingTable } from './recorders';
 import { settle } from './settle';
 
 /** The app's real container over the platform fakes, with the default build settings. */
@@ -29,4 +31,21 @@ export async function startedMyAppDeps(container: ServiceContainer & { platform:
   await settle();
   container.platform.logger.entries.splice(0);
   return deps;
+}
+
+/**
+ * Puts in use, for the app's own translator, a table for `code` that marks each of `keys` as the
+ * marking translator does ("t:" before the key); other texts stay as their keys. The table's
+ * request is taken off the fake client's record, which then holds only what the test causes.
+ */
+export async function useMarkingTable(
+  container: ServiceContainer & { platform: FakePlatform },
+  keys: readonly string[],
+  code = 'fr',
+): Promise<void> {
+  container.platform.http.on('GET', translationPath(code), { body: markingTable(keys) });
+  await container.get(services.translate).use(code);
+  const { requests } = container.platform.http;
+  const table = requests.findIndex((request) => request.url === translationPath(code));
+  if (table >= 0) requests.splice(table, 1);
 }

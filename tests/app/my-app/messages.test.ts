@@ -6,12 +6,10 @@ import { createFakePlatform, FakeFrame, FakeFramePage, FakeFrameWindow } from '@
 import { PAGE_LEFT } from '@/services/geo/zerv-geo';
 import type { LoginFrame } from '@/services/fb-connect/fb-connect-iframe';
 import { services } from '@/app/services';
-import { translationPath } from '@/services/translate/translate.service';
-import { startedMyAppDeps, testContainer } from '../../support/container';
+import { startedMyAppDeps, testContainer, useMarkingTable } from '../../support/container';
 
 const SITE = 'https://site.example';
 import { SHARE_FAILED } from '@/services/frame-messages/device-notices';
-import { markingTable } from '../../support/recorders';
 
 /** The root component as the handler sees it, recording every operation it is asked for. */
 function fakeApp(init: Partial<MessagesApp> = {}) {
@@ -46,17 +44,14 @@ function fakeApp(init: Partial<MessagesApp> = {}) {
   return { app, calls };
 }
 
-/** The app's language, its table marking the texts the handler shows. */
-const LANGUAGE = {
-  code: 'fr',
-  texts: markingTable([
-    SHARE_FAILED,
-    'Check in successful!',
-    'Download successful.',
-    'Page not found',
-    'Please login',
-  ]),
-};
+/** The texts the handler shows, marked by the app's translation table. */
+const TEXTS = [
+  SHARE_FAILED,
+  'Check in successful!',
+  'Download successful.',
+  'Page not found',
+  'Please login',
+];
 
 /**
  * The app-wide handler with the shell's deps from the app's container over the platform fakes. The
@@ -69,12 +64,11 @@ async function handler(
 ) {
   const platform = createFakePlatform();
   platform.device.platform = options.platform ?? '';
-  platform.http.on('GET', translationPath(LANGUAGE.code), { body: LANGUAGE.texts });
   const container = testContainer(platform);
   container
     .get(services.settings)
     .setData({ meta: { design: {} }, wordpress_url: `${options.site ?? SITE}/` });
-  await container.get(services.translate).use(LANGUAGE.code);
+  await useMarkingTable(container, TEXTS);
   const bridges: [string, ...unknown[]][] = [];
   const bridge =
     (name: string) =>

@@ -6,9 +6,7 @@ import { services } from '@/app/services';
 import type { MenuItem } from '@/models/menu-item';
 import { User } from '@/models/user';
 import { createFakePlatform } from '@/platform/testing';
-import { translationPath } from '@/services/translate/translate.service';
-import { startedMyAppDeps, testContainer } from '../../support/container';
-import { markingTable } from '../../support/recorders';
+import { startedMyAppDeps, testContainer, useMarkingTable } from '../../support/container';
 
 let nextId = 1;
 
@@ -46,9 +44,6 @@ export interface ShellOptions {
 
 export type ShellState = MenusState & OpeningState;
 
-/** The app's language in these tests, its table marking the shell's texts the tests read. */
-const LANGUAGE = { code: 'fr', texts: markingTable(['Back', 'Page not found']) };
-
 /**
  * The root component's menu and opening state, from the app's container and the shell's deps over
  * the platform fakes, with the app data held and the language current as the start leaves them.
@@ -57,7 +52,6 @@ export async function shell(options: ShellOptions = {}) {
   const platform = createFakePlatform();
   platform.device.platform = options.platform ?? '';
   if (options.preview) platform.documentUrl = () => 'http://localhost:8100/';
-  platform.http.on('GET', translationPath(LANGUAGE.code), { body: LANGUAGE.texts });
   const container = testContainer(platform);
   const settings = container.get(services.settings);
   settings.setData({
@@ -66,7 +60,9 @@ export async function shell(options: ShellOptions = {}) {
     tab_menu: { name: 'Tab bar', items: options.tabs ?? '' },
     side_menu_force_login: options.forced ? 'on' : '',
   });
-  await container.get(services.language).setCurrentLanguage({ code: LANGUAGE.code });
+  // French, its table marking the shell's texts the tests read.
+  await useMarkingTable(container, ['Back', 'Page not found'], 'fr');
+  await container.get(services.language).setCurrentLanguage({ code: 'fr' });
   const login = container.get(services.login);
   if (options.user) login.setLoginStatus(options.user);
   const appDeps = await startedMyAppDeps(container);

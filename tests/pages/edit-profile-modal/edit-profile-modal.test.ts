@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 import { User } from '@/models/user';
-import { EditProfileModal, fieldRows } from '@/pages/edit-profile-modal/edit-profile-modal';
-import type { FakeReply } from '@/platform/testing';
-import { createFakePlatform } from '@/platform/testing';
-import { BpProvider } from '@/services/bp/bp-provider';
-import { Events } from '@/services/events/events';
-import { LoginService } from '@/services/login/login.service';
+import { services } from '@/app/services';
+import { EditProfileModal, fieldRows, SAVE_PROBLEM } from '@/pages/edit-profile-modal/edit-profile-modal';
+import { editProfileDeps } from '@/pages/edit-profile-modal/edit-profile-modal-deps';
+import { createFakePlatform, fakePageContext, FakeOverlay, type FakeReply } from '@/platform/testing';
+import { testContainer, useMarkingTable } from '../../support/container';
 import { settle } from '../../support/settle';
-import { markingTranslator } from '../../support/recorders';
 
 const SITE = 'https://harbour.example/';
 const BASE = `${SITE}wp-json/ko-bp/v1/`;
@@ -33,22 +31,27 @@ async function setup(
     `${BASE}members/7/avatar`,
     options.avatar ?? { body: [{ full: `${SITE}new.jpg` }] },
   );
-  const login = new LoginService(new Events());
+  platform.strings.setItem('dovidu', JSON.stringify({ meta: { design: {} }, wordpress_url: SITE }));
+  const container = testContainer(platform);
+  await useMarkingTable(container, [
+    'Save',
+    'Error',
+    'Editing this field is not available yet.',
+    SAVE_PROBLEM,
+  ]);
+  const login = container.get(services.login);
   login.setLoginStatus(new User(LOGIN));
   const seen: (string | undefined)[] = [];
   login.loginStatus().subscribe((user) => seen.push(user?.avatar));
-  let closed = 0;
+  const context = fakePageContext({
+    name: 'EditProfileModal',
+    modal: new FakeOverlay('EditProfileModal', undefined, {}),
+  });
   const modal = reactive(
-    new EditProfileModal(undefined, {
-      platform,
-      bp: new BpProvider({ ...platform, siteRoot: () => SITE }),
-      login,
-      translate: markingTranslator,
-      dismiss: async () => void closed++,
-    }),
+    new EditProfileModal(undefined, editProfileDeps(container, context)),
   ) as EditProfileModal;
   await modal.created();
-  return { modal, platform, login, seen, closed: () => closed };
+  return { modal, platform, login, seen };
 }
 
 describe('fieldRows', () => {
