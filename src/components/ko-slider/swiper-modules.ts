@@ -1,31 +1,18 @@
-import {
-  EffectCards,
-  EffectCoverflow,
-  EffectCreative,
-  EffectCube,
-  EffectFade,
-  EffectFlip,
-  FreeMode,
-  Pagination,
-} from 'swiper/modules';
+import { Pagination } from 'swiper/modules';
+import type { SwiperModule } from 'swiper/types';
 import 'swiper/css';
-import 'swiper/css/effect-cards';
-import 'swiper/css/effect-coverflow';
-import 'swiper/css/effect-creative';
-import 'swiper/css/effect-cube';
-import 'swiper/css/effect-fade';
-import 'swiper/css/effect-flip';
-import 'swiper/css/free-mode';
 import 'swiper/css/pagination';
+import type { SliderOptions } from './slider-options';
 
-/** The slider control's modules (and styles) behind every option a body may give a slider. */
-export const SWIPER_MODULES = [
-  Pagination,
-  FreeMode,
-  EffectFade,
-  EffectCube,
-  EffectFlip,
-  EffectCoverflow,
-  EffectCreative,
-  EffectCards,
-];
+/**
+ * The slider control's modules for `options`: pagination alone for a slider that slides, as most
+ * do; every module (free mode and the effects, with their styles) for one that asks for more,
+ * loaded then.
+ */
+export async function sliderModules(
+  options: Pick<SliderOptions, 'freeMode' | 'effect'>,
+): Promise<SwiperModule[]> {
+  const plain = !options.freeMode && (options.effect === undefined || options.effect === 'slide');
+  if (plain) return [Pagination];
+  return (await import('./swiper-effects')).SWIPER_MODULES;
+}

@@ -1,17 +1,25 @@
-import { Storage } from '@ionic/storage';
+import type { Storage, StorageConfig } from '@ionic/storage';
 import type { KeyValueStore } from '../key-value-store';
 
-/** The key-value store in IndexedDB (local storage where IndexedDB is missing). */
+/**
+ * The key-value store in IndexedDB (local storage where IndexedDB is missing). The storage library
+ * is its own chunk, asked for when the store is made, so it loads beside the start's first
+ * requests instead of weighing on the start chunk.
+ */
 export class IonicKeyValueStore implements KeyValueStore {
+  private readonly library = import('@ionic/storage');
   private storage?: Promise<Storage>;
   /** Reads started ahead, each waiting for the one `get` that takes it. */
   private readonly ahead = new Map<string, Promise<unknown>>();
 
-  constructor(private readonly config: ConstructorParameters<typeof Storage>[0] = {}) {}
+  constructor(private readonly config: StorageConfig = {}) {
+    // A library that cannot load fails each use of the store, not the page.
+    this.library.catch(() => undefined);
+  }
 
   /** Opens the database on first use, once, whoever comes first. */
   private db(): Promise<Storage> {
-    this.storage ??= new Storage(this.config).create();
+    this.storage ??= this.library.then(({ Storage }) => new Storage(this.config).create());
     return this.storage;
   }
 

@@ -1,4 +1,4 @@
-import i18next, { type i18n } from 'i18next';
+import type { i18n, InitOptions } from 'i18next';
 import { ref, type Ref } from 'vue';
 import type { HttpClient } from '@/platform/http';
 import type { Logger } from '@/platform/logger';
@@ -18,13 +18,14 @@ export function translationPath(code: string): string {
 
 /**
  * The translation tables, keyed by the English text. `revision` changes with every switch of
- * language, so views that read it re-render.
+ * language, so views that read it re-render. The translation library is its own chunk, asked for
+ * when the service is made: until a table is in use every text is its key, with or without it.
  */
 export class TranslateService {
   readonly revision: Ref<number> = ref(0);
-  private readonly i18n: i18n = i18next.createInstance();
+  private i18n: i18n | undefined;
   private readonly missing = new MyMissingTranslationHandler();
-  private readonly ready: Promise<unknown>;
+  private readonly ready: Promise<i18n>;
   private requested = '';
   private readonly loads = new Map<string, Promise<unknown>>();
 
@@ -32,7 +33,18 @@ export class TranslateService {
     private readonly http: HttpClient,
     private readonly logger: Logger,
   ) {
-    this.ready = this.i18n.init({
+    this.ready = import('i18next').then(async ({ default: i18next }) => {
+      const instance = i18next.createInstance();
+      await instance.init(this.options());
+      this.i18n = instance;
+      return instance;
+    });
+    // A library that cannot load fails each switch of language, not the page.
+    this.ready.catch(() => undefined);
+  }
+
+  private options(): InitOptions {
+    return {
       resources: {},
       lng: 'en',
       fallbackLng: false,
@@ -43,21 +55,23 @@ export class TranslateService {
       returnNull: false,
       // The library otherwise prints an advertisement in the console on every start.
       showSupportNotice: false,
-    });
+    };
   }
 
   get currentLang(): string {
-    return this.i18n.language;
+    return this.i18n?.language ?? 'en';
   }
 
   /** Switches to `code`, loading its table once; a table that cannot be read leaves texts as keys. */
   async use(code: string): Promise<void> {
     this.requested = code;
-    await this.ready;
-    await this.loadTable(code);
+    // The library and the table load side by side.
+    const [i18n, table] = await Promise.all([this.ready, this.readTable(code)]);
+    if (table && !i18n.hasResourceBundle(code, 'translation'))
+      i18n.addResourceBundle(code, 'translation', table);
     // A later switch may have finished while this table was loading: the latest request wins.
     if (this.requested !== code) return;
-    await this.i18n.changeLanguage(code);
+    await i18n.changeLanguage(code);
     this.revision.value++;
   }
 
@@ -81,19 +95,19 @@ export class TranslateService {
     return load;
   }
 
-  private async loadTable(code: string): Promise<void> {
+  /** The table of `code` as a record; undefined, after a warning, when it cannot be read. */
+  private async readTable(code: string): Promise<Record<string, string> | undefined> {
     try {
-      const table = asRecord<Record<string, string>>(await this.table(code));
-      if (table && !this.i18n.hasResourceBundle(code, 'translation'))
-        this.i18n.addResourceBundle(code, 'translation', table);
+      return asRecord<Record<string, string>>(await this.table(code));
     } catch (error) {
       this.logger.warn(`no translation table for "${code}"`, error);
+      return undefined;
     }
   }
 
   /** The text for `key` in the current language, or the key itself. */
   instant(key: string): string {
     void this.revision.value;
-    return this.i18n.t(key);
+    return this.i18n ? this.i18n.t(key) : this.missing.handle({ key });
   }
 }

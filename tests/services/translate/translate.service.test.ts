@@ -29,6 +29,15 @@ describe('TranslateService.use', () => {
     expect(translate.instant('Login')).toBe('Iniciar sesión');
   });
 
+  it('gives keys, in English, while its library and first table are still loading', async () => {
+    const { translate } = service();
+    expect([translate.instant('Login'), translate.currentLang]).toEqual(['Login', 'en']);
+    const switching = translate.use('es');
+    expect(translate.instant('Login')).toBe('Login');
+    await switching;
+    expect([translate.instant('Login'), translate.currentLang]).toEqual(['Iniciar sesión', 'es']);
+  });
+
   it('of two quick switches the later wins', async () => {
     const { translate } = service();
     await Promise.all([translate.use('es'), translate.use('en')]);
