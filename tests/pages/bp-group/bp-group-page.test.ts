@@ -3,9 +3,9 @@ import { reactive } from 'vue';
 import { BpGroupPage } from '@/pages/bp-group/bp-group-page';
 import type { FakeReply } from '@/platform/testing';
 import { createFakePlatform } from '@/platform/testing';
-import { BpProvider } from '@/services/bp/bp-provider';
-import { Events } from '@/services/events/events';
-import { markingTranslator } from '../../support/recorders';
+import { services } from '@/app/services';
+import { bpGroupDeps } from '@/pages/bp-group/bp-group-deps';
+import { testContainer, useMarkingTable } from '../../support/container';
 
 const SITE = 'https://harbour.example/';
 const BASE = `${SITE}wp-json/ko-bp/v1/`;
@@ -29,16 +29,19 @@ async function setup(
     `${BASE}groups/join-group`,
     options.join ?? { body: { status: 'pending', message: 'Sent.' } },
   );
-  const events = new Events();
+  platform.strings.setItem('dovidu', JSON.stringify({ meta: { design: {} }, wordpress_url: SITE }));
+  const container = testContainer(platform);
+  await useMarkingTable(container, [
+    'Please log in.',
+    'Sent.',
+    'Welcome!',
+    'Joined group!',
+    'Already in.',
+    'Could not join group. ',
+  ]);
+  const events = container.get(services.events);
   const page = reactive(
-    new BpGroupPage(options.params ?? { group_id: 2 }, {
-      platform,
-      bp: new BpProvider({ ...platform, siteRoot: () => SITE }),
-      events,
-      translate: markingTranslator,
-      nav: platform.nav,
-      isRtl: () => false,
-    }),
+    new BpGroupPage(options.params ?? { group_id: 2 }, bpGroupDeps(container, platform.nav)),
   ) as BpGroupPage;
   await page.created();
   return { page, platform, events };

@@ -1,13 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { BpModal, EMPTY_CONTENT, NO_RECIPIENT, SEND_PROBLEM } from '@/pages/bp-modal/bp-modal';
 import type { HttpRequest } from '@/platform/http';
-import { createFakePlatform, type FakePlatform } from '@/platform/testing';
+import { services } from '@/app/services';
+import { bpModalDeps } from '@/pages/bp-modal/bp-modal-deps';
+import { createFakePlatform, fakePageContext, FakeOverlay, type FakePlatform } from '@/platform/testing';
 import type { FakeReply } from '@/platform/testing/fake-http-client';
-import { BpProvider } from '@/services/bp/bp-provider';
-import { Events } from '@/services/events/events';
-import { LoginModalOpener } from '@/services/login-modal/login-modal-opener';
-import { keyTranslator, recordTopics } from '../../support/recorders';
+import { testContainer } from '../../support/container';
+import { recordTopics } from '../../support/recorders';
 
 const SITE = 'https://harbour.example/';
 const BASE = `${SITE}wp-json/ko-bp/v1/`;
@@ -26,22 +26,18 @@ async function setup(options: Setup = {}) {
   if (options.login !== null) await platform.keyValue.set('user_login', options.login ?? LOGIN);
   platform.http.on('GET', `${BASE}members`, options.friends ?? { body: [] });
   platform.http.on('POST', /ko-bp\/v1\//, options.post ?? { body: [{ id: 99, content: 'new' }] });
-  const events = new Events();
+  platform.strings.setItem('dovidu', JSON.stringify({ meta: { design: {} }, wordpress_url: SITE }));
+  const container = testContainer(platform);
+  const events = container.get(services.events);
   const published = recordTopics(events, ['bp-add-activity', 'bp-add-comment', 'bp-add-message']);
-  const dismissed: unknown[] = [];
-  const modal = reactive(
-    new BpModal(options.params ?? {}, {
-      platform,
-      bp: new BpProvider({ ...platform, siteRoot: () => SITE }),
-      events,
-      settings: { siteRoot: SITE },
-      loginModal: new LoginModalOpener(platform.modals, platform.logger),
-      translate: keyTranslator,
-      dismiss: async (data) => void dismissed.push(data ?? 'closed'),
-    }),
-  ) as BpModal;
+  const overlay = new FakeOverlay('BpModal', options.params, {});
+  const dismissals = vi.spyOn(overlay, 'dismiss').mock.calls;
+  const context = fakePageContext({ name: 'BpModal', modal: overlay });
+  const modal = reactive(new BpModal(options.params ?? {}, bpModalDeps(container, context))) as BpModal;
   await modal.created();
   const posts = () => platform.http.requests.filter((r: HttpRequest) => r.method === 'POST');
+  /** What the modal closed with, 'closed' for nothing. */
+  const dismissed = () => dismissals.map(([data]) => data ?? 'closed');
   return { platform, events, modal, published, dismissed, posts, toasts: () => platform.toasts.messages() };
 }
 
@@ -79,9 +75,9 @@ describe('BpModal sends', () => {
     await modal.submitForm();
     expect(published).toEqual([['bp-add-activity', [{ id: 99, content: 'new' }]]]);
     expect(toasts()).toEqual(['Update posted!']);
-    expect(dismissed).toEqual([]);
+    expect(dismissed()).toEqual([]);
     platform.clock.advance(100);
-    expect(dismissed).toEqual(['closed']);
+    expect(dismissed()).toEqual(['closed']);
   });
 
   it('posts a picture without text as a multipart upload and closes after 500 ms', async () => {
@@ -97,9 +93,9 @@ describe('BpModal sends', () => {
       body: { kind: 'multipart', fields: { content: '', user_id: '7', primary_id: '3' } },
     });
     platform.clock.advance(499);
-    expect(dismissed).toEqual([]);
+    expect(dismissed()).toEqual([]);
     platform.clock.advance(1);
-    expect(dismissed).toEqual(['closed']);
+    expect(dismissed()).toEqual(['closed']);
   });
 
   it('carries the parent with a new comment', async () => {
@@ -117,7 +113,7 @@ describe('BpModal sends', () => {
     modal.activity.content = 'hi';
     await modal.submitForm();
     expect(published).toEqual([['bp-add-message', { subject: undefined, content: 'hi', threadId: 55 }]]);
-    expect(dismissed).toEqual([55]);
+    expect(dismissed()).toEqual([55]);
   });
 });
 
@@ -153,7 +149,7 @@ describe('BpModal keeps what was typed', () => {
     platform.clock.advance(1000);
     expect(toasts()).toEqual([toast]);
     expect(published).toEqual([]);
-    expect(dismissed).toEqual([]);
+    expect(dismissed()).toEqual([]);
     expect(modal.activity.content).toBe('typed');
     expect(modal.sending).toBe(false);
   });
@@ -163,7 +159,7 @@ describe('BpModal keeps what was typed', () => {
     modal.uploadedImage = 'file:///gone.jpg';
     await modal.submitForm();
     expect(toasts()).toEqual(['The picture cannot be read.']);
-    expect(dismissed).toEqual([]);
+    expect(dismissed()).toEqual([]);
   });
 
   it('sends once while a send is under way', async () => {

@@ -3,9 +3,9 @@ import { reactive } from 'vue';
 import { BpNotifications, hasItems, notificationTarget } from '@/pages/bp-notifications/bp-notifications';
 import type { FakeReply } from '@/platform/testing';
 import { createFakePlatform } from '@/platform/testing';
-import { BpProvider } from '@/services/bp/bp-provider';
-import { Events } from '@/services/events/events';
-import { markingTranslator } from '../../support/recorders';
+import { services } from '@/app/services';
+import { bpNotificationsDeps } from '@/pages/bp-notifications/bp-notifications-deps';
+import { testContainer, useMarkingTable } from '../../support/container';
 
 const SITE = 'https://harbour.example/';
 const BASE = `${SITE}wp-json/ko-bp/v1/`;
@@ -36,17 +36,19 @@ async function setup(
     /friends\/requests\/21/,
     options.answer ?? { body: '"You and Ann are now friends."' },
   );
-  const events = new Events();
+  platform.strings.setItem('dovidu', JSON.stringify({ meta: { design: {} }, wordpress_url: SITE }));
+  const container = testContainer(platform);
+  await useMarkingTable(container, [
+    'Cannot show items. Bad token.',
+    'Cannot show items. Notifications are not enabled.',
+    'Cannot show items.',
+    'Please log in.',
+    'There was a problem.',
+    'You and Ann are now friends.',
+  ]);
+  const events = container.get(services.events);
   const page = reactive(
-    new BpNotifications(options.params ?? {}, {
-      platform,
-      bp: new BpProvider({ ...platform, siteRoot: () => SITE }),
-      events,
-      settings: { siteRoot: SITE },
-      translate: markingTranslator,
-      nav: platform.nav,
-      isRtl: () => false,
-    }),
+    new BpNotifications(options.params ?? {}, bpNotificationsDeps(container, platform.nav)),
   ) as BpNotifications;
   await page.created();
   return { page, platform, events };

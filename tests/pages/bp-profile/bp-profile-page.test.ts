@@ -3,10 +3,10 @@ import { reactive } from 'vue';
 import { BpProfilePage, isOwnProfile } from '@/pages/bp-profile/bp-profile-page';
 import type { FakeReply } from '@/platform/testing';
 import { createFakePlatform } from '@/platform/testing';
-import { BpProvider } from '@/services/bp/bp-provider';
-import { Events } from '@/services/events/events';
+import { services } from '@/app/services';
+import { bpProfileDeps } from '@/pages/bp-profile/bp-profile-deps';
 import { settle } from '../../support/settle';
-import { markingTranslator } from '../../support/recorders';
+import { testContainer, useMarkingTable } from '../../support/container';
 
 const SITE = 'https://harbour.example/';
 const BASE = `${SITE}wp-json/ko-bp/v1/`;
@@ -23,21 +23,20 @@ async function setup(
   }));
   platform.http.on('GET', `${BASE}notifications`, options.notifications ?? { body: [{ id: 1 }, { id: 2 }] });
   platform.http.on('POST', `${BASE}friends/friend/21`, options.friend ?? { body: 'Request sent.' });
-  const events = new Events();
-  const opened: unknown[] = [];
+  platform.strings.setItem('dovidu', JSON.stringify({ meta: { design: {} }, wordpress_url: SITE }));
+  const container = testContainer(platform);
+  await useMarkingTable(container, [
+    'Friendship connections are not enabled',
+    'Please log in.',
+    'Request sent.',
+    'There was a problem.',
+  ]);
+  const events = container.get(services.events);
   const page = reactive(
-    new BpProfilePage(options.params ?? {}, {
-      platform,
-      bp: new BpProvider({ ...platform, siteRoot: () => SITE }),
-      events,
-      loginModal: { open: async () => void opened.push('login') },
-      translate: markingTranslator,
-      nav: platform.nav,
-      isRtl: () => false,
-    }),
+    new BpProfilePage(options.params ?? {}, bpProfileDeps(container, platform.nav)),
   ) as BpProfilePage;
   await page.created();
-  return { page, platform, events, opened };
+  return { page, platform, events };
 }
 
 describe('isOwnProfile', () => {
