@@ -1,12 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import type { BpActivityItem } from '@/models/bp-records';
 import { BpDetailsPage, FLAG_PROBLEM } from '@/pages/bp-details/bp-details-page';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing';
 import type { FakeReply } from '@/platform/testing/fake-http-client';
-import { BpProvider } from '@/services/bp/bp-provider';
-import { Events } from '@/services/events/events';
-import { keyTranslator } from '../../support/recorders';
+import { services } from '@/app/services';
+import { bpDetailsDeps } from '@/pages/bp-details/bp-details-deps';
+import { testContainer } from '../../support/container';
 
 const SITE = 'https://harbour.example/';
 const BASE = `${SITE}wp-json/ko-bp/v1/`;
@@ -17,7 +17,8 @@ interface Setup {
   params?: Record<string, unknown>;
   detail?: FakeReply;
   flag?: FakeReply;
-  pages?: string[];
+  /** Pages this build lacks. */
+  missing?: string[];
   platformName?: 'Android' | '';
 }
 
@@ -26,25 +27,28 @@ async function setup(options: Setup = {}) {
   platform.device.platform = options.platformName ?? '';
   platform.http.on('GET', /activity\/\d+/, options.detail ?? { body: { activities: [{ id: 12 }] } });
   platform.http.on('POST', /activity\/\d+/, options.flag ?? { body: true });
-  const events = new Events();
+  platform.strings.setItem('dovidu', JSON.stringify({ meta: { design: {} }, wordpress_url: SITE }));
+  const container = testContainer(platform);
+  const events = container.get(services.events);
   const forced: unknown[] = [];
   events.subscribe('login:force_login', () => forced.push('forced'));
-  const killed: ParentNode[] = [];
+  const killed = vi.spyOn(container.get(services.videoUtils), 'killVideos').mock.calls;
+  const deps = bpDetailsDeps(container, platform.nav);
+  // Every page is in this app's registry; a build without one is stood in for here.
+  const hasPage = (name: string) => !options.missing?.includes(name) && deps.hasPage(name);
   const page = reactive(
-    new BpDetailsPage(options.params ?? { item: { ...ITEM }, login_data: LOGIN }, {
-      platform,
-      bp: new BpProvider({ ...platform, siteRoot: () => SITE }),
-      events,
-      translate: keyTranslator,
-      analytics: { trackScreenView: () => undefined },
-      videos: { killVideos: (element) => (killed.push(element), () => undefined) },
-      nav: platform.nav,
-      isRtl: () => false,
-      hasPage: (name) => (options.pages ?? []).includes(name),
-    }),
+    new BpDetailsPage(options.params ?? { item: { ...ITEM }, login_data: LOGIN }, { ...deps, hasPage }),
   ) as BpDetailsPage;
   await page.created();
-  return { platform, page, events, forced, killed, toasts: () => platform.toasts.messages() };
+  return {
+    platform,
+    page,
+    events,
+    forced,
+    /** The elements whose videos stop in the background. */
+    killed: () => killed.map(([element]) => element),
+    toasts: () => platform.toasts.messages(),
+  };
 }
 
 describe('BpDetailsPage comments', () => {
@@ -148,11 +152,11 @@ describe('BpDetailsPage openings', () => {
   });
 
   it('opens the author only when the profile page exists, else logs it', async () => {
-    const without = await setup();
+    const without = await setup({ missing: ['BpProfilePage'] });
     without.page.openMember();
     expect(without.platform.nav.length()).toBe(0);
     expect(without.platform.logger.lines().join('\n')).toContain('BpProfilePage');
-    const withPage = await setup({ pages: ['BpProfilePage'] });
+    const withPage = await setup();
     withPage.page.openMember();
     expect(withPage.platform.nav.top()).toMatchObject({
       name: 'BpProfilePage',
@@ -164,10 +168,10 @@ describe('BpDetailsPage openings', () => {
     const element = {} as ParentNode;
     const android = await setup({ platformName: 'Android' });
     android.page.mounted(element);
-    expect(android.killed).toEqual([element]);
+    expect(android.killed()).toEqual([element]);
     const browser = await setup();
     browser.page.mounted(element);
-    expect(browser.killed).toEqual([]);
+    expect(browser.killed()).toEqual([]);
   });
 
   it.each([
