@@ -6,13 +6,11 @@ import { BpList, doFavCount, undoFavCount } from '@/pages/bp-list/bp-list';
 import { commentLabel, getGroupName } from '@/pages/bp-list/bp-rows';
 import type { HttpRequest } from '@/platform/http';
 import type { ConnectionType } from '@/platform/network';
-import { appDataOf } from '../../support/container';
+import { testContainer, useMarkingTable } from '../../support/container';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing';
-import { BpProvider } from '@/services/bp/bp-provider';
-import { Events } from '@/services/events/events';
-import { LoginModalOpener } from '@/services/login-modal/login-modal-opener';
+import { services } from '@/app/services';
+import { bpListDeps } from '@/pages/bp-list/bp-list-deps';
 import { routeCacheKey, STRING_KEYS } from '@/services/storage/stored-keys';
-import { markingTranslator } from '../../support/recorders';
 
 const SITE = 'https://harbour.example/';
 const BASE = `${SITE}wp-json/ko-bp/v1/`;
@@ -52,29 +50,29 @@ async function setup(options: Setup = {}) {
   });
   platform.http.on('GET', `${BASE}notifications`, { body: [{ id: 1 }, { id: 2 }] });
   await platform.nav.setRoot('BpList');
-  const events = new Events();
-  const bp = new BpProvider({ ...platform, siteRoot: () => SITE });
+  platform.http.on('GET', './assets/header-logo.png', { status: 404 });
+  const container = testContainer(platform);
+  await useMarkingTable(container, [
+    'Please log in or sign up.',
+    'No data available, pull to refresh when you are online.',
+    'Cannot show items.',
+    'Cannot show items. Forbidden',
+    'Cannot show items. Activity streams are not enabled',
+    'Cannot favorite this item.',
+  ]);
+  const events = container.get(services.events);
   const page = reactive(
     new BpList(
       { title: 'Community', slug: 'community', ...(options.params ?? { list_route: 'activity' }) },
-      {
-        platform,
-        bp,
-        events,
-        translate: markingTranslator,
-        analytics: { trackScreenView: () => undefined },
-        headerLogo: { checkLogo: () => Promise.reject(new Error('none')) },
-        settings: appDataOf(platform),
-        loginModal: new LoginModalOpener(platform.modals, platform.logger),
-        nav: platform.nav,
-        isRtl: () => false,
-      },
+      bpListDeps(container, platform.nav),
     ),
   ) as BpList;
   await page.created();
   await settle(20);
   const gets = () =>
-    platform.http.requests.filter((r) => (r.method ?? 'GET') === 'GET' && !r.url.includes('notifications'));
+    platform.http.requests.filter(
+      (r) => (r.method ?? 'GET') === 'GET' && !/notifications|header-logo/.test(r.url),
+    );
   return { platform, page, events, gets, lastGet: () => gets().at(-1)?.url ?? '' };
 }
 
