@@ -6,6 +6,7 @@ import {
   logIn,
   menuShown,
   openSideMenu,
+  PREVIEW_APP_URL,
   shownList,
   sideMenu,
   startApp,
@@ -143,6 +144,29 @@ describe('community activity', () => {
 
     await page.locator('ion-header ion-back-button').filter({ visible: true }).click();
     await eventually(count).toBe('2 Comments');
+    expect(session.console.errors).toEqual([]);
+  });
+});
+
+describe('the start in a browser', () => {
+  useStack();
+  const session = useBrowser();
+
+  it('reports no error in the console and asks for no missing file', async () => {
+    const { page } = session;
+    const missing: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() === 404) missing.push(response.url());
+    });
+    await page.goto(PREVIEW_APP_URL);
+    await page.locator('ion-tab-button').first().waitFor();
+    await eventually(() => page.locator('.ko-slide .item-title').count()).toBeGreaterThan(0);
+    // The browser asks for a page icon once the page has loaded, after the home page is drawn.
+    await page.waitForLoadState('networkidle');
+    expect(missing).toEqual([]);
+    // A browser window asks for /favicon.ico unless the page names its icon; the host has none.
+    expect(await page.locator('link[rel="icon"]').getAttribute('href')).toBe('data:,');
+    expect(session.console.messages.filter((message) => message.startsWith('error:'))).toEqual([]);
     expect(session.console.errors).toEqual([]);
   });
 });
