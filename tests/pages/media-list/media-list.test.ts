@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import type { PostItem } from '@/models/post-item';
 import type { ConnectionType } from '@/platform/network';
@@ -6,13 +6,12 @@ import type { DevicePlatform } from '@/platform/device';
 import type { HttpRequest } from '@/platform/http';
 import { createFakePlatform, FAKE_MEDIA_FOLDER, type FakePlatform } from '@/platform/testing';
 import { MediaList, type MediaPost } from '@/pages/media-list/media-list';
-import { Download } from '@/services/downloads/download';
-import { Events } from '@/services/events/events';
-import type { MediaSource } from '@/services/media/media-source';
-import { Posts } from '@/services/posts/posts';
+import { mediaListDeps } from '@/pages/media-list/media-list-deps';
+import { mediaServices } from '@/app/page-services/media';
+import { services } from '@/app/services';
 import { KV_KEYS, routeCacheKey } from '@/services/storage/stored-keys';
 import { post } from '../../services/posts/post-builder';
-import { keyTranslator } from '../../support/recorders';
+import { testContainer } from '../../support/container';
 import { settle as settleTurns } from '../../support/settle';
 
 const ROUTE = 'https://site.example/wp-json/wp/v2/posts?categories=6';
@@ -46,25 +45,18 @@ async function started(options: Setup = {}) {
     const page = pages[Number(new URL(request.url).searchParams.get('page')) - 1];
     return page ? { body: page } : { status: 400, body: { code: 'rest_post_invalid_page_number' } };
   });
-  const events = new Events();
-  const download = new Download(platform.mediaFiles, platform.keyValue, events);
-  const started: [MediaSource, MediaSource[] | null | undefined][] = [];
-  const views: string[] = [];
+  const container = testContainer(platform);
+  const events = container.get(services.events);
+  // What the player does is tested with it; here only what it is asked to start counts.
+  const started = vi.spyOn(container.get(mediaServices.mediaPlayer), 'start').mockResolvedValue(undefined)
+    .mock.calls;
+  const views = vi.spyOn(container.get(services.analytics), 'trackScreenView').mock.calls;
+  // This app ships no header logo; the check itself is tested with it.
+  vi.spyOn(container.get(services.headerLogo), 'checkLogo').mockRejectedValue(new Error('no header logo'));
   const page = reactive(
     new MediaList(
       { list_route: ROUTE, title: 'Listen', allow_downloads: 'true', ...options.params },
-      {
-        platform,
-        posts: new Posts(platform.http, platform.keyValue, platform.logger),
-        player: { start: async (item, playlist) => void started.push([item, playlist]) },
-        download,
-        events,
-        translate: keyTranslator,
-        analytics: { trackScreenView: (component, screen) => views.push(`${component} ${screen}`) },
-        headerLogo: { checkLogo: () => Promise.reject(new Error('none')) },
-        nav: platform.nav,
-        isRtl: () => false,
-      },
+      mediaListDeps(container, platform.nav),
     ),
   ) as MediaList;
   await page.created();
@@ -77,7 +69,18 @@ async function started(options: Setup = {}) {
     ]);
   const toasts = () => platform.toasts.messages();
   const row = (id: number) => page.items.find((item) => item.id === id)!;
-  return { platform, page, events, started, views, ids, stored, toasts, row };
+  return {
+    platform,
+    page,
+    events,
+    started,
+    /** The screen views sent, as "component screen". */
+    views: () => views.map(([component, screen]) => `${component} ${screen}`),
+    ids,
+    stored,
+    toasts,
+    row,
+  };
 }
 
 describe('MediaList: rows', () => {
@@ -142,7 +145,7 @@ describe('MediaList: playing', () => {
         ],
       ],
     ]);
-    expect(views).toEqual(['MediaPlayer play/Track&#8217;s 3']);
+    expect(views()).toEqual(['MediaPlayer play/Track&#8217;s 3']);
   });
 });
 
