@@ -1,15 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { BpMessages, getSubject, isOwnMessage, messageAvatar } from '@/pages/bp-messages/bp-messages';
 import type { HttpRequest } from '@/platform/http';
 import type { ConnectionType } from '@/platform/network';
-import { createFakePlatform, type FakePlatform } from '@/platform/testing';
 import type { FakeReply } from '@/platform/testing/fake-http-client';
-import { BpProvider } from '@/services/bp/bp-provider';
-import { BpMessagesCache, MESSAGES_CACHE_PREFIX } from '@/services/bp/messages-cache';
-import { Events } from '@/services/events/events';
+import { communityServices } from '@/app/page-services/community';
+import { services } from '@/app/services';
+import { bpMessagesDeps } from '@/pages/bp-messages/bp-messages-deps';
+import { MESSAGES_CACHE_PREFIX } from '@/services/bp/messages-cache';
 import { settle } from '../../support/settle';
-import { keyTranslator } from '../../support/recorders';
+import { testContainer } from '../../support/container';
 
 const SITE = 'https://harbour.example/';
 const MESSAGES = `${SITE}wp-json/ko-bp/v1/messages`;
@@ -31,12 +31,15 @@ interface Setup {
   boxes?: Record<string, unknown[][]>;
   thread?: FakeReply;
   send?: FakeReply;
-  platform?: FakePlatform;
-  events?: Events;
+  /** The app a page opened earlier is in: its container over the same platform. */
+  app?: TestApp;
 }
 
+type TestApp = ReturnType<typeof testContainer>;
+
 async function setup(options: Setup = {}) {
-  const platform: FakePlatform = options.platform ?? createFakePlatform();
+  const container = options.app ?? testContainer();
+  const { platform } = container;
   platform.network.connectionType = options.connection ?? 'wifi';
   if (options.login !== null) await platform.keyValue.set('user_login', options.login ?? LOGIN);
   const boxes = options.boxes ?? { inbox: [[{ id: 1 }], [{ id: 2 }]], sentbox: [[{ id: 3 }], []] };
@@ -47,26 +50,18 @@ async function setup(options: Setup = {}) {
   });
   platform.http.on('GET', /messages\/\d+/, options.thread ?? { body: structuredClone(THREAD) });
   platform.http.on('POST', /messages\/send/, options.send ?? { body: 5 });
-  const events = options.events ?? new Events();
-  const cache = new BpMessagesCache(platform.keyValue, platform.logger, events);
+  platform.strings.setItem('dovidu', JSON.stringify({ meta: { design: {} }, wordpress_url: SITE }));
+  // This app ships no header logo; the check itself is tested with it.
+  vi.spyOn(container.get(services.headerLogo), 'checkLogo').mockRejectedValue(new Error('no header logo'));
+  const events = container.get(services.events);
+  const cache = container.get(communityServices.bpMessagesCache);
   const page = reactive(
-    new BpMessages(options.params ?? {}, {
-      platform,
-      bp: new BpProvider({ ...platform, siteRoot: () => SITE }),
-      cache,
-      events,
-      settings: { siteRoot: SITE },
-      translate: keyTranslator,
-      analytics: { trackScreenView: () => undefined },
-      headerLogo: { checkLogo: () => Promise.reject(new Error('none')) },
-      nav: platform.nav,
-      isRtl: () => false,
-    }),
+    new BpMessages(options.params ?? {}, bpMessagesDeps(container, platform.nav)),
   ) as BpMessages;
   page.created();
   const gets = () => platform.http.requests.filter((r) => (r.method ?? 'GET') === 'GET').map((r) => r.url);
   const posts = () => platform.http.requests.filter((r) => r.method === 'POST');
-  return { platform, page, events, cache, gets, posts, toasts: () => platform.toasts.messages() };
+  return { container, platform, page, events, cache, gets, posts, toasts: () => platform.toasts.messages() };
 }
 
 const threadPage = (extra: Setup = {}) =>
@@ -94,11 +89,11 @@ describe('BpMessages boxes', () => {
     await online.page.ionViewWillEnter();
     await online.page.segmentChanged('sentbox');
     await settle();
-    const offline = await setup({ platform: online.platform, connection: 'none', events: online.events });
+    const offline = await setup({ app: online.container, connection: 'none' });
     await offline.page.ionViewWillEnter();
     expect(offline.page.rows?.map((row) => row.id)).toEqual([1, 2]);
     const other = await setup({
-      platform: online.platform,
+      app: online.container,
       connection: 'none',
       login: { user_id: 8, token: 'x' },
     });
@@ -230,10 +225,10 @@ describe('BpMessages thread', () => {
   });
 
   it('a new conversation opens the compose modal and loads only its own new thread', async () => {
-    const { page, platform, events, gets } = await setup({
+    const { container, page, platform, events, gets } = await setup({
       params: { singleThread: true, newThread: true, recipients: 21, login_data: LOGIN },
     });
-    const loaded = await threadPage({ platform, events });
+    const loaded = await threadPage({ app: container });
     await settle(3);
     expect(platform.modals.opened.map((m) => m.params)).toEqual([
       { message: true, title: 'Message', recipients: '21' },
