@@ -73,21 +73,27 @@ async function timedStart(browser, url, selectors) {
  */
 
 /**
- * The start figures of the app at `url`, medians of `runs` starts. `selectors` say when its home
- * page is drawn whole: each must match an element on screen.
- * @param {{ browser: import('playwright-core').Browser, url: string, selectors: string[], runs?: number }} options
- * @returns {Promise<StartFigures>}
+ * The start figures of each app, medians of `runs` starts. The apps start in turn (one start of
+ * each, then again), so that a machine busy with other work slows them alike and their ratio holds.
+ * `selectors` say when an app's home page is drawn whole: each must match an element on screen.
+ * @param {{ browser: import('playwright-core').Browser, apps: { url: string, selectors: string[] }[], runs?: number }} options
+ * @returns {Promise<StartFigures[]>}
  */
-export async function benchStart({ browser, url, selectors, runs = 9 }) {
-  const starts = [];
-  for (let run = 0; run < runs; run++) starts.push(await timedStart(browser, url, selectors));
-  const mid = (/** @type {(start: (typeof starts)[number]) => number} */ pick) => median(starts.map(pick));
-  return {
-    ms: mid((start) => start.ms),
-    runs: starts.map((start) => Math.round(start.ms)),
-    kB: mid((start) => start.bytes) / 1000,
-    scripts: mid((start) => start.scripts),
-    scriptKb: mid((start) => start.scriptBytes) / 1000,
-    layoutShift: mid((start) => start.layoutShift),
-  };
+export async function benchStarts({ browser, apps, runs = 9 }) {
+  /** @type {Awaited<ReturnType<typeof timedStart>>[][]} */
+  const starts = apps.map(() => []);
+  for (let run = 0; run < runs; run++)
+    for (const [index, { url, selectors }] of apps.entries())
+      starts[index].push(await timedStart(browser, url, selectors));
+  return starts.map((of) => {
+    const mid = (/** @type {(start: (typeof of)[number]) => number} */ pick) => median(of.map(pick));
+    return {
+      ms: mid((start) => start.ms),
+      runs: of.map((start) => Math.round(start.ms)),
+      kB: mid((start) => start.bytes) / 1000,
+      scripts: mid((start) => start.scripts),
+      scriptKb: mid((start) => start.scriptBytes) / 1000,
+      layoutShift: mid((start) => start.layoutShift),
+    };
+  });
 }

@@ -12,7 +12,7 @@ import { serveApp } from '../demo-site/serve-app.mjs';
 import { startDemoSite } from '../demo-site/server.mjs';
 import { benchLighthouse } from './bench-lighthouse.mjs';
 import { benchList, formatListFigures } from './bench-list.mjs';
-import { benchStart } from './bench-start.mjs';
+import { benchStarts } from './bench-start.mjs';
 import { CPU_SLOWDOWN, launchBenchBrowser, warmServedFiles } from './bench-support.mjs';
 import { benchMedia } from './bench-media.mjs';
 import { benchShop } from './bench-shop.mjs';
@@ -84,10 +84,14 @@ async function main() {
       app: await benchLighthouse({ url: app.url, port: DEBUGGING_PORT }),
       blank: await benchLighthouse({ url: blank.url, port: DEBUGGING_PORT }),
     };
-    const start = {
-      app: await benchStart({ browser, url: app.url, selectors: APP_HOME }),
-      blank: await benchStart({ browser, url: blank.url, selectors: BLANK_HOME }),
-    };
+    const [appStart, blankStart] = await benchStarts({
+      browser,
+      apps: [
+        { url: app.url, selectors: APP_HOME },
+        { url: blank.url, selectors: BLANK_HOME },
+      ],
+    });
+    const start = { app: appStart, blank: blankStart };
     const list = await benchList({ browser, appUrl: device.url });
 
     const lines = [
