@@ -10,12 +10,11 @@ import { sliderOptions } from '@/components/ko-slider/slider-options';
 import type { PostItem } from '@/models/post-item';
 import type { ConnectionType } from '@/platform/network';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing';
-import { Events } from '@/services/events/events';
-import { Posts } from '@/services/posts/posts';
+import { services } from '@/app/services';
+import { embeddedListDeps } from '@/components/ko-list/embedded-list-deps';
 import { routeCacheKey } from '@/services/storage/stored-keys';
-import { appDataOf } from '../../support/container';
+import { testContainer, useMarkingTable } from '../../support/container';
 import { post, posts } from '../../services/posts/post-builder';
-import { markingTranslator } from '../../support/recorders';
 
 const ROUTE = 'https://site.example/wp-json/wp/v2/posts?sticky=true';
 
@@ -31,17 +30,14 @@ async function koSlider(
   platform.network.connectionType = options.connection ?? 'wifi';
   const reply = options.reply ?? posts(1, 3);
   platform.http.on('GET', /wp-json/, Array.isArray(reply) ? { body: reply } : reply);
-  const events = new Events();
+  const container = testContainer(platform);
+  await useMarkingTable(container, [
+    'No data available, pull to refresh when you are online.',
+    'Error getting posts.',
+  ]);
+  const events = container.get(services.events);
   const slider = reactive(
-    new KoSliderComponent(reactive({ route: ROUTE, ...inputs }), {
-      platform,
-      posts: new Posts(platform.http, platform.keyValue, platform.logger),
-      settings: appDataOf(platform),
-      translate: markingTranslator,
-      events,
-      nav: platform.nav,
-      isRtl: () => false,
-    }),
+    new KoSliderComponent(reactive({ route: ROUTE, ...inputs }), embeddedListDeps(container, platform.nav)),
   ) as KoSliderComponent;
   await slider.start();
   return { slider, platform, events };
