@@ -1,18 +1,28 @@
-import { keyTranslator, markingTranslator } from '../../support/recorders';
+import { testContainer, useMarkingTable } from '../../support/container';
 import { settle } from '../../support/settle';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import { FavoritesStore } from '@/components/list-paging/favorites-store';
+import { services } from '@/app/services';
 import type { PostItem } from '@/models/post-item';
 import type { ConnectionType } from '@/platform/network';
 import { createFakePlatform, MemoryKeyValueStore, type FakePlatform } from '@/platform/testing';
 import { PostList } from '@/pages/post-list/post-list';
+import { postListDeps } from '@/pages/post-list/post-list-deps';
 import type { HttpRequest } from '@/platform/http';
-import { Posts } from '@/services/posts/posts';
+import type { Posts } from '@/services/posts/posts';
 import { routeCacheKey } from '@/services/storage/stored-keys';
 import { posts } from '../../services/posts/post-builder';
 
 const ROUTE = 'https://site.example/wp-json/wp/v2/posts';
+/** The texts the list shows, marked by the app's translation table. */
+const TEXTS = [
+  'Error getting posts.',
+  'Error saving favorite.',
+  'Favorite Added',
+  'Favorite Removed',
+  'No Favorites to show',
+  'No data available, pull to refresh when you are online.',
+];
 const SLIDES = 'https://site.example/wp-json/wp/v2/posts?sticky=true';
 
 /** The site's list: pages of two posts by search text ('' for all), 400 past the last page. */
@@ -46,28 +56,32 @@ async function setup(options: Setup = {}) {
   for (const [key, value] of Object.entries(options.stored ?? {})) await platform.keyValue.set(key, value);
   serveList(platform, options.lists ?? { '': [posts(1, 2), posts(3, 2)] });
   await platform.nav.setRoot('PostList');
-  const views: string[] = [];
+  const container = testContainer(platform);
+  await useMarkingTable(container, TEXTS);
+  if (options.rtl) container.get(services.language).getLanguage().dir = 'rtl';
+  const views = vi.spyOn(container.get(services.analytics), 'trackScreenView').mock.calls;
+  // Whether the app ships a header logo; the check itself is tested with it.
+  const logo = vi.spyOn(container.get(services.headerLogo), 'checkLogo');
+  if (options.logo) logo.mockResolvedValue('assets/header-logo.png');
+  else logo.mockRejectedValue(new Error('no header logo'));
+  const deps = postListDeps(container, platform.nav);
   const page = new PostList(
     { list_route: ROUTE, title: 'News', slug: 'news', ...options.params },
-    {
-      platform,
-      posts: options.loader ?? new Posts(platform.http, platform.keyValue, platform.logger),
-      favorites: new FavoritesStore(platform.keyValue),
-      translate: markingTranslator,
-      analytics: { trackScreenView: (component, screen) => views.push(`${component} ${screen}`) },
-      headerLogo: {
-        checkLogo: () =>
-          options.logo ? Promise.resolve('assets/header-logo.png') : Promise.reject(new Error('none')),
-      },
-      nav: platform.nav,
-      isRtl: () => options.rtl ?? false,
-    },
+    options.loader ? { ...deps, posts: options.loader } : deps,
   );
   const ids = () => page.items.map((item) => item.id);
   const asked = () => platform.http.requests.map((r) => r.url.replace(ROUTE, ''));
   const stored = (kind: '_posts' | '_favorites', route = ROUTE) =>
     (platform.keyValue.entries.get(routeCacheKey(route, kind)) as PostItem[] | undefined)?.map((p) => p.id);
-  return { platform, page, views, ids, asked, stored };
+  return {
+    platform,
+    page,
+    /** The screen views sent, as "component screen". */
+    views: () => views.map(([component, screen]) => `${component} ${screen}`),
+    ids,
+    asked,
+    stored,
+  };
 }
 
 async function started(options: Setup = {}) {
@@ -393,7 +407,7 @@ describe('PostList settings and screen', () => {
     await platform.nav.push('PostList');
     await page.ionViewWillEnter();
     expect(page.rtlBack).toBe(true);
-    expect(views).toEqual([`PostList route/${ROUTE}`, `PostList route/${ROUTE}`]);
+    expect(views()).toEqual([`PostList route/${ROUTE}`, `PostList route/${ROUTE}`]);
   });
 
   it.each([
@@ -435,20 +449,10 @@ describe('PostList inside a reactive view', () => {
     const store = new UnproxiableStore();
     const platform = createFakePlatform({ keyValue: store });
     serveList(platform, { '': [posts(1, 2)] });
+    const container = testContainer(platform);
+    vi.spyOn(container.get(services.headerLogo), 'checkLogo').mockRejectedValue(new Error('no header logo'));
     const page = reactive(
-      new PostList(
-        { list_route: ROUTE, favorites: 'true' },
-        {
-          platform,
-          posts: new Posts(platform.http, platform.keyValue, platform.logger),
-          favorites: new FavoritesStore(platform.keyValue),
-          translate: keyTranslator,
-          analytics: { trackScreenView: () => undefined },
-          headerLogo: { checkLogo: () => Promise.reject(new Error('none')) },
-          nav: platform.nav,
-          isRtl: () => false,
-        },
-      ),
+      new PostList({ list_route: ROUTE, favorites: 'true' }, postListDeps(container, platform.nav)),
     );
     await page.created();
     await settle(20);
