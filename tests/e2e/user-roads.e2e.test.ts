@@ -170,3 +170,27 @@ describe('the start in a browser', () => {
     expect(session.console.errors).toEqual([]);
   });
 });
+
+describe('the shop in another language', () => {
+  useStack();
+  const session = useBrowser();
+
+  it("shows the cart's labels in Spanish once Spanish is chosen", async () => {
+    const { page } = session;
+    await startApp(page);
+    await page.locator('ion-tab-button').filter({ hasText: 'Settings' }).click();
+    await shownPage(page).getByText('Language', { exact: true }).click();
+    await page.locator('ion-modal').getByText('Español').click();
+    await eventually(() => page.locator('ion-tab-button').filter({ hasText: 'Ajustes' }).count()).toBe(1);
+    await page.locator('ion-modal ion-header ion-button').click();
+    await page.locator('ion-modal').waitFor({ state: 'detached' });
+
+    await openSideMenu(page);
+    await row(page, 'Carrito').click();
+    const cart = shownPage(page).locator('woo-cart, .shop-cart').first();
+    await eventually(async () => (await cart.locator('ion-button').first().textContent())?.trim()).toBe(
+      'Ir a la tienda',
+    );
+    expect(await shownPage(page).locator('.shop-heading').textContent()).toBe('Guardado para más tarde');
+  });
+});
