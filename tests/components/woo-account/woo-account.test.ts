@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { formatAvatar, WooAccountComponent } from '@/components/woo-account/woo-account';
 import { FakeModals } from '@/platform/testing';
-import { LoginModalOpener } from '@/services/login-modal/login-modal-opener';
+import { services } from '@/app/services';
 import { KV_KEYS } from '@/services/storage/stored-keys';
 import { API, shopFixture, SITE } from '../woo-card/shop-fixture';
 
@@ -32,7 +32,7 @@ async function account(params: Record<string, unknown> = {}, login?: Record<stri
   const modals = platform.modals as FakeModals;
   const component = new WooAccountComponent({
     ...fixture.deps,
-    loginModal: new LoginModalOpener(modals, platform.logger),
+    loginModal: fixture.container.get(services.loginModal),
     params,
   });
   await component.start();

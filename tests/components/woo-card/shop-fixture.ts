@@ -34,5 +34,5 @@ export function shopFixture(appData: Record<string, unknown> = {}) {
   // The card deps of the app, with the collaborators' whole types for the pages that take more of them.
   const deps = { ...shopCardDeps(container, nav), platform, woo, savedItems, settings, events };
   const urls = () => platform.http.requests.map((r) => r.url);
-  return { platform, woo, events, published, nav, savedItems, deps, settle, urls };
+  return { container, platform, woo, events, published, nav, savedItems, deps, settle, urls };
 }
