@@ -3,6 +3,7 @@ import { ServiceContainer } from '@/app/service-container';
 import { services } from '@/app/services';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing';
 import { readBuildSettings, type BuildSettings } from '@/services/settings/build-settings';
+import { STRING_KEYS } from '@/services/storage/stored-keys';
 import { translationPath } from '@/services/translate/translate.service';
 import { markingTable } from './recorders';
 import { settle } from './settle';
@@ -15,6 +16,15 @@ export function testContainer(
   return new ServiceContainer(platform, { ...readBuildSettings({}), ...build }) as ServiceContainer & {
     platform: FakePlatform;
   };
+}
+
+/** The app's container over `platform`, with app data cached at the last run for the site at `root`. */
+export function siteApp(platform: FakePlatform, root: string): ServiceContainer & { platform: FakePlatform } {
+  platform.strings.setItem(
+    STRING_KEYS.appData,
+    JSON.stringify({ meta: { design: {} }, wordpress_url: root }),
+  );
+  return testContainer(platform);
 }
 
 /** The app-data holder of a container over `platform`: it reads what the platform's store has cached. */

@@ -6,7 +6,7 @@ import { createFakePlatform, type FakePlatform } from '@/platform/testing';
 import type { FakeReply } from '@/platform/testing/fake-http-client';
 import { services } from '@/app/services';
 import { bpDetailsDeps } from '@/pages/bp-details/bp-details-deps';
-import { testContainer } from '../../support/container';
+import { siteApp } from '../../support/container';
 
 const SITE = 'https://harbour.example/';
 const BASE = `${SITE}wp-json/ko-bp/v1/`;
@@ -27,8 +27,7 @@ async function setup(options: Setup = {}) {
   platform.device.platform = options.platformName ?? '';
   platform.http.on('GET', /activity\/\d+/, options.detail ?? { body: { activities: [{ id: 12 }] } });
   platform.http.on('POST', /activity\/\d+/, options.flag ?? { body: true });
-  platform.strings.setItem('dovidu', JSON.stringify({ meta: { design: {} }, wordpress_url: SITE }));
-  const container = testContainer(platform);
+  const container = siteApp(platform, SITE);
   const events = container.get(services.events);
   const forced: unknown[] = [];
   events.subscribe('login:force_login', () => forced.push('forced'));

@@ -5,10 +5,19 @@ import type { FakeReply } from '@/platform/testing';
 import { createFakePlatform } from '@/platform/testing';
 import { services } from '@/app/services';
 import { bpGroupDeps } from '@/pages/bp-group/bp-group-deps';
-import { testContainer, useMarkingTable } from '../../support/container';
+import { siteApp, useMarkingTable } from '../../support/container';
 
 const SITE = 'https://harbour.example/';
 const BASE = `${SITE}wp-json/ko-bp/v1/`;
+/** The texts the page shows, marked by the app's translation table. */
+const TEXTS = [
+  'Please log in.',
+  'Sent.',
+  'Welcome!',
+  'Joined group!',
+  'Already in.',
+  'Could not join group. ',
+];
 const LOGIN = { user_id: 7, token: 'tok' };
 const GROUP = {
   id: 2,
@@ -29,16 +38,8 @@ async function setup(
     `${BASE}groups/join-group`,
     options.join ?? { body: { status: 'pending', message: 'Sent.' } },
   );
-  platform.strings.setItem('dovidu', JSON.stringify({ meta: { design: {} }, wordpress_url: SITE }));
-  const container = testContainer(platform);
-  await useMarkingTable(container, [
-    'Please log in.',
-    'Sent.',
-    'Welcome!',
-    'Joined group!',
-    'Already in.',
-    'Could not join group. ',
-  ]);
+  const container = siteApp(platform, SITE);
+  await useMarkingTable(container, TEXTS);
   const events = container.get(services.events);
   const page = reactive(
     new BpGroupPage(options.params ?? { group_id: 2 }, bpGroupDeps(container, platform.nav)),

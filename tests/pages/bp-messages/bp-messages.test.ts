@@ -9,7 +9,8 @@ import { services } from '@/app/services';
 import { bpMessagesDeps } from '@/pages/bp-messages/bp-messages-deps';
 import { MESSAGES_CACHE_PREFIX } from '@/services/bp/messages-cache';
 import { settle } from '../../support/settle';
-import { testContainer } from '../../support/container';
+import { siteApp } from '../../support/container';
+import { createFakePlatform } from '@/platform/testing';
 
 const SITE = 'https://harbour.example/';
 const MESSAGES = `${SITE}wp-json/ko-bp/v1/messages`;
@@ -35,10 +36,10 @@ interface Setup {
   app?: TestApp;
 }
 
-type TestApp = ReturnType<typeof testContainer>;
+type TestApp = ReturnType<typeof siteApp>;
 
 async function setup(options: Setup = {}) {
-  const container = options.app ?? testContainer();
+  const container = options.app ?? siteApp(createFakePlatform(), SITE);
   const { platform } = container;
   platform.network.connectionType = options.connection ?? 'wifi';
   if (options.login !== null) await platform.keyValue.set('user_login', options.login ?? LOGIN);
@@ -50,7 +51,6 @@ async function setup(options: Setup = {}) {
   });
   platform.http.on('GET', /messages\/\d+/, options.thread ?? { body: structuredClone(THREAD) });
   platform.http.on('POST', /messages\/send/, options.send ?? { body: 5 });
-  platform.strings.setItem('dovidu', JSON.stringify({ meta: { design: {} }, wordpress_url: SITE }));
   // This app ships no header logo; the check itself is tested with it.
   vi.spyOn(container.get(services.headerLogo), 'checkLogo').mockRejectedValue(new Error('no header logo'));
   const events = container.get(services.events);

@@ -6,7 +6,7 @@ import { services } from '@/app/services';
 import { bpModalDeps } from '@/pages/bp-modal/bp-modal-deps';
 import { createFakePlatform, fakePageContext, FakeOverlay, type FakePlatform } from '@/platform/testing';
 import type { FakeReply } from '@/platform/testing/fake-http-client';
-import { testContainer } from '../../support/container';
+import { siteApp } from '../../support/container';
 import { recordTopics } from '../../support/recorders';
 
 const SITE = 'https://harbour.example/';
@@ -26,8 +26,7 @@ async function setup(options: Setup = {}) {
   if (options.login !== null) await platform.keyValue.set('user_login', options.login ?? LOGIN);
   platform.http.on('GET', `${BASE}members`, options.friends ?? { body: [] });
   platform.http.on('POST', /ko-bp\/v1\//, options.post ?? { body: [{ id: 99, content: 'new' }] });
-  platform.strings.setItem('dovidu', JSON.stringify({ meta: { design: {} }, wordpress_url: SITE }));
-  const container = testContainer(platform);
+  const container = siteApp(platform, SITE);
   const events = container.get(services.events);
   const published = recordTopics(events, ['bp-add-activity', 'bp-add-comment', 'bp-add-message']);
   const overlay = new FakeOverlay('BpModal', options.params, {});

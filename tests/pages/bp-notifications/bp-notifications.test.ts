@@ -5,10 +5,19 @@ import type { FakeReply } from '@/platform/testing';
 import { createFakePlatform } from '@/platform/testing';
 import { services } from '@/app/services';
 import { bpNotificationsDeps } from '@/pages/bp-notifications/bp-notifications-deps';
-import { testContainer, useMarkingTable } from '../../support/container';
+import { siteApp, useMarkingTable } from '../../support/container';
 
 const SITE = 'https://harbour.example/';
 const BASE = `${SITE}wp-json/ko-bp/v1/`;
+/** The texts the page shows, marked by the app's translation table. */
+const TEXTS = [
+  'Cannot show items. Bad token.',
+  'Cannot show items. Notifications are not enabled.',
+  'Cannot show items.',
+  'Please log in.',
+  'There was a problem.',
+  'You and Ann are now friends.',
+];
 const LOGIN = { user_id: 7, token: 'tok' };
 const NOTES = [
   { id: 1, component: 'messages', action: 'new_message', content: 'A new message' },
@@ -36,16 +45,8 @@ async function setup(
     /friends\/requests\/21/,
     options.answer ?? { body: '"You and Ann are now friends."' },
   );
-  platform.strings.setItem('dovidu', JSON.stringify({ meta: { design: {} }, wordpress_url: SITE }));
-  const container = testContainer(platform);
-  await useMarkingTable(container, [
-    'Cannot show items. Bad token.',
-    'Cannot show items. Notifications are not enabled.',
-    'Cannot show items.',
-    'Please log in.',
-    'There was a problem.',
-    'You and Ann are now friends.',
-  ]);
+  const container = siteApp(platform, SITE);
+  await useMarkingTable(container, TEXTS);
   const events = container.get(services.events);
   const page = reactive(
     new BpNotifications(options.params ?? {}, bpNotificationsDeps(container, platform.nav)),

@@ -6,10 +6,17 @@ import { createFakePlatform } from '@/platform/testing';
 import { services } from '@/app/services';
 import { bpProfileDeps } from '@/pages/bp-profile/bp-profile-deps';
 import { settle } from '../../support/settle';
-import { testContainer, useMarkingTable } from '../../support/container';
+import { siteApp, useMarkingTable } from '../../support/container';
 
 const SITE = 'https://harbour.example/';
 const BASE = `${SITE}wp-json/ko-bp/v1/`;
+/** The texts the page shows, marked by the app's translation table. */
+const TEXTS = [
+  'Friendship connections are not enabled',
+  'Please log in.',
+  'Request sent.',
+  'There was a problem.',
+];
 const LOGIN = { user_id: 7, token: 'tok' };
 const MEMBER = { id: 21, name: 'Ann <b>Lee</b>', link: `${SITE}members/ann/`, check_friendship: false };
 
@@ -23,14 +30,8 @@ async function setup(
   }));
   platform.http.on('GET', `${BASE}notifications`, options.notifications ?? { body: [{ id: 1 }, { id: 2 }] });
   platform.http.on('POST', `${BASE}friends/friend/21`, options.friend ?? { body: 'Request sent.' });
-  platform.strings.setItem('dovidu', JSON.stringify({ meta: { design: {} }, wordpress_url: SITE }));
-  const container = testContainer(platform);
-  await useMarkingTable(container, [
-    'Friendship connections are not enabled',
-    'Please log in.',
-    'Request sent.',
-    'There was a problem.',
-  ]);
+  const container = siteApp(platform, SITE);
+  await useMarkingTable(container, TEXTS);
   const events = container.get(services.events);
   const page = reactive(
     new BpProfilePage(options.params ?? {}, bpProfileDeps(container, platform.nav)),

@@ -5,11 +5,13 @@ import { services } from '@/app/services';
 import { EditProfileModal, fieldRows, SAVE_PROBLEM } from '@/pages/edit-profile-modal/edit-profile-modal';
 import { editProfileDeps } from '@/pages/edit-profile-modal/edit-profile-modal-deps';
 import { createFakePlatform, fakePageContext, FakeOverlay, type FakeReply } from '@/platform/testing';
-import { testContainer, useMarkingTable } from '../../support/container';
+import { siteApp, useMarkingTable } from '../../support/container';
 import { settle } from '../../support/settle';
 
 const SITE = 'https://harbour.example/';
 const BASE = `${SITE}wp-json/ko-bp/v1/`;
+/** The texts the page shows, marked by the app's translation table. */
+const TEXTS = ['Save', 'Error', 'Editing this field is not available yet.', SAVE_PROBLEM];
 const LOGIN = { user_id: 7, token: 'tok', username: 'reader', avatar: 'https://harbour.example/old.png' };
 const FIELDS = [
   { id: 4, name: 'Website', type: 'url', field_order: 3, data: { value: 'https://robin.example' } },
@@ -31,14 +33,8 @@ async function setup(
     `${BASE}members/7/avatar`,
     options.avatar ?? { body: [{ full: `${SITE}new.jpg` }] },
   );
-  platform.strings.setItem('dovidu', JSON.stringify({ meta: { design: {} }, wordpress_url: SITE }));
-  const container = testContainer(platform);
-  await useMarkingTable(container, [
-    'Save',
-    'Error',
-    'Editing this field is not available yet.',
-    SAVE_PROBLEM,
-  ]);
+  const container = siteApp(platform, SITE);
+  await useMarkingTable(container, TEXTS);
   const login = container.get(services.login);
   login.setLoginStatus(new User(LOGIN));
   const seen: (string | undefined)[] = [];

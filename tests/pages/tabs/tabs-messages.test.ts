@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TabsPage } from '@/pages/tabs/tabs-page';
 import { tabsPageDeps } from '@/pages/tabs/tabs-page-deps';
 import { createFakePlatform, fakePageContext, FakeFrameWindow } from '@/platform/testing';
-import { testContainer } from '../../support/container';
+import { siteApp } from '../../support/container';
 import { settle } from '../../support/settle';
 
 const SITE = 'https://site.example';
@@ -10,8 +10,7 @@ const SITE = 'https://site.example';
 /** A tab bar page on the root stack, made from its deps over the app's container and the platform fakes. */
 async function tabsHandler() {
   const platform = createFakePlatform();
-  platform.strings.setItem('dovidu', JSON.stringify({ meta: { design: {} }, wordpress_url: `${SITE}/` }));
-  const container = testContainer(platform);
+  const container = siteApp(platform, `${SITE}/`);
   const rootNav = platform.nav;
   await rootNav.setRoot('TabsPage');
   const page = new TabsPage([], tabsPageDeps(container, fakePageContext({ name: 'TabsPage', nav: rootNav })));
