@@ -131,11 +131,13 @@ describe('custom pages in the browser', () => {
     const { page } = session;
     await startApp(page);
     await openTab(page, 'Settings');
-    const before = (await requestLog('builder', { method: 'GET', path: APP_DATA_PATH })).length;
+    const builderAsked = async () =>
+      (await requestLog('builder', { method: 'GET', path: APP_DATA_PATH })).length;
+    // The start's own request may still be on its way to the builder's log.
+    await eventually(builderAsked).toBeGreaterThan(0);
+    const before = await builderAsked();
     await shownPage(page, 'settings').locator('.reload').click();
-    await eventually(
-      async () => (await requestLog('builder', { method: 'GET', path: APP_DATA_PATH })).length,
-    ).toBe(before + 1);
+    await eventually(builderAsked).toBe(before + 1);
     await eventually(() => page.evaluate(() => window.localStorage.getItem('dovidu') !== null)).toBe(true);
     await page.locator('ion-tab-button', { hasText: 'Home' }).waitFor();
   });
