@@ -31,3 +31,8 @@ export function usePageContext(): PageContext {
   if (!context) throw new Error('usePageContext() called outside a page shown by a stack or an overlay');
   return context;
 }
+
+/** Closes the page's view: shown in a modal or popover it closes; pushed on a stack it goes back. */
+export function closeView(context: PageContext, data?: unknown): Promise<void> {
+  return context.modal ? context.modal.dismiss(data) : context.nav.pop();
+}

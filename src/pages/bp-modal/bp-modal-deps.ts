@@ -1,7 +1,7 @@
 import { services } from '@/app/services';
 import { communityServices } from '@/app/page-services/community';
 import type { ServiceContainer } from '@/app/service-container';
-import type { PageContext } from '@/platform/page-context';
+import { closeView, type PageContext } from '@/platform/page-context';
 import type { BpModalDeps } from './bp-modal';
 
 /** The compose modal's collaborators from the app's container, for the view that shows it. */
@@ -13,7 +13,6 @@ export function bpModalDeps(container: ServiceContainer, context: PageContext): 
     settings: container.get(services.settings),
     loginModal: container.get(services.loginModal),
     translate: container.get(services.translate),
-    // Shown as a modal it closes; pushed on a stack it goes back.
-    dismiss: (data) => context.modal?.dismiss(data) ?? context.nav.pop(),
+    dismiss: (data) => closeView(context, data),
   };
 }

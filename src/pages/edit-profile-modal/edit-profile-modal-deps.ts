@@ -1,7 +1,7 @@
 import { services } from '@/app/services';
 import { communityServices } from '@/app/page-services/community';
 import type { ServiceContainer } from '@/app/service-container';
-import type { PageContext } from '@/platform/page-context';
+import { closeView, type PageContext } from '@/platform/page-context';
 import type { EditProfileDeps } from './edit-profile-modal';
 
 /** The profile editor's collaborators from the app's container, for the view that shows it. */
@@ -12,6 +12,6 @@ export function editProfileDeps(container: ServiceContainer, context: PageContex
     login: container.get(services.login),
     translate: container.get(services.translate),
     // Shown as a modal it closes; pushed on a stack it goes back.
-    dismiss: () => context.modal?.dismiss() ?? context.nav.pop(),
+    dismiss: () => closeView(context),
   };
 }

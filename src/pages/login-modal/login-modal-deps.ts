@@ -1,7 +1,7 @@
 import { services } from '@/app/services';
 import { loginServices } from '@/app/page-services/login';
 import type { ServiceContainer } from '@/app/service-container';
-import type { PageContext } from '@/platform/page-context';
+import { closeView, type PageContext } from '@/platform/page-context';
 import type { LoginModalDeps } from './login-page';
 
 /** The login page's collaborators from the app's container, for the view that shows it. */
@@ -19,7 +19,7 @@ export function loginModalDeps(container: ServiceContainer, context: PageContext
     events: get(services.events),
     translate: get(services.translate),
     // A modal closes; a page on a stack goes back, and a page alone on its stack stays.
-    dismiss: () => context.modal?.dismiss() ?? context.nav.pop(),
+    dismiss: () => closeView(context),
     inModal: context.modal !== undefined,
   };
 }

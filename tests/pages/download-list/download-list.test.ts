@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { createFakePlatform, FAKE_MEDIA_FOLDER } from '@/platform/testing';
+import { describe, expect, it, vi } from 'vitest';
+import { mediaServices } from '@/app/page-services/media';
+import { createFakePlatform, fakePageContext, FAKE_MEDIA_FOLDER } from '@/platform/testing';
 import { DownloadList } from '@/pages/download-list/download-list';
-import { Download, type DownloadEntry } from '@/services/downloads/download';
-import { Events } from '@/services/events/events';
+import { downloadListDeps } from '@/pages/download-list/download-list-deps';
+import type { DownloadEntry } from '@/services/downloads/download';
 import { KV_KEYS } from '@/services/storage/stored-keys';
-import { keyTranslator } from '../../support/recorders';
+import { testContainer } from '../../support/container';
 
 const entry = (name: string, title = name): DownloadEntry => ({ title, url: `${FAKE_MEDIA_FOLDER}${name}` });
 
@@ -12,14 +13,16 @@ async function opened(stored: DownloadEntry[] | undefined, title?: string) {
   const platform = createFakePlatform();
   if (stored) await platform.keyValue.set(KV_KEYS.downloads, stored);
   for (const e of stored ?? []) platform.mediaFiles.files.set(e.url.slice(FAKE_MEDIA_FOLDER.length), 'site');
+  const container = testContainer(platform);
   const started: unknown[] = [];
-  const page = new DownloadList(title === undefined ? undefined : { title }, {
-    platform,
-    player: { start: async (...args) => void started.push(args) },
-    download: new Download(platform.mediaFiles, platform.keyValue, new Events()),
-    translate: keyTranslator,
-    dismiss: async () => undefined,
-  });
+  // Only what the page hands the player counts here; playing has its own tests.
+  vi.spyOn(container.get(mediaServices.mediaPlayer), 'start').mockImplementation(
+    async (...args) => void started.push(args),
+  );
+  const page = new DownloadList(
+    title === undefined ? undefined : { title },
+    downloadListDeps(container, fakePageContext()),
+  );
   await page.getDownloads();
   const kept = () =>
     (platform.keyValue.entries.get(KV_KEYS.downloads) as DownloadEntry[]).map((e) => e.title);
