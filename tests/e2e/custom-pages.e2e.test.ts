@@ -139,7 +139,8 @@ describe('custom pages in the browser', () => {
     await shownPage(page, 'settings').locator('.reload').click();
     await eventually(builderAsked).toBe(before + 1);
     await eventually(() => page.evaluate(() => window.localStorage.getItem('dovidu') !== null)).toBe(true);
-    await page.locator('ion-tab-button', { hasText: 'Home' }).waitFor();
+    // The new tab bar takes the old one's place: for a moment both are on screen.
+    await eventually(() => page.locator('ion-tab-button', { hasText: 'Home' }).count()).toBe(1);
   });
 
   it('two quick calls of loginModal open one login modal', async () => {
