@@ -149,20 +149,25 @@ function opensSomething(deps: PageDeps, item: MenuItem | TabItem): boolean {
   return WEB_ADDRESS.test(asText(item.url));
 }
 
+/** The tab bar's records that open something: the others get no tab. */
+function openingTabItems(deps: Pick<MenusDeps, 'settings'> & PageDeps): MenuItem[] {
+  return menuItems(asRecord(deps.settings.settings?.tab_menu)?.items).filter((item) =>
+    opensSomething(deps, item),
+  );
+}
+
 /**
  * The pages the start will show first, read from the held app data before the menus are built:
  * the tab bar and its first tab's page, else the side menu's home page. The page the user sees
  * comes with its record, so what it shows loads beside its view.
  */
 export function startPages(deps: MenusDeps): PagePreload[] {
-  const tabs = menuItems(asRecord(deps.settings.settings?.tab_menu)?.items).filter((item) =>
-    opensSomething(deps, item),
-  );
+  const tabs = openingTabItems(deps);
   if (deps.settings.hasTabsMenu() && tabs[0]) {
     const first = pageOf(deps, tabs[0]);
     return first ? ['TabsPage', { page: first, record: tabs[0] }] : ['TabsPage'];
   }
-  const home = getValidHomeItem(menuItems(asRecord(deps.settings.settings?.menus)?.items));
+  const home = getValidHomeItem(sideMenuItems(deps));
   if (!home) return [];
   const page = home.type === 'kolpages' && pageOf(deps, home);
   return [page ? { page, record: home } : IFRAME_PAGE];
@@ -183,9 +188,7 @@ export function menuPageNames(state: MenusState, deps: PageDeps): string[] {
  */
 export function loadTabMenu(state: MenusState, deps: MenusDeps): Promise<void> {
   if (!deps.settings.hasTabsMenu()) return Promise.resolve();
-  const items = menuItems(asRecord(deps.settings.settings?.tab_menu)?.items).filter((item) =>
-    opensSomething(deps, item),
-  );
+  const items = openingTabItems(deps);
   if (!items.length) {
     deps.logger.warn('no tab bar: no tab record opens a page');
     return Promise.resolve();
