@@ -187,6 +187,23 @@ describe('IonNavStack in Chromium', { timeout: 20_000 }, () => {
     await page.evaluate(() => fixture.platform.nav.pop());
   });
 
+  it('opens a page once for a push repeated while it is under way, and twice for other parameters', async () => {
+    await page.evaluate(() => {
+      const nav = fixture.platform.nav;
+      const record = { title: 'tapped' };
+      void nav.push('Home', { record });
+      return nav.push('Home', { record });
+    });
+    expect(await rootState()).toEqual({ dom: ['Second', 'Home'], names: ['Second', 'Home'], length: 2 });
+    await page.evaluate(async () => {
+      const nav = fixture.platform.nav;
+      void nav.push('Third', { id: 1 });
+      await nav.push('Third', { id: 2 });
+    });
+    expect(await page.evaluate(() => fixture.platform.nav.length())).toBe(4);
+    await page.evaluate(() => fixture.platform.nav.popToRoot());
+  });
+
   it('opens a page by name in a modal that the page can close with a result', async () => {
     await takeLog();
     const result = page.evaluate(async () => {

@@ -44,6 +44,7 @@ export class IonNavStack implements Nav {
   private attached!: Promise<HTMLIonNavElement>;
   private resolveAttached!: (element: HTMLIonNavElement) => void;
   private order: Promise<unknown> = Promise.resolve();
+  private pendingPush?: { page: string; params: unknown; run: Promise<void> };
 
   constructor(
     private readonly deps: NavStackDeps,
@@ -78,8 +79,20 @@ export class IonNavStack implements Nav {
     return this.enqueue(page, (nav) => nav.setRoot(page, asProps(params), this.ionOptions(options)));
   }
 
+  /**
+   * A push of the page and parameters that a push still under way already opens (a double tap)
+   * joins that push instead of opening the page a second time.
+   */
   push(page: string, params?: unknown, options?: NavOptions): Promise<void> {
-    return this.enqueue(page, (nav) => nav.push(page, asProps(params), this.ionOptions(options)));
+    const pending = this.pendingPush;
+    if (pending && pending.page === page && sameParams(pending.params, params)) return pending.run;
+    const run = this.enqueue(page, (nav) => nav.push(page, asProps(params), this.ionOptions(options)));
+    this.pendingPush = { page, params, run };
+    const settled = () => {
+      if (this.pendingPush?.run === run) this.pendingPush = undefined;
+    };
+    run.then(settled, settled);
+    return run;
   }
 
   /** Pops the top page; a stack is never left empty, so popping its only page does nothing. */
@@ -214,4 +227,13 @@ export class IonNavStack implements Nav {
 /** ion-nav hands the params through untouched; its typing only admits records. */
 function asProps(params: unknown): Record<string, unknown> | undefined {
   return params as Record<string, unknown> | undefined;
+}
+
+/** The same parameters: one object, or plain records whose fields are the same values. */
+function sameParams(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  const [left, right] = [a as Record<string, unknown>, b as Record<string, unknown>];
+  const keys = Object.keys(left);
+  return keys.length === Object.keys(right).length && keys.every((key) => left[key] === right[key]);
 }
