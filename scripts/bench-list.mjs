@@ -3,7 +3,7 @@
 // copy of the usual two pages and from one of 500 rows, and how many rows the page then holds.
 // Each start is in a fresh browser context, seeded with the app data and the offline copy.
 import { appDataRecord } from '../demo-site/fixtures/records.mjs';
-import { median, newBenchPage } from './bench-support.mjs';
+import { median, newBenchPage, putStored } from './bench-support.mjs';
 
 export { median };
 export const round = (/** @type {number} */ value, digits = 1) => Number(value.toFixed(digits));
@@ -51,23 +51,12 @@ async function benchPosts(/** @type {number} */ count) {
  * store's IndexedDB database).
  * @param {import('playwright-core').Page} page @param {unknown[]} posts
  */
-function seed(page, posts) {
-  return page.evaluate(
-    ({ record, key, posts }) =>
-      new Promise((resolve, reject) => {
-        window.localStorage.setItem('dovidu', record);
-        const opening = indexedDB.open('_ionicstorage');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const database = opening.result;
-          const writing = database.transaction('_ionickv', 'readwrite');
-          writing.objectStore('_ionickv').put(posts, key);
-          writing.oncomplete = () => resolve(database.close());
-          writing.onerror = () => reject(writing.error);
-        };
-      }),
-    { record: JSON.stringify(benchRecord()), key: `${BENCH_ROUTE}_posts`, posts },
+async function seed(page, posts) {
+  await page.evaluate(
+    (record) => window.localStorage.setItem('dovidu', record),
+    JSON.stringify(benchRecord()),
   );
+  await putStored(page, `${BENCH_ROUTE}_posts`, posts);
 }
 
 /** @param {import('playwright-core').Page} page @param {string} appUrl */

@@ -9,6 +9,7 @@ import { appDataRecord } from '../demo-site/fixtures/records.mjs';
 import { serveApp } from '../demo-site/serve-app.mjs';
 import { startDemoSite } from '../demo-site/server.mjs';
 import { formatListFigures, median, openMenu, round, startApp } from './bench-list.mjs';
+import { putStored } from './bench-support.mjs';
 
 const RUNS = 5;
 const OFFLINE_ROWS = 200;
@@ -116,22 +117,7 @@ export async function benchMedia({ browser, appUrl }) {
     }
 
     const route = String(mediaItem().list_route);
-    await page.evaluate(
-      ({ key, rows }) =>
-        new Promise((resolve, reject) => {
-          const opening = indexedDB.open('_ionicstorage');
-          opening.onerror = () => reject(opening.error);
-          opening.onsuccess = () => {
-            const write = opening.result.transaction('_ionickv', 'readwrite');
-            write.objectStore('_ionickv').put(rows, key);
-            write.oncomplete = () => {
-              opening.result.close();
-              resolve(undefined);
-            };
-          };
-        }),
-      { key: `${route}_posts`, rows: offlineRows(route, OFFLINE_ROWS) },
-    );
+    await putStored(page, `${route}_posts`, offlineRows(route, OFFLINE_ROWS));
     const offline = [];
     for (let run = 0; run < RUNS; run++) {
       await startApp(page, appUrl);

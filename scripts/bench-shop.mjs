@@ -2,7 +2,7 @@
 // on a product card to the product page drawn with its first picture, and a product list of 200 rows
 // drawn from its offline copy. `npm run bench` prints them.
 import { appDataRecord } from '../demo-site/fixtures/records.mjs';
-import { median } from './bench-support.mjs';
+import { getStored, median } from './bench-support.mjs';
 
 const RUNS = 5;
 const LIST_ROWS = 200;
@@ -26,22 +26,9 @@ function benchRecord() {
  * How many rows the key-value store's IndexedDB database holds under `key`.
  * @param {import('playwright-core').Page} page @param {string} key
  */
-function storedRowCount(page, key) {
-  return page.evaluate(
-    (key) =>
-      new Promise((resolve, reject) => {
-        const opening = indexedDB.open('_ionicstorage');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const read = opening.result.transaction('_ionickv').objectStore('_ionickv').get(key);
-          read.onsuccess = () => {
-            opening.result.close();
-            resolve(Array.isArray(read.result) ? read.result.length : 0);
-          };
-        };
-      }),
-    key,
-  );
+async function storedRowCount(page, key) {
+  const rows = await getStored(page, key);
+  return Array.isArray(rows) ? rows.length : 0;
 }
 
 const round = (/** @type {number} */ value) => Number(value.toFixed(1));

@@ -70,3 +70,47 @@ export async function warmServedFiles(url, root) {
     }
   }
 }
+
+/**
+ * Runs `use` on the key-value store's object store in the page (the app keeps its offline copies
+ * in that IndexedDB database) and settles with what `use` asked for once the transaction is done.
+ * @param {import('playwright-core').Page} page @param {'readonly' | 'readwrite'} mode
+ * @param {{ key: string, value?: unknown }} argument
+ */
+function inKeyValueStore(page, mode, argument) {
+  return page.evaluate(
+    ({ mode, key, value }) =>
+      new Promise((resolve, reject) => {
+        const opening = indexedDB.open('_ionicstorage');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const database = opening.result;
+          const transaction = database.transaction('_ionickv', mode);
+          const store = transaction.objectStore('_ionickv');
+          const request = mode === 'readwrite' ? store.put(value, key) : store.get(key);
+          transaction.oncomplete = () => {
+            database.close();
+            resolve(mode === 'readwrite' ? undefined : request.result);
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    { mode, ...argument },
+  );
+}
+
+/**
+ * Stores `value` under `key` the way the app's key-value store keeps it.
+ * @param {import('playwright-core').Page} page @param {string} key @param {unknown} value
+ */
+export function putStored(page, key, value) {
+  return inKeyValueStore(page, 'readwrite', { key, value });
+}
+
+/**
+ * What the app's key-value store holds under `key`.
+ * @param {import('playwright-core').Page} page @param {string} key
+ */
+export function getStored(page, key) {
+  return inKeyValueStore(page, 'readonly', { key });
+}
