@@ -4,6 +4,7 @@ import { KV_KEYS } from '../../src/services/storage/stored-keys';
 import {
   addFault,
   DEVICE_APP_URL,
+  eventually,
   ORIGIN_URLS,
   PREVIEW_APP_URL,
   screenshot,
@@ -23,7 +24,6 @@ interface SlidingElement extends HTMLElement {
   open(side: 'start' | 'end'): Promise<void>;
 }
 
-const eventually = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 10_000 });
 const mediaList = (page: Page) => page.locator('ion-content.post-list').filter({ visible: true });
 const rows = (page: Page) => mediaList(page).locator('.media-row');
 const rowTitles = async (page: Page) =>
