@@ -12,6 +12,8 @@ export async function loopbackHost() {
   return addresses.some((entry) => entry.address === '127.0.0.1') ? 'localhost' : '127.0.0.1';
 }
 
+const isWeb = (/** @type {URL} */ url) => url.protocol === 'http:' || url.protocol === 'https:';
+
 /**
  * Whether a request's Origin header names a loopback origin (the app, the stand-in origins).
  * @param {string | undefined} origin
@@ -20,8 +22,16 @@ export function isLoopbackOrigin(origin) {
   if (!origin) return false;
   try {
     const url = new URL(origin);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && LOOPBACK_HOSTS.has(url.hostname);
+    return isWeb(url) && LOOPBACK_HOSTS.has(url.hostname);
   } catch {
     return false;
   }
+}
+
+/**
+ * Whether a browser's request would leave the machine (a web address on a host other than loopback).
+ * @param {URL} url
+ */
+export function leavesMachine(url) {
+  return isWeb(url) && !LOOPBACK_HOSTS.has(url.hostname);
 }

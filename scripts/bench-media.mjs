@@ -6,6 +6,7 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { appDataRecord } from '../demo-site/fixtures/records.mjs';
+import { leavesMachine } from '../demo-site/loopback.mjs';
 import { serveApp } from '../demo-site/serve-app.mjs';
 import { startDemoSite } from '../demo-site/server.mjs';
 import { formatListFigures, median, openMenu, round, startApp } from './bench-list.mjs';
@@ -15,7 +16,6 @@ const RUNS = 5;
 const OFFLINE_ROWS = 200;
 const MEDIA_ITEM = 'Listen and watch';
 const ROW = 'ion-content.post-list .media-row.hydrated';
-const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 /** The media list's menu item of the demo record. */
 function mediaItem() {
@@ -103,10 +103,7 @@ async function tapToFirstReport(page) {
  */
 export async function benchMedia({ browser, appUrl }) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.route(
-    (url) => (url.protocol === 'http:' || url.protocol === 'https:') && !LOOPBACK.has(url.hostname),
-    (route) => route.abort('blockedbyclient'),
-  );
+  await context.route(leavesMachine, (route) => route.abort('blockedbyclient'));
   try {
     const page = await context.newPage();
     const reports = [];

@@ -2,6 +2,7 @@
 // on a product card to the product page drawn with its first picture, and a product list of 200 rows
 // drawn from its offline copy. `npm run bench` prints them.
 import { appDataRecord } from '../demo-site/fixtures/records.mjs';
+import { leavesMachine } from '../demo-site/loopback.mjs';
 import { getStored, median } from './bench-support.mjs';
 
 const RUNS = 5;
@@ -11,7 +12,6 @@ const BENCH_ROUTE = 'products?per_page=100&bench_copies=13';
 const BENCH_ITEM = 'Bench shop';
 const BENCH_BODY = `<woo-list route="${BENCH_ROUTE}" card="false" infiniteScroll="true" hideToolbar="true" hideSearch="true"></woo-list>`;
 const ROW = 'ion-content.page-bench-shop .woo-list-row';
-const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 /** The demo record with one more side-menu item: a custom page whose body is one long product list. */
 function benchRecord() {
@@ -115,10 +115,7 @@ const LIST_DRAWN = `return document.querySelectorAll(${JSON.stringify(ROW)}).len
  */
 export async function benchShop({ browser, appUrl }) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.route(
-    (url) => (url.protocol === 'http:' || url.protocol === 'https:') && !LOOPBACK.has(url.hostname),
-    (route) => route.abort('blockedbyclient'),
-  );
+  await context.route(leavesMachine, (route) => route.abort('blockedbyclient'));
   await context.route('**/build/bench-shop.html*', (route) =>
     route.fulfill({ contentType: 'text/html; charset=utf-8', body: BENCH_BODY }),
   );

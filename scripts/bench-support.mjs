@@ -1,11 +1,10 @@
 // What the bench's parts share: the CPU slowdown, the browser, fresh contexts, medians, warm servers.
 import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { leavesMachine } from '../demo-site/loopback.mjs';
 
 /** A mid-range phone: every timed figure runs with the CPU slowed down four times. */
 export const CPU_SLOWDOWN = 4;
-
-const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 /** @param {number[]} values */
 export function median(values) {
@@ -44,11 +43,7 @@ export async function launchBenchBrowser(debuggingPort) {
  */
 export async function newBenchPage(browser) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.route(
-    (address) =>
-      (address.protocol === 'http:' || address.protocol === 'https:') && !LOOPBACK.has(address.hostname),
-    (route) => route.abort('blockedbyclient'),
-  );
+  await context.route(leavesMachine, (route) => route.abort('blockedbyclient'));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

@@ -7,6 +7,7 @@ import {
   type BrowserContextOptions,
   type Page,
 } from 'playwright-core';
+import { leavesMachine } from '../../../demo-site/loopback.mjs';
 
 /** Chromium from CHROMIUM_PATH, else Debian's /usr/bin/chromium, else the one on PATH. */
 export function chromiumPath(): string {
@@ -42,7 +43,6 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 const blocked = new WeakMap<BrowserContext, string[]>();
-const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 /**
  * A fresh context with a phone-sized viewport. Requests to anything but loopback are aborted
@@ -55,13 +55,10 @@ export async function newContext(
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...options });
   const urls: string[] = [];
   blocked.set(context, urls);
-  await context.route(
-    (url) => (url.protocol === 'http:' || url.protocol === 'https:') && !LOOPBACK.has(url.hostname),
-    (route) => {
-      urls.push(route.request().url());
-      return route.abort('blockedbyclient');
-    },
-  );
+  await context.route(leavesMachine, (route) => {
+    urls.push(route.request().url());
+    return route.abort('blockedbyclient');
+  });
   return context;
 }
 

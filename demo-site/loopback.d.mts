@@ -1,0 +1,3 @@
+export function loopbackHost(): Promise<string>;
+export function isLoopbackOrigin(origin: string | undefined): boolean;
+export function leavesMachine(url: URL): boolean;
