@@ -6,11 +6,10 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { appDataRecord } from '../demo-site/fixtures/records.mjs';
-import { leavesMachine } from '../demo-site/loopback.mjs';
 import { serveApp } from '../demo-site/serve-app.mjs';
 import { startDemoSite } from '../demo-site/server.mjs';
 import { formatListFigures, median, openMenu, round, startApp } from './bench-list.mjs';
-import { putStored } from './bench-support.mjs';
+import { newBenchPage, putStored } from './bench-support.mjs';
 
 const RUNS = 5;
 const OFFLINE_ROWS = 200;
@@ -97,15 +96,13 @@ async function tapToFirstReport(page) {
 }
 
 /**
- * The media figures, in a fresh context of `browser`. `appUrl` is the device-like test build; the
+ * The media figures, in a fresh context of `browser` with the CPU slowed down as for every figure. `appUrl` is the device-like test build; the
  * stand-in site must be running.
  * @param {{ browser: import('playwright-core').Browser, appUrl: string }} options
  */
 export async function benchMedia({ browser, appUrl }) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.route(leavesMachine, (route) => route.abort('blockedbyclient'));
+  const { context, page } = await newBenchPage(browser);
   try {
-    const page = await context.newPage();
     const reports = [];
     for (let run = 0; run < RUNS; run++) {
       await startApp(page, appUrl);

@@ -2,8 +2,8 @@
 // on a product card to the product page drawn with its first picture, and a product list of 200 rows
 // drawn from its offline copy. `npm run bench` prints them.
 import { appDataRecord } from '../demo-site/fixtures/records.mjs';
-import { leavesMachine } from '../demo-site/loopback.mjs';
-import { getStored, median } from './bench-support.mjs';
+import { startApp } from './bench-list.mjs';
+import { getStored, median, newBenchPage } from './bench-support.mjs';
 
 const RUNS = 5;
 const LIST_ROWS = 200;
@@ -32,14 +32,6 @@ async function storedRowCount(page, key) {
 }
 
 const round = (/** @type {number} */ value) => Number(value.toFixed(1));
-
-/** @param {import('playwright-core').Page} page @param {string} appUrl */
-async function startApp(page, appUrl) {
-  await page.goto(appUrl);
-  await page.locator('ion-tab-button').first().waitFor();
-  await page.waitForLoadState('networkidle');
-  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
-}
 
 /** Opens the side menu's `title` and waits until the menu has closed again. */
 async function openMenuItem(/** @type {import('playwright-core').Page} */ page, /** @type {string} */ title) {
@@ -110,17 +102,15 @@ const DETAIL_DRAWN = `
 const LIST_DRAWN = `return document.querySelectorAll(${JSON.stringify(ROW)}).length >= ${LIST_ROWS};`;
 
 /**
- * The shop figures, in a fresh context of `browser`; `appUrl` is the device-like test build.
+ * The shop figures, in a fresh context of `browser` with the CPU slowed down as for every figure; `appUrl` is the device-like test build.
  * @param {{ browser: import('playwright-core').Browser, appUrl: string }} options
  */
 export async function benchShop({ browser, appUrl }) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.route(leavesMachine, (route) => route.abort('blockedbyclient'));
+  const { context, page } = await newBenchPage(browser);
   await context.route('**/build/bench-shop.html*', (route) =>
     route.fulfill({ contentType: 'text/html; charset=utf-8', body: BENCH_BODY }),
   );
   try {
-    const page = await context.newPage();
     await startApp(page, appUrl);
     await page.evaluate((text) => window.localStorage.setItem('dovidu', text), JSON.stringify(benchRecord()));
 
