@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify from 'fastify';
 import { isLoopbackOrigin, loopbackHost } from './loopback.mjs';
@@ -39,6 +40,9 @@ export function createOrigin({ name, port, createData = () => ({}), register, qu
         routerOptions: { ignoreTrailingSlash: true },
       });
       installRequestLog(app, state, { name, quiet });
+      // A site's host compresses its text answers (the REST API's JSON, its pages) on the fly, as
+      // WordPress hosts do; sounds, pictures and byte ranges go as they are.
+      await app.register(compress, { encodings: ['gzip'], threshold: 1024, globalDecompression: false });
       await app.register(cors, {
         origin: (origin, callback) => callback(null, isLoopbackOrigin(origin)),
         credentials: true,

@@ -31,13 +31,36 @@ function watchPage(selectors) {
 }
 
 /**
- * One start: milliseconds to the home page drawn whole, bytes loaded until then, and the scripts
- * loaded until the network is idle.
+ * Records the bytes each request brought over the wire (headers and compressed body), with its
+ * start as wall-clock milliseconds. Resource timing would give 0 for other origins' answers (the
+ * site's posts and pictures), which are bytes the user waits for all the same.
+ * @param {import('playwright-core').CDPSession} cdp
+ */
+async function recordTransfers(cdp) {
+  /** @type {Map<string, number>} */
+  const started = new Map();
+  /** @type {{ at: number, bytes: number }[]} */
+  const transfers = [];
+  cdp.on('Network.requestWillBeSent', ({ requestId, wallTime }) => {
+    if (!started.has(requestId)) started.set(requestId, wallTime * 1000);
+  });
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    const at = started.get(requestId);
+    if (at !== undefined) transfers.push({ at, bytes: encodedDataLength });
+  });
+  await cdp.send('Network.enable');
+  return transfers;
+}
+
+/**
+ * One start: milliseconds to the home page drawn whole, bytes loaded until then (of every origin),
+ * and the scripts loaded until the network is idle.
  * @param {import('playwright-core').Browser} browser @param {string} url @param {string[]} selectors
  */
 async function timedStart(browser, url, selectors) {
-  const { context, page } = await newBenchPage(browser);
+  const { context, page, cdp } = await newBenchPage(browser);
   try {
+    const transfers = await recordTransfers(cdp);
     await page.addInitScript(watchPage, selectors);
     await page.goto(url);
     const drawn = /** @type {number} */ (
@@ -46,23 +69,22 @@ async function timedStart(browser, url, selectors) {
       ).jsonValue()
     );
     await page.waitForLoadState('networkidle');
-    return await page.evaluate((drawnAt) => {
+    const figures = await page.evaluate((drawnAt) => {
       const resources = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'));
-      const [document] = /** @type {PerformanceResourceTiming[]} */ (
-        performance.getEntriesByType('navigation')
-      );
       const scripts = resources.filter((entry) => new URL(entry.name).pathname.endsWith('.js'));
-      const bytes = resources
-        .filter((entry) => entry.startTime < drawnAt)
-        .reduce((total, entry) => total + entry.transferSize, document?.transferSize ?? 0);
       return {
         ms: drawnAt,
-        bytes,
+        drawnWallMs: performance.timeOrigin + drawnAt,
         scripts: scripts.length,
         scriptBytes: scripts.reduce((total, entry) => total + entry.transferSize, 0),
         layoutShift: /** @type {any} */ (window).__layoutShift,
       };
     }, drawn);
+    const { drawnWallMs, ...rest } = figures;
+    const bytes = transfers
+      .filter(({ at }) => at < drawnWallMs)
+      .reduce((total, { bytes }) => total + bytes, 0);
+    return { ...rest, bytes };
   } finally {
     await context.close();
   }
