@@ -5,14 +5,20 @@ import { COMPONENT_REGISTRY, preparePage, resolvePage } from '@/app/page-registr
 import { ServiceContainer } from '@/app/service-container';
 import { services } from '@/app/services';
 import { createBrowserPlatform, type BrowserPlatform, type ViewResolvers } from '@/platform/browser';
+import type { HttpClient } from '@/platform/http';
 import { registerBodyComponents } from '@/pages/custom-pages/body-components';
 import { initIonic } from '@/platform/ionic-elements';
 import { readBuildSettings } from '@/services/settings/build-settings';
 import './theme/app.css';
 
+/** The platform's HTTP client, once made: start pages read what they show through it. */
+let http: HttpClient | undefined;
+
 const resolvers: ViewResolvers = {
   resolvePage,
-  preparePage,
+  preparePage: (name, record) => {
+    if (http) preparePage(name, record, http);
+  },
   resolveComponent: async (name) => {
     const load = COMPONENT_REGISTRY[name];
     return load ? (await load()).default : undefined;
@@ -31,6 +37,7 @@ async function createPlatform(): Promise<BrowserPlatform> {
 async function boot(): Promise<void> {
   initIonic();
   const platform = await createPlatform();
+  http = platform.http;
   // Ports are shared machinery, never view state.
   for (const port of Object.values(platform)) if (typeof port === 'object' && port !== null) markRaw(port);
   const container = new ServiceContainer(platform, readBuildSettings(import.meta.env));

@@ -1,6 +1,7 @@
 import type { Component } from 'vue';
 import { IFRAME_PAGE } from '@/models/menu-item';
 import { prepareBody } from '@/pages/custom-pages/built-bodies';
+import type { HttpClient } from '@/platform/http';
 
 /** Every page that can be opened by name. */
 export type PageName =
@@ -34,7 +35,7 @@ export interface PageEntry {
   /** Loads the page's view on its first opening. */
   load: () => Promise<{ default: Component }>;
   /** Starts loading what the page shows for a record, so that its opening waits for less. */
-  prepare?: (record: unknown) => void;
+  prepare?: (record: unknown, http: HttpClient) => void;
 }
 
 /** Pages are added here as they are built; a name without an entry opens nothing. */
@@ -91,8 +92,8 @@ export function isPageName(name: string): name is PageName {
 }
 
 /** Starts loading what a registered page shows for `record`; nothing for other pages. */
-export function preparePage(name: string, record: unknown): void {
-  if (isPageName(name)) PAGE_REGISTRY[name]?.prepare?.(record);
+export function preparePage(name: string, record: unknown, http: HttpClient): void {
+  if (isPageName(name)) PAGE_REGISTRY[name]?.prepare?.(record, http);
 }
 
 /** The view of a registered page or component, or undefined for an unknown name. */

@@ -8,6 +8,11 @@ export interface PageDocument {
   hasBodyClass(name: string): boolean;
   setDir(dir: TextDirection): void;
   setLang(code: string): void;
-  /** Opens a connection to an origin the app is about to ask (without credentials), once per origin. */
+  /**
+   * Opens connections to an origin the app is about to ask, once per origin: one for its REST
+   * calls (sent without credentials) and one for its pictures.
+   */
   preconnect(origin: string): void;
+  /** Asks for a picture the page is about to show, ahead of its element and at high priority. */
+  preloadImage(url: string): void;
 }

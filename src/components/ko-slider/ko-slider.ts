@@ -22,7 +22,7 @@ export interface KoSliderInputs extends SliderInputs {
 }
 
 export interface KoSliderDeps extends Omit<PostOpeningDeps, 'device'> {
-  platform: Pick<Platform, 'keyValue' | 'network' | 'toasts' | 'logger' | 'device'>;
+  platform: Pick<Platform, 'keyValue' | 'network' | 'toasts' | 'logger' | 'device' | 'pageDocument'>;
   posts: Pick<Posts, 'load'>;
   translate: Translator;
 }
@@ -93,6 +93,7 @@ export class KoSliderComponent {
     }
     if (this.gone) return;
     this.items = asList<PostItem>(reply);
+    this.preloadFirstPicture();
     this.afterLoadItems();
     void this.tools.cache.write(this.route, this.items);
   }
@@ -105,7 +106,15 @@ export class KoSliderComponent {
       return;
     }
     this.items = stored;
+    this.preloadFirstPicture();
     this.afterLoadItems();
+  }
+
+  /** The first slide's picture is often the largest on the screen: it is asked before the slides are drawn. */
+  private preloadFirstPicture(): void {
+    const first = this.items?.[0];
+    const picture = first ? this.getBgImage(first) : '';
+    if (picture) this.deps.platform.pageDocument.preloadImage(picture);
   }
 
   afterLoadItems(): void {

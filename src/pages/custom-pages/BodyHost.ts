@@ -3,11 +3,12 @@ import { defineComponent, h, shallowRef, watch, type Component, type PropType } 
 import { useContainer } from '@/app/container';
 import { services } from '@/app/services';
 import { bodyFile } from './body-address';
-import { compileBody, guardedRender, loadBody, type CompiledBody } from './body-compiler';
+import { compileBody, guardedRender, type CompiledBody } from './body-compiler';
 import { loadBodyComponents } from './body-components';
 import { defineBodyElements } from './body-elements';
 import { bodyTags } from './body-tags';
 import { startBuiltBody, type BuiltBody } from './built-bodies';
+import { readBody } from './early-bodies';
 
 type Shown =
   { phase: 'loading' } | { phase: 'shown'; body: Component } | { phase: 'failed'; message: string };
@@ -58,7 +59,7 @@ export default defineComponent({
         shown.value = { phase: 'loading' };
         // A body the app was built with: its code, elements and components load beside its text.
         const built = startBuiltBody(file);
-        const loaded = await loadBody(http, address);
+        const loaded = await readBody(http, address);
         if (current !== run) return;
         if (loaded.type === 'missing')
           return fail(BODY_MISSING, `page body ${file} not found:`, loaded.reason);

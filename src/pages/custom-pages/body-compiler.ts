@@ -1,23 +1,10 @@
 import type { RenderFunction } from 'vue';
-import type { HttpClient } from '@/platform/http';
 import * as RUNTIME_HELPERS from './runtime-helpers';
-
-export type BodyText = { type: 'ok'; text: string } | { type: 'missing'; reason: string };
 
 export type CompiledBody = { type: 'ok'; render: RenderFunction } | { type: 'error'; reasons: string[] };
 
 /** A render function that Vue's run-time compiler made: its expressions read the context by name. */
 type RuntimeRender = RenderFunction & { _rc?: boolean };
-
-/** Reads a page body from the app's own files; any failure counts as a missing body. */
-export async function loadBody(http: HttpClient, address: string): Promise<BodyText> {
-  try {
-    const { data } = await http.request<string>({ url: address, responseType: 'text' });
-    return { type: 'ok', text: typeof data === 'string' ? data : String(data) };
-  } catch (error) {
-    return { type: 'missing', reason: error instanceof Error ? error.message : String(error) };
-  }
-}
 
 /** Tags of the screen framework and the slider are custom elements, left for the browser to upgrade. */
 const isCustomElement = (tag: string) => tag.startsWith('ion-') || tag.startsWith('swiper-');

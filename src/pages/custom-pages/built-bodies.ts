@@ -1,9 +1,11 @@
 import type { RenderFunction } from 'vue';
 import builtBodies from 'virtual:page-bodies';
 import { asRecord, asText } from '@/models/loose-values';
+import type { HttpClient } from '@/platform/http';
 import { bodyFileOf } from './body-address';
 import { loadBodyComponents } from './body-components';
 import { defineBodyElements } from './body-elements';
+import { fetchBodyAhead } from './early-bodies';
 
 export interface BuiltBody {
   /** The screen elements and embedded components the body names. */
@@ -36,8 +38,13 @@ export function startBuiltBody(file: string): (BuiltBody & { parts: Promise<void
   return { ...built, parts };
 }
 
-/** Starts loading, ahead of its opening, the built body of the app page a menu record opens. */
-export function prepareBody(record: unknown): void {
+/**
+ * Starts reading, ahead of its opening, the body of the app page a menu record opens, and loading
+ * the code, elements and components of its built form.
+ */
+export function prepareBody(record: unknown, http: HttpClient): void {
   const slug = asText(asRecord(record)?.slug);
-  if (slug) startBuiltBody(bodyFileOf(slug));
+  if (!slug) return;
+  fetchBodyAhead(http, slug, Math.random);
+  startBuiltBody(bodyFileOf(slug));
 }

@@ -19,7 +19,7 @@ import type { VideoUtils } from '@/services/posts/video-utils';
 import type { GlobalVars } from '@/services/settings/global-vars';
 import { KV_KEYS } from '@/services/storage/stored-keys';
 import * as header from '@/pages/shared/page-header';
-import { bodyAddress } from './body-address';
+import { pageBodyAddress } from './early-bodies';
 import { bodyPlatform, type BodyPlatform } from './body-platform';
 import * as opening from './page-opening';
 import * as shop from './shop-header';
@@ -190,7 +190,7 @@ export class CustomPage implements shop.ShopHeaderState {
     this.inputData.pages = this.pages;
     this.inputData.segments = storedSegments(platform.strings);
     this.slug = asText(this.params.slug);
-    this.templateUrl = bodyAddress(this.slug, this.deps.random);
+    this.templateUrl = pageBodyAddress(this.slug, this.deps.random);
     this.customClasses = `custom-page page-${this.slug}`;
     this.customHeaderClasses = `header-${this.slug}`;
     this.inputData.customClasses = this.customClasses;

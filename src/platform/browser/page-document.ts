@@ -25,12 +25,32 @@ export class BrowserPageDocument implements PageDocument {
   }
 
   preconnect(origin: string): void {
-    const links = this.doc.head.querySelectorAll<HTMLLinkElement>('link[rel="preconnect"]');
-    if (Array.from(links).some((link) => link.href === new URL(origin).href)) return;
+    // Credential-less requests and pictures (which carry cookies) use separate connections.
+    this.addHint({ rel: 'preconnect', href: origin, crossOrigin: 'anonymous' });
+    this.addHint({ rel: 'preconnect', href: origin });
+  }
+
+  preloadImage(url: string): void {
+    this.addHint({ rel: 'preload', href: url, as: 'image', fetchPriority: 'high' });
+  }
+
+  /** Adds a hint link to the head, unless one with the same relation, address and mode is there. */
+  private addHint(hint: {
+    rel: string;
+    href: string;
+    as?: string;
+    crossOrigin?: string;
+    fetchPriority?: 'high';
+  }): void {
     const link = this.doc.createElement('link');
-    link.rel = 'preconnect';
-    link.href = origin;
-    link.crossOrigin = 'anonymous';
-    this.doc.head.append(link);
+    link.rel = hint.rel;
+    link.href = hint.href;
+    if (hint.as) link.as = hint.as;
+    if (hint.crossOrigin) link.crossOrigin = hint.crossOrigin;
+    if (hint.fetchPriority) link.setAttribute('fetchpriority', hint.fetchPriority);
+    const same = Array.from(this.doc.head.querySelectorAll<HTMLLinkElement>('link')).some(
+      (other) => other.rel === link.rel && other.href === link.href && other.crossOrigin === link.crossOrigin,
+    );
+    if (!same) this.doc.head.append(link);
   }
 }

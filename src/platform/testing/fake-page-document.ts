@@ -7,6 +7,8 @@ export class FakePageDocument implements PageDocument {
   lang = 'en';
   /** Origins given to `preconnect`, each once. */
   readonly preconnected = new Set<string>();
+  /** Pictures given to `preloadImage`, in call order. */
+  readonly preloadedImages: string[] = [];
 
   addBodyClass(name: string): void {
     this.bodyClasses.add(checkedWord(name));
@@ -30,6 +32,10 @@ export class FakePageDocument implements PageDocument {
 
   preconnect(origin: string): void {
     this.preconnected.add(origin);
+  }
+
+  preloadImage(url: string): void {
+    this.preloadedImages.push(url);
   }
 }
 

@@ -109,6 +109,21 @@ describe('the embedded post slider', () => {
     ]);
   });
 
+  it("asks the first slide's picture ahead of the slides, from the reply or the cached list", async () => {
+    const pictured = (id: number, large?: string) =>
+      post({ id, featured_image_urls: { ...(large ? { large } : {}), medium: `m${id}.jpg` } });
+    const online = await koSlider({}, { reply: [pictured(1, 'l1.jpg'), pictured(2, 'l2.jpg')] });
+    const platform = createFakePlatform();
+    await platform.keyValue.set(routeCacheKey(ROUTE, '_slides'), [pictured(7), pictured(8, 'l8.jpg')]);
+    await koSlider({}, { platform, connection: 'none' });
+    const unpictured = await koSlider({}, { reply: posts(1, 2) });
+    expect([
+      online.platform.pageDocument.preloadedImages,
+      platform.pageDocument.preloadedImages,
+      unpictured.platform.pageDocument.preloadedImages,
+    ]).toEqual([['l1.jpg'], ['m7.jpg'], []]);
+  });
+
   it('a failed request says so and leaves the slider empty', async () => {
     const { slider, platform } = await koSlider({}, { reply: { status: 500 } });
     expect(slider.items).toBeUndefined();
