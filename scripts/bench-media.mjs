@@ -9,7 +9,7 @@ import { appDataRecord } from '../demo-site/fixtures/records.mjs';
 import { serveApp } from '../demo-site/serve-app.mjs';
 import { startDemoSite } from '../demo-site/server.mjs';
 import { formatListFigures, median, openMenu, round, startApp } from './bench-list.mjs';
-import { newBenchPage, putStored } from './bench-support.mjs';
+import { newBenchPage, putStored, screenOfRowsDrawn } from './bench-support.mjs';
 
 const RUNS = 5;
 const OFFLINE_ROWS = 200;
@@ -45,32 +45,36 @@ async function openSections(page) {
 }
 
 /**
- * Taps the media list's menu item; resolves with the ms until a frame with its first rows, and
- * with `count` rows, has been painted.
+ * Taps the media list's menu item; resolves with the ms until a frame with its first rows has been
+ * painted, and until one with the screen filled from a list of `count` rows (see `screenOfRowsDrawn`).
  * @param {import('playwright-core').Page} page @param {number} count
  */
 async function tapToRows(page, count) {
   const item = await openSections(page);
   return item.evaluate(
-    (element, { row, count }) =>
+    (element, { row, screen }) =>
       new Promise((resolve) => {
-        const shown = () =>
-          [...document.querySelectorAll(row)].filter(
-            (found) => found.closest('.ion-page-invisible, .ion-page-hidden') === null,
-          );
+        const filled = /** @type {() => boolean} */ (new Function(screen));
         const start = performance.now();
         let first = 0;
+        // The frame that shows the rows is painted before the timer after its animation frame.
+        const painted = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
         const observer = new MutationObserver(() => {
-          const rows = shown().length;
-          if (rows > 0 && !first) first = performance.now() - start;
-          if (rows < count) return;
+          const found = document.querySelector(row);
+          if (!found || found.closest('.ion-page-invisible, .ion-page-hidden') !== null) return;
           observer.disconnect();
-          requestAnimationFrame(() => setTimeout(() => resolve({ first, all: performance.now() - start })));
+          void painted().then(() => (first = performance.now() - start));
         });
         observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+        // Whether the screen is full is read at each frame, where the browser lays the page out anyway.
+        const check = () => {
+          if (!filled()) return requestAnimationFrame(check);
+          void painted().then(() => resolve({ first, all: performance.now() - start }));
+        };
         /** @type {HTMLElement} */ (element).click();
+        requestAnimationFrame(check);
       }),
-    { row: ROW, count },
+    { row: ROW, screen: screenOfRowsDrawn(ROW, count) },
   );
 }
 
@@ -135,7 +139,7 @@ export async function benchMedia({ browser, appUrl }) {
         value: round(median(offline.map((run) => run.all))),
         unit: 'ms',
         runs: offline.map((run) => round(run.all)),
-        note: `as offlineFirstRows, to all ${OFFLINE_ROWS} rows drawn`,
+        note: `as offlineFirstRows, to all ${OFFLINE_ROWS} rows in the list and the screen filled with rows`,
       },
     };
   } finally {

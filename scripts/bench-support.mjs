@@ -109,3 +109,23 @@ export function putStored(page, key, value) {
 export function getStored(page, key) {
   return inKeyValueStore(page, 'readonly', { key });
 }
+
+/**
+ * A function body over `document` that holds once a list of `count` items is shown as far as the
+ * user can see it: rows drawn only near the screen count once the list's model holds all `count`
+ * (the virtual list's `data-count`) and its drawn rows (`row`, on a shown page) reach the bottom of
+ * the page's content; a list that draws every row holds once `count` rows are drawn.
+ * @param {string} row @param {number} count
+ */
+export function screenOfRowsDrawn(row, count) {
+  return `
+    const rows = [...document.querySelectorAll(${JSON.stringify(row)})].filter(
+      (found) => found.closest('.ion-page-invisible, .ion-page-hidden') === null,
+    );
+    if (rows.length >= ${count}) return true;
+    const list = rows[0]?.closest('.virtual-list');
+    const content = rows[0]?.closest('ion-content');
+    if (!list || !content || Number(list.dataset.count) < ${count}) return false;
+    const bottom = Math.max(...rows.map((found) => found.getBoundingClientRect().bottom));
+    return bottom >= content.getBoundingClientRect().bottom - 1;`;
+}

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { KV_KEYS } from '../../src/services/storage/stored-keys';
+import { KV_KEYS, routeCacheKey } from '../../src/services/storage/stored-keys';
 import {
   addFault,
   DEVICE_APP_URL,
@@ -9,6 +9,7 @@ import {
   PREVIEW_APP_URL,
   screenshot,
   storedValue,
+  storeValue,
   useBrowser,
   useStack,
   waitForAnimations,
@@ -255,6 +256,56 @@ describe('downloads on a device', () => {
     await list.locator('.download-delete').first().click();
     await eventually(() => list.locator('.no-downloads').textContent()).toContain('No Downloads available.');
     expect(await page.evaluate(() => window.__deviceTest?.media?.files())).toEqual({});
+  });
+});
+
+describe('a long media list', () => {
+  useStack();
+  const session = useBrowser();
+  const ROUTE = `${ORIGIN_URLS.site}wp-json/wp/v2/posts?categories=6`;
+  const LONG_COPY = 200;
+  const recordings = Array.from({ length: LONG_COPY }, (_, index) => ({
+    id: 7000 + index,
+    title: { rendered: `Recording ${index + 1}` },
+    excerpt: { rendered: '<p>From the quay.</p>' },
+    kolp_media: { media_url: `${MEDIA}tide-report.mp3`, media_image: '' },
+  }));
+
+  it('draws a screenful of an offline copy, the rest as it scrolls, and plays its last row', async () => {
+    const { page } = session;
+    await start(page, DEVICE_APP_URL);
+    await storeValue(page, routeCacheKey(ROUTE, '_posts'), recordings);
+    await start(page, DEVICE_APP_URL);
+    await page.evaluate(() => window.__deviceTest?.setConnection?.('none'));
+    await page.locator('ion-menu').evaluate((menu) => (menu as MenuElement).open());
+    await waitForAnimations(page);
+    await page.locator('ion-menu ion-item').filter({ hasText: 'Sections' }).click();
+    await page.locator('ion-menu ion-item').filter({ hasText: 'Listen and watch' }).click();
+    await eventually(() => rowTitles(page).then((titles) => titles[0])).toBe('Recording 1');
+    await waitForAnimations(page);
+    await screenshot(page, 'media-list-long-copy');
+
+    // The whole copy is the list, but only rows near the screen are in the page.
+    expect(await mediaList(page).locator('.virtual-list').getAttribute('data-count')).toBe(String(LONG_COPY));
+    const drawn = await rows(page).count();
+    expect(drawn).toBeGreaterThan(5);
+    expect(drawn).toBeLessThan(40);
+    // Rows follow one another without gaps or overlaps.
+    const boxes = await rows(page).evaluateAll((found) =>
+      found.slice(0, 5).map((row) => row.getBoundingClientRect()),
+    );
+    for (let index = 1; index < boxes.length; index++)
+      expect(Math.abs(boxes[index]!.top - boxes[index - 1]!.bottom)).toBeLessThan(1);
+
+    await mediaList(page).evaluate((content) =>
+      (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+    );
+    await eventually(() => rowTitles(page).then((titles) => titles.at(-1))).toBe(`Recording ${LONG_COPY}`);
+    expect(await rows(page).count()).toBeLessThan(40);
+    await screenshot(page, 'media-list-long-copy-end');
+
+    await play(page, `Recording ${LONG_COPY}`);
+    await eventually(() => playerTitle(page).textContent()).toBe(`Recording ${LONG_COPY}`);
   });
 });
 
