@@ -2,6 +2,7 @@
 // site, with the CPU slowed down: tap on a side-menu item to the first rows drawn from an offline
 // copy of the usual two pages and from one of 500 rows, and how many rows the page then holds.
 // Each start is in a fresh browser context, seeded with the app data and the offline copy.
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { appDataRecord } from '../demo-site/fixtures/records.mjs';
 import { median, newBenchPage, putStored } from './bench-support.mjs';
 
@@ -167,4 +168,34 @@ export function formatListFigures(figures) {
       return `${name}: ${figure.value} ${figure.unit}${target}${runs}\n  ${figure.note}`;
     })
     .join('\n');
+}
+
+/** `node scripts/bench-list.mjs` (inside netns-run): these figures alone, on the present dist-test build. */
+async function main() {
+  const { serveApp } = await import('../demo-site/serve-app.mjs');
+  const { startDemoSite } = await import('../demo-site/server.mjs');
+  const { launchBenchBrowser, warmServedFiles } = await import('./bench-support.mjs');
+  const root = fileURLToPath(new URL('../dist-test', import.meta.url));
+  const demo = await startDemoSite({ quiet: true });
+  const device = await serveApp({ root, host: '127.0.0.1', port: 8101 });
+  const browser = await launchBenchBrowser(9222);
+  try {
+    await warmServedFiles(device.url, root);
+    const list = await benchList({ browser, appUrl: device.url });
+    for (const [name, figures] of Object.entries(list)) {
+      console.log(
+        `${name} (${figures.copy} rows): ${figures.ms} ms, runs ${figures.runs.join(', ')}; rows then ${figures.rows}`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await Promise.all([device.close(), demo.close()]);
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((error) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
 }
