@@ -40,7 +40,7 @@ function seededContent(/** @type {ReturnType<typeof seededActivity>[number]} */ 
     ? `<a href="{site}members/${entry.mention}/" rel="nofollow">@${entry.mention}</a> `
     : '';
   const picture = entry.picture
-    ? `<p><img class="activity-picture" src="{site}community-art/picture/${entry.picture}.svg" alt=""></p>`
+    ? `<p><img class="activity-picture" src="{site}community-art/picture/${entry.picture}.png" alt=""></p>`
     : '';
   return `<p>${mention}${entry.text}</p>${picture}`;
 }

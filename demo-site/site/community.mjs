@@ -1,4 +1,4 @@
-import { harbourSvg } from '../fixtures/demo-media.mjs';
+import { harbourSvg, pngPicture } from '../fixtures/demo-media.mjs';
 import { sameSecret } from './accounts.mjs';
 import {
   addRequestNotice,
@@ -119,7 +119,7 @@ export function communityRoutes(app, state) {
     const upload = community().avatars.get(member.id);
     return upload
       ? `${home}${UPLOADS}${upload}`
-      : `${home}avatars/${encodeURIComponent(member.username)}.svg`;
+      : `${home}avatars/${encodeURIComponent(member.username)}.png`;
   };
 
   /** The member whose login this is, when the token is theirs. */
@@ -334,7 +334,7 @@ export function communityRoutes(app, state) {
       mention_name: member.username,
       link: `${home}members/${member.username}/`,
       avatar_urls: { full: avatar, thumb: avatar },
-      cover_image: `${home}community-art/cover/${member.username}.svg`,
+      cover_image: `${home}community-art/cover/${member.username}.png`,
       check_friendship: viewer !== undefined && viewer !== member.id && areFriends(c, viewer, member.id),
       last_activity: latest
         ? { content: latest.content.replaceAll('{site}', home), date: new Date(latest.time).toISOString() }
@@ -472,8 +472,8 @@ export function communityRoutes(app, state) {
     name: group.name,
     description: group.description,
     avatar_urls: {
-      full: `${home}community-art/group/${group.slug}.svg`,
-      thumb: `${home}community-art/group/${group.slug}.svg`,
+      full: `${home}community-art/group/${group.slug}.png`,
+      thumb: `${home}community-art/group/${group.slug}.png`,
     },
   });
 
@@ -491,7 +491,7 @@ export function communityRoutes(app, state) {
     return {
       ...groupRow(group, home),
       link: `${home}groups/${group.slug}/`,
-      cover_image: `${home}community-art/cover/${group.slug}.svg`,
+      cover_image: `${home}community-art/cover/${group.slug}.png`,
       total_member_count: group.members.size,
       is_user_member: viewer !== undefined && group.members.has(viewer),
       status: group.status,
@@ -650,7 +650,7 @@ export function communityRoutes(app, state) {
 
   app.get('/community-art/:kind/:name', async (request, reply) => {
     const { kind, name } = /** @type {{ kind: string, name: string }} */ (request.params);
-    const slug = name.replace(/\.svg$/, '');
+    const slug = name.replace(/\.png$/, '');
     const size =
       kind === 'cover'
         ? { width: 780, height: 260 }
@@ -658,7 +658,7 @@ export function communityRoutes(app, state) {
           ? { width: 150, height: 150 }
           : { width: 600, height: 400 };
     const caption = kind === 'group' ? slug.slice(0, 1).toUpperCase() : slug.replace(/[-_]/g, ' ');
-    return reply.type('image/svg+xml').send(harbourSvg({ ...size, hue: hueOf(slug), caption }));
+    return reply.type('image/png').send(pngPicture(harbourSvg({ ...size, hue: hueOf(slug), caption })));
   });
 
   const sitePage = (/** @type {string} */ title, /** @type {string} */ text) => `<!doctype html>

@@ -107,7 +107,7 @@ function messages(root) {
       'Listen to the harbour bells',
       json({
         media: `${root}wp-content/uploads/media/harbour-bells.mp3`,
-        img: `${root}wp-content/uploads/demo/post-401-medium.svg`,
+        img: `${root}wp-content/uploads/demo/post-401-medium.png`,
       }),
     ],
     [

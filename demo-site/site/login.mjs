@@ -8,6 +8,7 @@ import {
   openSession,
   sameSecret,
 } from './accounts.mjs';
+import { pngPicture } from '../fixtures/demo-media.mjs';
 import { bridgeAjax } from './ajax-bridge.mjs';
 import { siteRootOf } from './framed-pages.mjs';
 
@@ -94,7 +95,7 @@ function logIn(accounts, user, request, reply) {
     firstname: user.firstname,
     lastname: user.lastname,
     email: user.email,
-    avatar: `${homeOf(request)}avatars/${encodeURIComponent(user.username)}.svg`,
+    avatar: `${homeOf(request)}avatars/${encodeURIComponent(user.username)}.png`,
     role: user.role,
     roles: user.roles.filter((role) => role !== user.role),
     lang: 'en',
@@ -130,11 +131,11 @@ export function loginRoutes(app, state) {
   app.get('/avatars/:name', async (request, reply) => {
     const { name } = /** @type {{ name: string }} */ (request.params);
     const letter = name
-      .replace(/\.svg$/, '')
+      .replace(/\.png$/, '')
       .slice(0, 1)
       .toUpperCase()
       .replace(/[^A-Z0-9]/, '?');
-    return reply.type('image/svg+xml').send(AVATAR(letter));
+    return reply.type('image/png').send(pngPicture(AVATAR(letter)));
   });
 
   app.post(`${KOLP}login`, async (request, reply) => {

@@ -1,4 +1,4 @@
-import { harbourSvg } from '../fixtures/demo-media.mjs';
+import { harbourSvg, pngPicture } from '../fixtures/demo-media.mjs';
 import {
   SHOP_API_KEY,
   SHOP_CATEGORIES,
@@ -242,7 +242,7 @@ export function orderRecord(home, order) {
       sku: `HT-${line.variationId || line.productId}`,
       price,
       image: product
-        ? { id: product.id * 10, src: `${home}${SHOP_UPLOADS}${product.slug}-1.svg` }
+        ? { id: product.id * 10, src: `${home}${SHOP_UPLOADS}${product.slug}-1.png` }
         : { id: 0, src: '' },
       parent_name: variation ? (product?.name ?? null) : null,
     };
@@ -310,7 +310,7 @@ function customerRecord(home, customer) {
     username: customer.username,
     ...addressesOf(customer.id),
     is_paying_customer: true,
-    avatar_url: `${home}avatars/${customer.username}.svg`,
+    avatar_url: `${home}avatars/${customer.username}.png`,
     meta_data: [],
     _links: {
       self: [{ href: `${home}wp-json/wc/v3/customers/${customer.id}` }],
@@ -455,13 +455,13 @@ function catalogRoutes(app) {
   });
 
   app.get(`/${SHOP_UPLOADS}:file`, async (request, reply) => {
-    const name = /** @type {{ file: string }} */ (request.params).file.replace(/\.svg$/, '');
+    const name = /** @type {{ file: string }} */ (request.params).file.replace(/\.png$/, '');
     const picture = pictureOf(name);
     if (!picture) return reply.code(404).type('text/plain').send('Not found');
     return reply
-      .type('image/svg+xml')
+      .type('image/png')
       .header('Cache-Control', 'public, max-age=3600')
-      .send(harbourSvg({ width: 600, height: 600, ...picture }));
+      .send(pngPicture(harbourSvg({ width: 600, height: 600, ...picture })));
   });
 }
 

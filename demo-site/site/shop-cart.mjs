@@ -87,7 +87,7 @@ function cartReply(
         variation: line.attributes,
         product_name: lineName(line),
         product_image: product
-          ? `${home}${SHOP_UPLOADS}${product.slug}-1.svg${thumb ? '?size=thumbnail' : ''}`
+          ? `${home}${SHOP_UPLOADS}${product.slug}-1.png${thumb ? '?size=thumbnail' : ''}`
           : '',
         product_price: price.toFixed(2),
         quantity: line.quantity,

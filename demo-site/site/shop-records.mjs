@@ -36,7 +36,7 @@ function imageRecord(home, name, id) {
     date_created_gmt: '2026-11-01T10:00:00',
     date_modified: '2026-11-01T10:00:00',
     date_modified_gmt: '2026-11-01T10:00:00',
-    src: `${home}${SHOP_UPLOADS}${name}.svg`,
+    src: `${home}${SHOP_UPLOADS}${name}.png`,
     name,
     alt: '',
   };
@@ -238,7 +238,7 @@ export function categoryRecord(home, category, count) {
 /** @param {string} home @param {import('../fixtures/shop-catalog.mjs').DemoReview} review */
 export function reviewRecord(home, review) {
   const product = findProduct(review.product);
-  const avatar = `${home}avatars/${encodeURIComponent(review.reviewer.replace(/&amp;/g, 'and'))}.svg`;
+  const avatar = `${home}avatars/${encodeURIComponent(review.reviewer.replace(/&amp;/g, 'and'))}.png`;
   return {
     id: review.id,
     date_created: review.date,

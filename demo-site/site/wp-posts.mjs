@@ -1,4 +1,4 @@
-import { harbourSvg, IMAGE_SIZES, toneWav } from '../fixtures/demo-media.mjs';
+import { harbourSvg, IMAGE_SIZES, pngPicture, toneWav } from '../fixtures/demo-media.mjs';
 import { mediaRecord, postLink, restPost, textOf, UPLOADS } from '../fixtures/wp-post-records.mjs';
 import { CATEGORIES, DEFAULT_LANGUAGE, demoPosts } from '../fixtures/wp-posts.mjs';
 import { sendBytes } from './send-bytes.mjs';
@@ -181,15 +181,15 @@ function listRoutes(app, state) {
 function fileRoutes(app) {
   app.get(`/${UPLOADS}:file`, async (request, reply) => {
     const { file } = /** @type {{ file: string }} */ (request.params);
-    const image = /^post-(\d+)-(thumbnail|medium|large|full)\.svg$/.exec(file);
+    const image = /^post-(\d+)-(thumbnail|medium|large|full)\.png$/.exec(file);
     const post = image && POSTS.find((p) => String(p.id) === image[1]);
     if (image && post) {
       const size = IMAGE_SIZES[/** @type {keyof typeof IMAGE_SIZES} */ (image[2])];
       const caption = size.width < 300 ? `#${post.id}` : textOf(post.title);
       return reply
-        .type('image/svg+xml')
+        .type('image/png')
         .header('Cache-Control', 'public, max-age=3600')
-        .send(harbourSvg({ ...size, hue: post.hue, caption }));
+        .send(pngPicture(harbourSvg({ ...size, hue: post.hue, caption })));
     }
     const sound = /^([a-z0-9-]+)\.wav$/.exec(file);
     if (sound) {

@@ -140,7 +140,7 @@ describe('accounts', () => {
       .poll(() => header.locator('.loggedin-msg').textContent())
       .toContain(`Welcome, ${editor.firstname}!`);
     expect(await header.locator('ion-avatar img').getAttribute('src')).toBe(
-      `${ORIGIN_URLS.site}avatars/${editor.username}.svg`,
+      `${ORIGIN_URLS.site}avatars/${editor.username}.png`,
     );
     const rows = await visibleRows(page);
     expect(rows).toEqual(expect.arrayContaining(['My account', 'Editors’ desk']));

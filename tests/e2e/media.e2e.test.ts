@@ -93,7 +93,7 @@ describe('media playback', () => {
     await expect.poll(() => position(page), { timeout: 5000 }).toBeGreaterThan(0);
     const picture = player(page).locator('.audio-player-picture img');
     expect(await picture.getAttribute('src')).toBe(
-      `${ORIGIN_URLS.site}wp-content/uploads/demo/post-401-medium.svg`,
+      `${ORIGIN_URLS.site}wp-content/uploads/demo/post-401-medium.png`,
     );
     await screenshot(page, 'media-docked-player');
 

@@ -61,4 +61,21 @@ describe('paging the stand-in site', () => {
     expect(paging.items[0]).not.toHaveProperty('kolp');
     expect(paging.items[0]).toHaveProperty(['_embedded', 'wp:featuredmedia']);
   });
+
+  it('serves each featured picture as a PNG file of the size it is named by', async () => {
+    const { paging } = list();
+    await paging.first(root);
+    const urls = paging.items[0]!.featured_image_urls as Record<string, string>;
+    for (const [size, width, height] of [
+      ['thumbnail', 150, 150],
+      ['large', 1024, 683],
+    ] as const) {
+      const reply = await fetch(urls[size]!);
+      expect(reply.headers.get('content-type')).toBe('image/png');
+      const bytes = Buffer.from(await reply.arrayBuffer());
+      expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+      // The header chunk's width and height follow the signature and the chunk's length and type.
+      expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([width, height]);
+    }
+  });
 });
