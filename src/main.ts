@@ -5,19 +5,18 @@ import { COMPONENT_REGISTRY, preparePage, resolvePage } from '@/app/page-registr
 import { ServiceContainer } from '@/app/service-container';
 import { services } from '@/app/services';
 import { createBrowserPlatform, type BrowserPlatform, type ViewResolvers } from '@/platform/browser';
-import type { HttpClient } from '@/platform/http';
 import { registerBodyComponents } from '@/pages/custom-pages/body-components';
 import { initIonic } from '@/platform/ionic-elements';
 import { readBuildSettings } from '@/services/settings/build-settings';
 import './theme/app.css';
 
-/** The platform's HTTP client, once made: start pages read what they show through it. */
-let http: HttpClient | undefined;
+/** The app's services, once made: start pages ask what they show through them. */
+let appServices: ServiceContainer | undefined;
 
 const resolvers: ViewResolvers = {
   resolvePage,
   preparePage: (name, record) => {
-    if (http) preparePage(name, record, http);
+    if (appServices) preparePage(name, record, appServices);
   },
   resolveComponent: async (name) => {
     const load = COMPONENT_REGISTRY[name];
@@ -37,10 +36,10 @@ async function createPlatform(): Promise<BrowserPlatform> {
 async function boot(): Promise<void> {
   initIonic();
   const platform = await createPlatform();
-  http = platform.http;
   // Ports are shared machinery, never view state.
   for (const port of Object.values(platform)) if (typeof port === 'object' && port !== null) markRaw(port);
   const container = new ServiceContainer(platform, readBuildSettings(import.meta.env));
+  appServices = container;
   if (import.meta.env.VITE_DEVICE_FAKES === 'true')
     (await import('@/platform/device-test')).installAppTestHooks(
       platform.modals,

@@ -1,7 +1,8 @@
 import type { Component } from 'vue';
 import { IFRAME_PAGE } from '@/models/menu-item';
 import { prepareBody } from '@/pages/custom-pages/built-bodies';
-import type { HttpClient } from '@/platform/http';
+import { listsAheadDeps } from '@/pages/custom-pages/lists-ahead-deps';
+import type { ServiceContainer } from './service-container';
 
 /** Every page that can be opened by name. */
 export type PageName =
@@ -35,7 +36,7 @@ export interface PageEntry {
   /** Loads the page's view on its first opening. */
   load: () => Promise<{ default: Component }>;
   /** Starts loading what the page shows for a record, so that its opening waits for less. */
-  prepare?: (record: unknown, http: HttpClient) => void;
+  prepare?: (record: unknown, container: ServiceContainer) => void;
 }
 
 /** Pages are added here as they are built; a name without an entry opens nothing. */
@@ -54,7 +55,7 @@ export const PAGE_REGISTRY: Partial<Record<PageName, PageEntry>> = {
     segment: 'custom-page',
     priority: 'high',
     load: () => import('@/pages/custom-pages'),
-    prepare: prepareBody,
+    prepare: (record, container) => prepareBody(record, listsAheadDeps(container)),
   },
   BpList: { segment: 'bp-list', priority: 'low', load: () => import('@/pages/bp-list') },
   BpGroupPage: { segment: 'bp-group', priority: 'low', load: () => import('@/pages/bp-group') },
@@ -92,8 +93,8 @@ export function isPageName(name: string): name is PageName {
 }
 
 /** Starts loading what a registered page shows for `record`; nothing for other pages. */
-export function preparePage(name: string, record: unknown, http: HttpClient): void {
-  if (isPageName(name)) PAGE_REGISTRY[name]?.prepare?.(record, http);
+export function preparePage(name: string, record: unknown, container: ServiceContainer): void {
+  if (isPageName(name)) PAGE_REGISTRY[name]?.prepare?.(record, container);
 }
 
 /** The view of a registered page or component, or undefined for an unknown name. */

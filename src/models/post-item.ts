@@ -57,6 +57,11 @@ export function featuredImage(item: PostItem, size: ImageSize): string {
   return asText(asRecord(sizes?.[size])?.source_url) || asText(media.source_url);
 }
 
+/** The item's large featured image, else its medium one; '' when it has neither. */
+export function largeImage(item: PostItem): string {
+  return featuredImage(item, 'large') || featuredImage(item, 'medium');
+}
+
 /** A site-made block of the list or the detail screen; '' when the site sends none. */
 export function listBlock(item: PostItem, block: PostListBlock): string {
   return asText(asRecord(asRecord(item.kolp)?.post_list)?.[block]);

@@ -8,7 +8,7 @@ import {
   type Completable,
 } from '@/components/list-paging/list-conventions';
 import { ListPaging } from '@/components/list-paging/list-paging';
-import { featuredImage, rendered, type PostItem } from '@/models/post-item';
+import { largeImage, rendered, type PostItem } from '@/models/post-item';
 import { asText, isPresent } from '@/models/loose-values';
 import type { Platform } from '@/platform/platform';
 import { cutText } from '@/pipes/plain-text';
@@ -201,7 +201,7 @@ export class KoListComponent {
   }
 
   getBgImage(item: PostItem): string {
-    return featuredImage(item, 'large') || featuredImage(item, 'medium');
+    return largeImage(item);
   }
 
   presentToast(message: string): void {

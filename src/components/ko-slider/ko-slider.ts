@@ -1,7 +1,7 @@
 import { ListCache } from '@/components/list-paging/list-cache';
 import { isOffline, presentTranslatedToast } from '@/components/list-paging/list-conventions';
 import { openPost, type PostOpeningDeps } from '@/components/ko-list/open-post';
-import { featuredImage, rendered, type PostItem } from '@/models/post-item';
+import { largeImage, rendered, type PostItem } from '@/models/post-item';
 import { asList, asText, isPresent } from '@/models/loose-values';
 import type { Platform } from '@/platform/platform';
 import { cutText } from '@/pipes/plain-text';
@@ -129,7 +129,7 @@ export class KoSliderComponent {
   }
 
   getBgImage(item: PostItem): string {
-    return featuredImage(item, 'large') || featuredImage(item, 'medium');
+    return largeImage(item);
   }
 
   presentToast(message: string): void {

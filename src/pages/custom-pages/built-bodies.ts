@@ -1,11 +1,11 @@
 import type { RenderFunction } from 'vue';
 import builtBodies from 'virtual:page-bodies';
 import { asRecord, asText } from '@/models/loose-values';
-import type { HttpClient } from '@/platform/http';
 import { bodyFileOf } from './body-address';
 import { loadBodyComponents } from './body-components';
 import { defineBodyElements } from './body-elements';
 import { fetchBodyAhead } from './early-bodies';
+import { askListsAhead, type ListsAheadDeps } from './lists-ahead';
 
 export interface BuiltBody {
   /** The screen elements and embedded components the body names. */
@@ -39,12 +39,15 @@ export function startBuiltBody(file: string): (BuiltBody & { parts: Promise<void
 }
 
 /**
- * Starts reading, ahead of its opening, the body of the app page a menu record opens, and loading
- * the code, elements and components of its built form.
+ * Starts reading, ahead of its opening, the body of the app page a menu record opens, then the
+ * first pages of the lists it embeds, and loading the code, elements and components of its built
+ * form.
  */
-export function prepareBody(record: unknown, http: HttpClient): void {
+export function prepareBody(record: unknown, deps: ListsAheadDeps): void {
   const slug = asText(asRecord(record)?.slug);
   if (!slug) return;
-  fetchBodyAhead(http, slug, Math.random);
+  void fetchBodyAhead(deps.platform.http, slug, Math.random)?.then(async (body) => {
+    if (body.type === 'ok') await askListsAhead(body.text, deps);
+  });
   startBuiltBody(bodyFileOf(slug));
 }

@@ -30,10 +30,16 @@ const unclaimed = (slug: string) => [...early].find(([, ahead]) => ahead.slug ==
  * once the app data names it), unless a read of it waits for its page. The address is drawn here,
  * as the page would draw it.
  */
-export function fetchBodyAhead(http: HttpClient, slug: string, random: () => number): void {
-  if (unclaimed(slug)) return;
+export function fetchBodyAhead(
+  http: HttpClient,
+  slug: string,
+  random: () => number,
+): Promise<BodyText> | undefined {
+  if (unclaimed(slug)) return undefined;
   const address = bodyAddress(slug, random);
-  early.set(address, { slug, text: loadBody(http, address), claimed: false });
+  const text = loadBody(http, address);
+  early.set(address, { slug, text, claimed: false });
+  return text;
 }
 
 /** The body address of a new page: the one read ahead for its slug, if no page took it yet. */

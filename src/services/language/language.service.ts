@@ -23,6 +23,9 @@ export class LanguageService {
   readonly language: Language = reactive(new Language()) as Language;
   hasStoredLanguage = false;
   private readonly changes = new Subject<Language>();
+  private markChosen: () => void = () => undefined;
+  /** Settles once a language was first made current: requests in `language` are then the pages' own. */
+  readonly chosen = new Promise<void>((resolve) => (this.markChosen = resolve));
 
   constructor(
     private readonly store: KeyValueStore,
@@ -66,6 +69,7 @@ export class LanguageService {
     this.store
       .set(KV_KEYS.appLanguage, { code: next.code, dir: next.dir })
       .catch((error: unknown) => this.logger.warn('the language choice could not be stored', error));
+    this.markChosen();
     await switched;
     // A later change made while the table loaded announces itself.
     if (this.language.code === next.code) this.changes.next(this.language);

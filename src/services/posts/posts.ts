@@ -1,5 +1,5 @@
 import { asRecord, asText } from '@/models/loose-values';
-import { http, type HttpClient } from '@/platform/http';
+import type { HttpClient, HttpResponse } from '@/platform/http';
 import type { KeyValueStore } from '@/platform/key-value-store';
 import type { Logger } from '@/platform/logger';
 import { KV_KEYS } from '@/services/storage/stored-keys';
@@ -9,11 +9,17 @@ import { loadedPage, type LoadedPage } from '@/models/loaded-page';
 /** The app flag that tells the site a request comes from the app. */
 export const APP_FLAG = 'kolp=3';
 
+/** How long a page asked ahead of its list stands for that list's first load of it. */
+export const AHEAD_MAX_AGE_MS = 15_000;
+
 /**
- * Loads pages of the site's REST lists. Keeps nothing between calls: offline copies are the
- * lists' business.
+ * Loads pages of the site's REST lists. Keeps nothing between calls (offline copies are the
+ * lists' business), except a page asked ahead, until its list's load takes it.
  */
 export class Posts {
+  /** Pages asked ahead of their lists, by address. */
+  private readonly ahead = new Map<string, { reply: Promise<HttpResponse<unknown>>; at: number }>();
+
   constructor(
     private readonly client: HttpClient,
     private readonly store: KeyValueStore,
@@ -25,17 +31,46 @@ export class Posts {
    * the parsed reply; rejects with the request's error (an HTTP status, no answer, not JSON).
    */
   async load<T = unknown>(url: string, page: number | string): Promise<T> {
-    return http.getJson<T>(this.client, await this.pageAddress(url, page));
+    return (await this.send(await this.pageAddress(url, page))).data as T;
   }
 
   /** The same page with the number of pages the site reports for the list (`X-WP-TotalPages`). */
   async loadPage(url: string, page: number | string): Promise<LoadedPage> {
-    const response = await this.client.request({ url: await this.pageAddress(url, page) });
+    const response = await this.send(await this.pageAddress(url, page));
     return loadedPage(response.data, response.headers);
   }
 
+  /**
+   * Asks a page in `language` (a code; '' for the site's default) before its list exists (a start
+   * page's lists, while the page is being made). The first load of the same address within
+   * `AHEAD_MAX_AGE_MS` takes the answer; the language is part of the address, so a list loaded in
+   * another language asks again.
+   */
+  askAhead(url: string, page: number | string, language: string): Promise<unknown> {
+    const address = this.addressIn(url, page, language);
+    const asked = this.ahead.get(address)?.reply ?? this.client.request({ url: address });
+    this.ahead.set(address, { reply: asked, at: Date.now() });
+    // The answer's items, for what can be asked ahead of them; undefined when it failed.
+    return asked.then(
+      (response) => response.data,
+      () => undefined,
+    );
+  }
+
+  /** The answer asked ahead for the address, once and while young; a failed one is asked again. */
+  private send(address: string): Promise<HttpResponse<unknown>> {
+    const ahead = this.ahead.get(address);
+    this.ahead.delete(address);
+    const ask = () => this.client.request({ url: address });
+    if (!ahead || Date.now() - ahead.at > AHEAD_MAX_AGE_MS) return ask();
+    return ahead.reply.catch(ask);
+  }
+
   private async pageAddress(url: string, page: number | string): Promise<string> {
-    const language = await this.languageCode();
+    return this.addressIn(url, page, await this.languageCode());
+  }
+
+  private addressIn(url: string, page: number | string, language: string): string {
     const lang = language ? `&lang=${encodeURIComponent(language)}` : '';
     return `${url}${queryJoiner(url)}${APP_FLAG}&page=${encodeURIComponent(String(page))}${lang}`;
   }

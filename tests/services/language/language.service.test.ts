@@ -238,3 +238,17 @@ describe('langFileExists', () => {
     expect(await store.get('app_language')).toEqual({ code: 'en', dir: 'ltr' });
   });
 });
+
+describe('chosen', () => {
+  it('settles when a language is first made current, before its table has loaded', async () => {
+    const { service, translate } = setup();
+    translate.use.mockReturnValueOnce(new Promise<undefined>(() => undefined));
+    let settled = false;
+    void service.chosen.then(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(settled).toBe(false);
+    void service.setCurrentLanguage(new Language({ code: 'es' }));
+    await service.chosen;
+    expect([settled, service.getCurrentLanguage()]).toEqual([true, 'es']);
+  });
+});

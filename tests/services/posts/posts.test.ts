@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpError } from '@/platform/http';
 import { createFakePlatform } from '@/platform/testing';
-import { Posts } from '@/services/posts/posts';
+import { AHEAD_MAX_AGE_MS, Posts } from '@/services/posts/posts';
 import { KV_KEYS } from '@/services/storage/stored-keys';
 
 function setup(language?: unknown) {
@@ -81,5 +81,53 @@ describe('Posts.load reply', () => {
     const { platform, loader } = setup();
     platform.http.on('GET', 'https://s.example/posts', reply);
     await expect(loader.load('https://s.example/posts', 1)).rejects.toBeInstanceOf(HttpError);
+  });
+});
+
+describe('a page asked ahead of its list', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  const ROUTE = 'https://s.example/posts';
+  const ADDRESS = 'https://s.example/posts?kolp=3&page=1';
+
+  it("is the answer of the list's first load of that address, once; other addresses ask for themselves", async () => {
+    const { platform, loader, requested } = setup();
+    platform.http.on('GET', ROUTE, { body: [{ id: 1 }], headers: { 'x-wp-totalpages': '4' } });
+    loader.askAhead(ROUTE, 1, '');
+    loader.askAhead(ROUTE, '1', '');
+    expect(await loader.loadPage(ROUTE, '1')).toMatchObject({ items: [{ id: 1 }], totalPages: 4 });
+    expect(requested()).toEqual([ADDRESS]);
+    await loader.load(ROUTE, 1);
+    await loader.load(ROUTE, 2);
+    expect(requested()).toEqual([ADDRESS, ADDRESS, 'https://s.example/posts?kolp=3&page=2']);
+  });
+
+  it.each([
+    ['it failed', { status: 503 }, 0],
+    ['it is older than the time it stands for', { body: [] }, AHEAD_MAX_AGE_MS + 1],
+  ])('is asked again when %s', async (_case, firstReply, age) => {
+    vi.useFakeTimers();
+    const { platform, loader, requested } = setup();
+    platform.http.on('GET', ROUTE, firstReply);
+    loader.askAhead(ROUTE, 1, '');
+    await vi.advanceTimersByTimeAsync(age);
+    platform.http.on('GET', ROUTE, { body: [{ id: 2 }] });
+    await expect(loader.load(ROUTE, 1)).resolves.toEqual([{ id: 2 }]);
+    expect(requested()).toEqual([ADDRESS, ADDRESS]);
+  });
+
+  it('in one language answers a load in that language only', async () => {
+    const { platform, loader, requested } = setup('pt');
+    loader.askAhead(ROUTE, 1, 'pt');
+    loader.askAhead(ROUTE, 2, 'pt');
+    await loader.load(ROUTE, 1);
+    await platform.keyValue.set(KV_KEYS.appLanguage, 'es');
+    await loader.load(ROUTE, 2);
+    expect(requested()).toEqual([
+      `${ADDRESS}&lang=pt`,
+      `${ADDRESS.replace('page=1', 'page=2')}&lang=pt`,
+      `${ADDRESS.replace('page=1', 'page=2')}&lang=es`,
+    ]);
   });
 });
