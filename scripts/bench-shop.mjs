@@ -1,9 +1,9 @@
 // Figures of the shop in the device-like test build (dist-test/), against the stand-in site: a tap
 // on a product card to the product page drawn with its first picture, and a product list of 200 rows
-// drawn from its offline copy. `npm run bench` prints them.
+// shown from its offline copy (all of them in the list, the screen filled with rows). `npm run bench` prints them.
 import { appDataRecord } from '../demo-site/fixtures/records.mjs';
 import { startApp } from './bench-list.mjs';
-import { getStored, median, newBenchPage } from './bench-support.mjs';
+import { getStored, median, newBenchPage, screenOfRowsDrawn } from './bench-support.mjs';
 
 const RUNS = 5;
 const LIST_ROWS = 200;
@@ -70,36 +70,13 @@ function timeUntil(target, done) {
   );
 }
 
-/**
- * Runs `act` (a tap through the test driver) and resolves with the milliseconds from just before
- * it until a frame in which `done` holds has been painted.
- * @param {import('playwright-core').Page} page @param {() => Promise<void>} act @param {string} done
- */
-async function timeAfter(page, act, done) {
-  await page.evaluate(() => Object.assign(window, { __benchStart: performance.now() }));
-  await act();
-  const handle = await page.waitForFunction(
-    (body) =>
-      new Function(body)()
-        ? new Promise((resolve) =>
-            requestAnimationFrame(() =>
-              setTimeout(() => resolve(performance.now() - /** @type {any} */ (window).__benchStart)),
-            ),
-          )
-        : false,
-    done,
-    { timeout: 30_000, polling: 'raf' },
-  );
-  return /** @type {number} */ (await handle.jsonValue());
-}
-
 /** The product page is drawn with its first picture loaded. */
 const DETAIL_DRAWN = `
   const image = [...document.querySelectorAll('.woo-detail-image')].find(
     (img) => img.closest('.ion-page-invisible, .ion-page-hidden') === null,
   );
   return Boolean(image && image.complete && image.naturalWidth > 0);`;
-const LIST_DRAWN = `return document.querySelectorAll(${JSON.stringify(ROW)}).length >= ${LIST_ROWS};`;
+const LIST_DRAWN = screenOfRowsDrawn(ROW, LIST_ROWS);
 
 /**
  * The shop figures, in a fresh context of `browser` with the CPU slowed down as for every figure; `appUrl` is the device-like test build.
@@ -145,7 +122,8 @@ export async function benchShop({ browser, appUrl }) {
       );
       await page.waitForTimeout(400);
       const item = menu.locator('ion-item').filter({ hasText: BENCH_ITEM });
-      offline.push(await timeAfter(page, () => item.click(), LIST_DRAWN));
+      // Timed from the item's click in the page, as the media and post list figures are.
+      offline.push(await timeUntil(item, LIST_DRAWN));
     }
     return {
       tapToProductPage: {
@@ -158,7 +136,7 @@ export async function benchShop({ browser, appUrl }) {
         value: round(median(offline)),
         unit: 'ms',
         runs: offline.map(round),
-        note: `offline: tap on the side-menu item to ${LIST_ROWS} product rows drawn from the offline copy`,
+        note: `offline: tap on the side-menu item to the offline copy's ${LIST_ROWS} product rows in the list and the screen filled with rows`,
       },
     };
   } finally {

@@ -6,6 +6,7 @@ import {
   ORIGIN_URLS,
   PREVIEW_APP_URL,
   screenshot,
+  scrollUntilDrawn,
   useBrowser,
   useStack,
   waitForAnimations,
@@ -64,7 +65,10 @@ const backButton = (page: Page) => page.locator('ion-back-button').filter({ visi
 
 /** Adds a product from its detail page, opened from the shop page's list. */
 async function addFromDetail(page: Page, name: string): Promise<void> {
-  await shown(page, 'ion-content.page-shop .woo-list-card .woo-title').filter({ hasText: name }).click();
+  const card = shown(page, 'ion-content.page-shop .woo-list-card .woo-title').filter({ hasText: name });
+  // The list draws its cards as the page scrolls to them.
+  await scrollUntilDrawn(shown(page, 'ion-content.page-shop'), card);
+  await card.click();
   const detail = shown(page, '.woo-detail');
   await detail.locator('.woo-detail-name', { hasText: name }).waitFor();
   await detail.locator('.add-to-cart-button').click();

@@ -1,11 +1,16 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { appDataRecord } from '../../demo-site/fixtures/records.mjs';
 import {
   addFault,
+  DEVICE_APP_URL,
   ORIGIN_URLS,
   PREVIEW_APP_URL,
   requestLog,
   screenshot,
+  scrollUntilDrawn,
+  storedValue,
+  textsThrough,
   useBrowser,
   useStack,
   waitForAnimations,
@@ -83,10 +88,8 @@ describe('the shop in the browser', () => {
       'Harbour Mug',
       'Lighthouse Poster',
     ]);
-    // Drafts never show; the list's pages follow one another.
-    // Page 2 follows page 1 at once: sixteen published products.
-    await eventually(async () => (await titles(home.locator('.woo-list'))).length).toBe(16);
-    expect(await titles(home.locator('.woo-list'))).not.toContain('Unreleased Lantern');
+    // Page 2 follows page 1 at once: sixteen published products, drawn as the page scrolls to them.
+    await eventually(() => home.locator('.woo-list .virtual-list').getAttribute('data-count')).toBe('16');
     // The sale price as the shop formats it, cleaned: crossed out and new.
     const poster = home.locator('.woo-list-card', { hasText: 'Lighthouse Poster' });
     expect(await poster.locator('.woo-price del').textContent()).toBe('£30.00');
@@ -97,6 +100,11 @@ describe('the shop in the browser', () => {
     const mug = home.locator('.woo-list-card', { hasText: 'Harbour Mug' });
     expect(await mug.locator('.star-on').count()).toBe(4);
     await screenshot(page, 'shop-home');
+    // Drafts never show; the list's pages follow one another.
+    const listed = await textsThrough(home, '.woo-list .woo-title');
+    expect(listed).toHaveLength(16);
+    expect(new Set(listed).size).toBe(16);
+    expect(listed).not.toContain('Unreleased Lantern');
     const asked = await requestLog('site', { method: 'GET', path: '/wp-json/wc/v3/products' });
     expect(asked.every((entry) => entry.query.status === 'publish')).toBe(true);
     // The header shows the shop's search and cart buttons.
@@ -259,5 +267,107 @@ describe('the shop in the browser', () => {
     await eventually(() => toastTexts(page)).toContain('Error getting posts.');
     await shopHome(page).locator('.woo-slider .woo-title', { hasText: 'Clothing' }).waitFor();
     expect(console.errors).toEqual([]);
+  });
+});
+
+describe('a long product list', () => {
+  useStack();
+  const session = useBrowser();
+  /** The demo catalog five times over (the stand-in's bench switch), 20 a page: 80 products. */
+  const ROUTE = 'products?per_page=20&bench_copies=5';
+  const ITEM = 'Long shop';
+
+  /** The demo record with a custom page whose body is one long product list of `body`'s attributes. */
+  async function startWithLongList(page: Page, attributes: string): Promise<void> {
+    const record = appDataRecord() as { menus: { items: Record<string, unknown>[] } };
+    const shop = record.menus.items.find((item) => item.woo_page === 'shop')!;
+    record.menus.items.splice(1, 0, {
+      ...shop,
+      title: ITEM,
+      page_id: '992',
+      slug: 'long-shop',
+      woo_page: '',
+    });
+    await page.route('**/build/long-shop.html*', (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: `<woo-list route="${ROUTE}" infiniteScroll="true" hideToolbar="true" hideSearch="true" ${attributes}></woo-list>`,
+      }),
+    );
+    await page.goto(DEVICE_APP_URL);
+    await page.locator('ion-tab-button').first().waitFor();
+    await page.evaluate((value) => window.localStorage.setItem('dovidu', JSON.stringify(value)), record);
+  }
+
+  const longList = (page: Page) => shown(page, 'ion-content.page-long-shop');
+  const count = (page: Page) => longList(page).locator('.virtual-list').getAttribute('data-count');
+  const boxes = (cards: Locator) =>
+    cards.evaluateAll((found) =>
+      found.map((card) => {
+        const box = card.getBoundingClientRect();
+        return { left: Math.round(box.left), top: Math.round(box.top), width: Math.round(box.width) };
+      }),
+    );
+
+  it('draws two columns of cards near the screen, pages on at the end, and shows its offline copy', async () => {
+    const { page } = session;
+    await startWithLongList(page, 'class="col-2"');
+    await page.reload();
+    await page.locator('ion-tab-button').first().waitFor();
+    await openMenuItem(page, ITEM);
+    const cards = longList(page).locator('.woo-list-card');
+    // Pages 1 and 2 at once; only the cards near the screen are in the page.
+    await eventually(() => count(page)).toBe('40');
+    await waitForAnimations(page);
+    const drawn = await boxes(cards);
+    expect(drawn.length).toBeGreaterThanOrEqual(4);
+    expect(drawn.length).toBeLessThan(40);
+    // Two to a row: side by side at the same height, of one width, the left one first.
+    const [first, second, third] = drawn;
+    expect(second!.top).toBe(first!.top);
+    expect(second!.left).toBeGreaterThan(first!.left + first!.width - 1);
+    expect(second!.width).toBe(first!.width);
+    expect(third!.left).toBe(first!.left);
+    expect(third!.top).toBeGreaterThan(first!.top);
+    expect(await cards.first().locator('.woo-title').textContent()).toBe('Harbour Mug');
+    await screenshot(page, 'shop-long-list-two-columns');
+
+    await longList(page).evaluate((content) =>
+      (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+    );
+    await eventually(() => count(page)).toBe('60');
+    const end = await boxes(cards);
+    expect(end.length).toBeLessThan(40);
+    expect(new Set(end.map((box) => box.left))).toEqual(new Set([first!.left, second!.left]));
+    await screenshot(page, 'shop-long-list-paged');
+
+    // Offline, the stored copy (written when the app was idle) is the list.
+    await eventually(async () => {
+      const stored = await storedValue(page, `${ROUTE}_woo`);
+      return Array.isArray(stored) ? stored.length : 0;
+    }).toBe(60);
+    await page.reload();
+    await page.locator('ion-tab-button').first().waitFor();
+    await page.evaluate(() => window.__deviceTest?.setConnection?.('none'));
+    await openMenuItem(page, ITEM);
+    await eventually(() => count(page)).toBe('60');
+    expect(await cards.first().locator('.woo-title').textContent()).toBe('Harbour Mug');
+  });
+
+  it('draws rows near the screen and opens a product from a row scrolled to', async () => {
+    const { page } = session;
+    await startWithLongList(page, 'card="false"');
+    await page.reload();
+    await page.locator('ion-tab-button').first().waitFor();
+    await openMenuItem(page, ITEM);
+    await eventually(() => count(page)).toBe('40');
+    const rows = longList(page).locator('.woo-list-row');
+    expect(await rows.count()).toBeLessThan(40);
+    const far = rows.locator('.woo-title').filter({ hasText: /^Enamel Cup 2$/ });
+    await scrollUntilDrawn(longList(page), far);
+    await far.click();
+    await detailPage(page).locator('.woo-detail-name', { hasText: 'Enamel Cup 2' }).waitFor();
+    await page.locator('ion-back-button').filter({ visible: true }).last().click();
+    await eventually(() => far.isVisible()).toBe(true);
   });
 });

@@ -12,11 +12,11 @@ const ESTIMATE = 120;
 const OVERSCAN = 6;
 
 /** A list of `count` numbered rows, mounted where nothing scrolls (a screenful from the top). */
-function mountList(count: number) {
+function mountList(count: number, columns = 1) {
   const items = Array.from({ length: count }, (_, index) => ({ id: index + 1 }));
   return mount(VirtualList, {
     attachTo: document.body,
-    props: { items, estimate: ESTIMATE, overscan: OVERSCAN },
+    props: { items, estimate: ESTIMATE, overscan: OVERSCAN, columns },
     slots: {
       default: ({ item, settled }: { item: unknown; settled: boolean }) =>
         h('p', { class: ['row', { settled }] }, `row ${(item as Row).id}`),
@@ -51,6 +51,29 @@ describe('the virtual list', () => {
     await eventually(() =>
       expect(shown(wrapper)).toHaveLength(Math.ceil(window.innerHeight / ESTIMATE) + OVERSCAN),
     );
+    wrapper.unmount();
+  });
+
+  it('lays items out in columns, a row each, the last row holding what is left', async () => {
+    const wrapper = mountList(7, 2);
+    const drawn = () =>
+      wrapper.findAll('.virtual-row').map((row) => row.findAll('.row').map((cell) => cell.text()));
+    expect(drawn()).toEqual([['row 1', 'row 2'], ['row 3', 'row 4'], ['row 5', 'row 6'], ['row 7']]);
+    expect(wrapper.find('.virtual-columns').attributes('style')).toContain(
+      'grid-template-columns: repeat(2, minmax(0, 1fr))',
+    );
+    expect(wrapper.find('.virtual-list').attributes('style')).toContain(`height: ${4 * ESTIMATE}px`);
+
+    // A further page fills the last row and adds rows, leaving the rows drawn before in place.
+    const before = wrapper.findAll('.virtual-row').map((row) => row.element);
+    await wrapper.setProps({ items: Array.from({ length: 9 }, (_, index) => ({ id: index + 1 })) });
+    expect(drawn().slice(3)).toEqual([['row 7', 'row 8'], ['row 9']]);
+    expect(
+      wrapper
+        .findAll('.virtual-row')
+        .map((row) => row.element)
+        .slice(0, 4),
+    ).toEqual(before);
     wrapper.unmount();
   });
 });

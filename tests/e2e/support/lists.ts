@@ -106,3 +106,53 @@ export const toastMessages = (page: Page) =>
   page.evaluate(() =>
     Array.from(document.querySelectorAll('ion-toast'), (toast) => (toast as { message?: unknown }).message),
   );
+
+type ScrollingContent = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+
+/**
+ * Scrolls `content` (an `ion-content`) on by most of a screen, as a finger would, and resolves once
+ * the frame after it is drawn; true when it was at its end already.
+ */
+export const scrollOnePage = (content: Locator): Promise<boolean> =>
+  content.evaluate(async (element) => {
+    const scroller = await (element as ScrollingContent).getScrollElement();
+    const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+    scroller.scrollTop += scroller.clientHeight * 0.8;
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    return atEnd;
+  });
+
+/** Scrolls `content` from its top until `target` is drawn (rows of long lists are drawn near the screen). */
+export async function scrollUntilDrawn(content: Locator, target: Locator): Promise<void> {
+  await content.evaluate((element) =>
+    (element as ScrollingContent).getScrollElement().then((s) => s.scrollTo(0, 0)),
+  );
+  while ((await target.count()) === 0) {
+    if (await scrollOnePage(content))
+      throw new Error(`scrolled to the end of the page, and ${target} is not drawn`);
+  }
+  await target.first().scrollIntoViewIfNeeded();
+}
+
+/**
+ * The texts of `selector` in every row of the virtual list in `content`, in list order, read by
+ * scrolling the page from its top to its end.
+ */
+export async function textsThrough(content: Locator, selector: string): Promise<string[]> {
+  await content.evaluate((element) =>
+    (element as ScrollingContent).getScrollElement().then((s) => s.scrollTo(0, 0)),
+  );
+  const rows = new Map<number, string[]>();
+  for (let atEnd = false; !atEnd; atEnd = await scrollOnePage(content)) {
+    const drawn = await content.locator('.virtual-row').evaluateAll(
+      (found, selector) =>
+        found.map((row) => ({
+          index: Number(row.getAttribute('data-index')),
+          texts: Array.from(row.querySelectorAll(selector), (text) => text.textContent?.trim() ?? ''),
+        })),
+      selector,
+    );
+    for (const { index, texts } of drawn) rows.set(index, texts);
+  }
+  return [...rows].sort(([a], [b]) => a - b).flatMap(([, texts]) => texts);
+}
