@@ -3,9 +3,39 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { createLogger, defineConfig, type Plugin } from 'vite';
-import { pageBodies } from './scripts/vite-page-bodies.ts';
+import { pageBodies, pageBodyModuleId } from './scripts/vite-page-bodies.ts';
+import { startChunks } from './scripts/vite-start-chunks.ts';
 
 const PURE_MODULES = /[\\/]@ionic[\\/]core[\\/]components[\\/]|[\\/]swiper[\\/]modules[\\/][^/\\]+\.mjs$/;
+const at = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
+/**
+ * What the start loads after the entry, in one chunk: the page transition, the loading spinner and
+ * the web side of the device plugins every start asks; then the home page of the shipped app data
+ * (public/app-data.json): its tab bar, the custom page `home`, whose body embeds a slider and a
+ * list of cards, and the frame of every page. An app data whose home differs still starts, loading
+ * what its home needs beyond this chunk on its own.
+ */
+const START_ROOTS = [
+  at('./src/platform/browser/nav-transition-builders.ts'),
+  at('./node_modules/@ionic/core/components/ion-spinner.js'),
+  at('./node_modules/@capacitor/app/dist/esm/web.js'),
+  at('./node_modules/@capacitor/network/dist/esm/web.js'),
+  at('./src/pages/tabs/index.ts'),
+  at('./src/pages/custom-pages/index.ts'),
+  pageBodyModuleId('home'),
+  at('./src/components/ko-slider/KoSlider.vue'),
+  at('./src/components/ko-list/KoList.vue'),
+  at('./node_modules/@ionic/core/components/ion-card.js'),
+  at('./node_modules/@ionic/core/components/ion-card-content.js'),
+];
+
+/** Libraries that keep chunks of their own, loaded beside the code that needs them. */
+const OWN_CHUNKS = /[\\/]node_modules[\\/](?:swiper|dompurify|i18next|@ionic[\\/]storage|localforage)[\\/]/;
+
+/** Libraries every start asks for as soon as the entry runs: the stored data and the translations. */
+const EARLY_LIBRARIES = /[\\/]node_modules[\\/](?:i18next|@ionic[\\/]storage)[\\/]/;
+
 const ICONS = fileURLToPath(new URL('./node_modules/ionicons/dist/svg', import.meta.url));
 
 /** Menu and tab icons are named in the app data, so the whole icon set ships as `svg/<name>.svg`. */
@@ -53,6 +83,7 @@ export default defineConfig({
   plugins: [
     ionicons(),
     pageBodies(),
+    startChunks({ roots: START_ROOTS, libraries: OWN_CHUNKS, early: EARLY_LIBRARIES }),
     vue({
       template: {
         compilerOptions: { isCustomElement: (tag) => tag.startsWith('ion-') || tag.startsWith('swiper-') },

@@ -9,6 +9,9 @@ import { bodyTags } from '../src/pages/custom-pages/body-tags.ts';
 export const PAGE_BODIES_ID = 'virtual:page-bodies';
 const BODY_ID = 'virtual:page-body/';
 
+/** The id of the module of the shipped body `build/<name>.html`. */
+export const pageBodyModuleId = (name: string) => `\0${BODY_ID}${name}`;
+
 const isCustomElement = (tag: string) => tag.startsWith('ion-') || tag.startsWith('swiper-');
 
 /** A body as a module with its render function, or undefined when it does not compile. */

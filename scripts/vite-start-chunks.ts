@@ -1,0 +1,139 @@
+import type { ModuleInfo } from 'rolldown';
+import type { Plugin, Rollup } from 'vite';
+
+export interface StartChunkOptions {
+  /** Modules (absolute ids) that the start loads after the entry; what they import joins them. */
+  roots: readonly string[];
+  /**
+   * Libraries kept in chunks of their own: the start chunk stops at their code. Their style sheets
+   * that start modules import join the start's sheet, so the start asks for one sheet, not three.
+   */
+  libraries: RegExp;
+  /** Libraries every start asks for at once: index.html preloads their chunks beside the entry. */
+  early: RegExp;
+}
+
+export const START_CHUNK = 'start';
+const STYLE_SHEET = /\.css$/;
+const IONIC_INDEX = /[\\/]@ionic[\\/]core[\\/]components[\\/]index\.js$/;
+const IONIC_PIECE = /[\\/]@ionic[\\/]core[\\/]components[\\/]p-[^/\\]+\.js$/;
+
+type Info = (id: string) => ModuleInfo | null;
+
+/**
+ * `from` and the modules they import, without entering a module `stop` refuses; a module `edge`
+ * names is taken without what it imports.
+ */
+function staticClosure(
+  from: Iterable<string>,
+  info: Info,
+  stop: (id: string) => boolean,
+  edge: (id: string) => boolean = () => false,
+): Set<string> {
+  const seen = new Set<string>();
+  const queue = [...from].filter((id) => info(id) !== null);
+  for (const id of queue) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    if (edge(id)) continue;
+    for (const next of info(id)?.importedIds ?? []) if (!seen.has(next) && !stop(next)) queue.push(next);
+  }
+  return seen;
+}
+
+/**
+ * The modules of the start chunk: the roots and what they import, with the pieces Ionic's start
+ * elements load themselves (gestures, keyboard, focus, status tap, page transitions), leaving out
+ * the entry's own modules and the libraries. Ionic's index only re-exports, and the entry takes
+ * little of it, so the pieces behind it do not count as the entry's.
+ */
+export function startModules(
+  ids: Iterable<string>,
+  info: Info,
+  { roots, libraries }: Pick<StartChunkOptions, 'roots' | 'libraries'>,
+): Set<string> {
+  const library = (id: string) => libraries.test(id) && !STYLE_SHEET.test(id);
+  const entries = [...ids].filter((id) => info(id)?.isEntry);
+  const initial = staticClosure(
+    entries,
+    info,
+    () => false,
+    (id) => IONIC_INDEX.test(id),
+  );
+  const ionicPieces = [...initial].flatMap((id) =>
+    (info(id)?.dynamicallyImportedIds ?? []).filter((next) => IONIC_PIECE.test(next)),
+  );
+  return staticClosure(
+    [...roots, ...ionicPieces].filter((id) => !library(id)),
+    info,
+    (id) => initial.has(id) || library(id),
+  );
+}
+
+/**
+ * Everything the start imports after the entry goes into one `start` chunk, instead of the
+ * forty-odd small files automatic splitting makes of it (each page, component and shared helper
+ * of the home page, each piece of Ionic), which over HTTP/1.1 cost a round trip per six files.
+ * The entry keeps its own modules, the libraries keep their chunks, and a later page that needs a
+ * start module imports the start chunk, which is there by then. index.html preloads the start
+ * chunk and the early libraries, so they arrive while the entry runs instead of after it, and
+ * links the start's style sheet beside the entry's.
+ */
+export function startChunks(options: StartChunkOptions): Plugin {
+  let members = new Set<string>();
+  let base = './';
+  return {
+    name: 'start-chunks',
+    apply: 'build',
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          output: {
+            codeSplitting: {
+              groups: [
+                // The entry's own modules stay one chunk: without this group, the start chunk's
+                // imports from the entry would split the entry into shared pieces.
+                { name: 'index', tags: ['$initial'], priority: 2 },
+                {
+                  name: (id: string) => (members.has(id) ? START_CHUNK : null),
+                  debugName: START_CHUNK,
+                  priority: 1,
+                  // The members are the closure already, less the entry's and the libraries'.
+                  includeDependenciesRecursively: false,
+                },
+              ],
+            },
+          },
+        },
+      },
+    }),
+    configResolved(config) {
+      base = config.base;
+    },
+    buildEnd() {
+      members = startModules(this.getModuleIds(), (id) => this.getModuleInfo(id), options);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const chunks = Object.values(bundle ?? {}).filter(
+          (file): file is Rollup.OutputChunk => file.type === 'chunk' && !file.isEntry,
+        );
+        const preloaded = chunks.filter(
+          (chunk) =>
+            chunk.name === START_CHUNK ||
+            (chunk.isDynamicEntry && options.early.test(chunk.facadeModuleId ?? '')),
+        );
+        const sheets = preloaded.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]);
+        return [
+          ...preloaded.map((chunk) => ({ rel: 'modulepreload', file: chunk.fileName })),
+          ...sheets.map((file) => ({ rel: 'stylesheet', file })),
+        ].map(({ rel, file }) => ({
+          tag: 'link',
+          attrs: { rel, crossorigin: true, href: `${base}${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}

@@ -1,0 +1,126 @@
+import { resolve } from 'node:path';
+import type { ModuleInfo } from 'rolldown';
+import { build, type Rollup } from 'vite';
+import { describe, expect, it } from 'vitest';
+import { START_CHUNK, startModules } from '../../scripts/vite-start-chunks';
+
+/** A module graph from `id: [static imports, dynamic imports]`; the first module is the entry. */
+function graph(modules: Record<string, [string[], string[]?]>) {
+  const [entry] = Object.keys(modules);
+  const info = (id: string) => {
+    const found = modules[id];
+    if (!found) return null;
+    return {
+      isEntry: id === entry,
+      importedIds: found[0],
+      dynamicallyImportedIds: found[1] ?? [],
+    } as Partial<ModuleInfo> as ModuleInfo;
+  };
+  return { ids: Object.keys(modules), info };
+}
+
+const IONIC = '/nm/@ionic/core/components/';
+
+describe('the modules of the start chunk', () => {
+  const { ids, info } = graph({
+    '/src/main.ts': [['/nm/vue.js', `${IONIC}index.js`, `${IONIC}ion-nav.js`]],
+    '/nm/vue.js': [[]],
+    // Ionic's index re-exports every piece; the entry takes little of it.
+    [`${IONIC}index.js`]: [[`${IONIC}p-core.js`, `${IONIC}p-transition.js`, `${IONIC}p-overlay.js`]],
+    [`${IONIC}p-core.js`]: [[]],
+    [`${IONIC}ion-nav.js`]: [[`${IONIC}p-core.js`], [`${IONIC}p-transition.js`, '/src/pages/other.ts']],
+    [`${IONIC}p-transition.js`]: [[`${IONIC}p-core.js`, `${IONIC}p-animation.js`]],
+    [`${IONIC}p-animation.js`]: [[]],
+    [`${IONIC}p-overlay.js`]: [[]],
+    '/src/pages/home.ts': [
+      ['/nm/vue.js', '/src/shared/helper.ts', '/nm/swiper/swiper.mjs', '/nm/swiper/swiper.css'],
+      ['/src/pages/later.ts'],
+    ],
+    '/src/shared/helper.ts': [[`${IONIC}index.js`]],
+    '/nm/swiper/swiper.mjs': [['/nm/swiper/shared/utils.mjs']],
+    '/nm/swiper/shared/utils.mjs': [[]],
+    '/nm/swiper/swiper.css': [[]],
+    '/src/pages/later.ts': [[]],
+    '/src/pages/other.ts': [[]],
+  });
+  const members = startModules(ids, info, {
+    roots: ['/src/pages/home.ts', '/src/pages/missing.ts'],
+    libraries: /[\\/]swiper[\\/]/,
+  });
+
+  it('hold the roots, what they import, the libraries’ sheets and the pieces Ionic start elements load', () => {
+    expect([...members].sort()).toEqual(
+      [
+        '/src/pages/home.ts',
+        '/src/shared/helper.ts',
+        '/nm/swiper/swiper.css',
+        `${IONIC}p-transition.js`,
+        `${IONIC}p-animation.js`,
+      ].sort(),
+    );
+  });
+
+  it.each([
+    ['the entry’s own modules', '/nm/vue.js'],
+    ['a piece of Ionic the entry imports itself', `${IONIC}p-core.js`],
+    ['a piece only Ionic’s index names', `${IONIC}p-overlay.js`],
+    ['a library’s code and what only it imports', '/nm/swiper/shared/utils.mjs'],
+    ['a page imported later', '/src/pages/later.ts'],
+    ['a page a start element imports later', '/src/pages/other.ts'],
+  ])('leave out %s', (_case, id) => {
+    expect(members.has(id)).toBe(false);
+  });
+});
+
+describe('the app build', async () => {
+  const result = await build({
+    configFile: resolve('vite.config.ts'),
+    logLevel: 'silent',
+    build: { write: false },
+  });
+  const output = (Array.isArray(result) ? result[0]! : (result as Rollup.RolldownOutput)).output;
+  const chunks = output.filter((file): file is Rollup.OutputChunk => file.type === 'chunk');
+  const start = chunks.find((chunk) => chunk.name === START_CHUNK)!;
+  const html = output.find((file) => file.fileName === 'index.html') as Rollup.OutputAsset;
+  const starts = (pattern: RegExp) => Object.keys(start.modules).filter((id) => pattern.test(id));
+
+  it('makes one start chunk with the home page, preloaded beside the entry', () => {
+    expect(starts(/src[\\/]pages[\\/](custom-pages|tabs)[\\/]index\.ts$/)).toHaveLength(2);
+    expect(starts(/ko-list[\\/]KoList\.vue$|ko-slider[\\/]KoSlider\.vue$/)).toHaveLength(2);
+    expect(String(html.source)).toContain(
+      `<link rel="modulepreload" crossorigin href="./${start.fileName}">`,
+    );
+  });
+
+  it('gives the start one style sheet, with the slider library’s, linked beside the entry’s', () => {
+    const sheets = [...(start.viteMetadata?.importedCss ?? [])];
+    expect(sheets).toHaveLength(1);
+    expect(starts(/node_modules[\\/]swiper[\\/].*\.css$/).length).toBeGreaterThan(0);
+    expect(String(html.source)).toContain(`<link rel="stylesheet" crossorigin href="./${sheets[0]}">`);
+  });
+
+  it.each([
+    ['page-only services', /src[\\/]app[\\/]page-services[\\/]/],
+    [
+      'shop, community, media and login pages',
+      /src[\\/]pages[\\/](woo-|bp-|media-|login-modal|iframe|post-list|post-details)/,
+    ],
+    [
+      'device ports loaded on their first call',
+      /src[\\/]platform[\\/]browser[\\/](camera|location|share|media-files)\.ts$/,
+    ],
+    ['the run-time body compiler', /compiler-dom/],
+    [
+      'the code of the libraries of their own chunks',
+      /node_modules[\\/](swiper|dompurify|i18next|@ionic[\\/]storage|localforage)[\\/].*\.m?js$/,
+    ],
+  ])('keeps %s out of the start chunk', (_case, pattern) => {
+    expect(starts(pattern)).toEqual([]);
+  });
+
+  it('preloads the stored data and the translations, which every start asks for at once', () => {
+    const early = chunks.filter((chunk) => /i18next|@ionic[\\/]storage/.test(chunk.facadeModuleId ?? ''));
+    expect(early).toHaveLength(2);
+    for (const chunk of early) expect(String(html.source)).toContain(`href="./${chunk.fileName}"`);
+  });
+});
