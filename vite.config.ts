@@ -33,6 +33,13 @@ const START_ROOTS = [
 /** Libraries that keep chunks of their own, loaded beside the code that needs them. */
 const OWN_CHUNKS = /[\\/]node_modules[\\/](?:swiper|dompurify|i18next|@ionic[\\/]storage|localforage)[\\/]/;
 
+/**
+ * Swiper's core, its Vue component and the pagination every slider shows, one chunk; the effects
+ * and free mode, which few sliders ask for, keep theirs.
+ */
+const SLIDER_LIBRARY =
+  /[\\/]node_modules[\\/]swiper[\\/](?:swiper-vue|shared[\\/](?!effect-|create-shadow)[\w.-]+|modules[\\/]pagination)\.mjs$/;
+
 /** Libraries every start asks for as soon as the entry runs: the stored data and the translations. */
 const EARLY_LIBRARIES = /[\\/]node_modules[\\/](?:i18next|@ionic[\\/]storage)[\\/]/;
 
@@ -110,6 +117,7 @@ export default defineConfig({
       // kept wherever their index is imported: Ionic's component modules and Swiper's feature
       // modules are pure definitions, and each chunk keeps only those it uses.
       treeshake: { moduleSideEffects: (id: string) => !PURE_MODULES.test(id) },
+      output: { codeSplitting: { groups: [{ name: 'swiper', test: SLIDER_LIBRARY, priority: 1 }] } },
     },
   },
 });
