@@ -242,6 +242,8 @@ describe('the shop in the browser', () => {
     const { page } = session;
     const home = await openShop(page);
     const detail = await openProduct(page, home, 'Lighthouse Poster');
+    // The related products join below once the page is drawn.
+    await eventually(() => titles(detail.locator('.woo-related'))).toEqual(['Harbour Mug']);
     await detail.locator('.add-to-list').click();
     await eventually(() => toastTexts(page)).toContain('Lighthouse Poster added to list.');
     await page.reload();

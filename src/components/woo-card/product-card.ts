@@ -143,3 +143,11 @@ export function openShopItem(
     void deps.nav.push('WooList', { route: `products/categories/?parent=${id}` }, direction);
   else void deps.nav.push('WooList', { route: `products?category=${id}` }, direction);
 }
+
+/** Loads the product page's code once the browser is idle, when a list shows a product to tap. */
+export function loadProductPageAhead(
+  nav: Pick<Nav, 'preload'>,
+  items: readonly (WooProduct | WooCategory)[] | undefined,
+): void {
+  if (items?.some((item) => isProduct(item))) nav.preload(['WooDetail'], 'idle');
+}

@@ -110,6 +110,7 @@ export class WooListComponent {
     else if (!route) return;
     else if (await isOffline(platform.network)) await this.getStoredPosts();
     else await this.loadProducts(route);
+    if (!this.gone) card.loadProductPageAhead(this.deps.nav, this.items);
   }
 
   destroyed(): void {

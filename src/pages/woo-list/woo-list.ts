@@ -151,6 +151,7 @@ export class WooList extends SearchableListPage {
       this.handleErr(outcome.error);
       return;
     }
+    card.loadProductPageAhead(this.deps.nav, this.paging.items);
     if (outcome.type !== 'loaded' || this.paging.items.length > 0) return;
     if (this.stopLoop || !this.route.includes('parent=')) return;
     this.stopLoop = true;

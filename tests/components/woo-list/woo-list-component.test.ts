@@ -68,6 +68,7 @@ describe('WooListComponent loading', () => {
       urls,
       platform,
       settle,
+      nav,
     } = list(
       { route: 'products', infiniteScroll: 'true', card: 'false' },
       { 'products/categories': CATEGORIES, 'products?page=1': [product({ id: 1 })] },
@@ -83,15 +84,25 @@ describe('WooListComponent loading', () => {
       `${API}products?page=2&status=publish`,
     ]);
     expect(l.categories).toEqual(CATEGORIES);
+    // A tap on a product waits for no download of the product page's code.
+    expect(nav.preloaded).toEqual([{ pages: ['WooDetail'], when: 'idle' }]);
     // The offline copy is stored once the app is idle.
     await expect.poll(() => platform.keyValue.get('products_woo')).toHaveLength(1);
   });
 
   it('hideSearch keeps the search button off; a route of categories gets no category select', async () => {
-    const { list: l, published, urls } = list({ route: 'products/categories', hideSearch: 'true' });
+    const {
+      list: l,
+      published,
+      urls,
+      nav,
+    } = list({ route: 'products/categories', hideSearch: 'true' }, { 'products/categories': CATEGORIES });
     await l.start();
     expect(published.map(([topic]) => topic)).not.toContain('show_search_icon');
     expect(urls().some((u) => u.includes('per_page=50'))).toBe(false);
+    // Categories open product lists, not the product page.
+    expect(l.items).toEqual(CATEGORIES);
+    expect(nav.preloaded).toEqual([]);
   });
 
   it('presets the select from the route 100 ms after the categories arrive, and only for a bare id', async () => {
