@@ -105,7 +105,13 @@ function keepLinksInBox(node: Element): void {
   }
 }
 
-function withLinkRule(purifier: Purifier): Purifier {
+/**
+ * A purifier of its own for `config`, with the link rule. Its config is read once here: given to
+ * each call instead, it would be read again (its allow-lists copied) for every text.
+ */
+function purifierFor(config: Config): Purifier {
+  const purifier = DOMPurify(window);
+  purifier.setConfig(config);
   purifier.addHook('afterSanitizeAttributes', (node) => {
     keepLinksInBox(node);
     const styled = node as Element & Partial<ElementCSSInlineStyle>;
@@ -117,7 +123,7 @@ function withLinkRule(purifier: Purifier): Purifier {
   return purifier;
 }
 
-const rich = withLinkRule(DOMPurify(window));
+const rich = purifierFor(RICH_CONFIG);
 rich.addHook('uponSanitizeElement', (node, data) => {
   if (data.tagName === 'iframe') {
     const frame = node as Element;
@@ -130,7 +136,7 @@ rich.addHook('uponSanitizeElement', (node, data) => {
     else node.parentNode?.removeChild(node);
   }
 });
-const plain = withLinkRule(DOMPurify(window));
+const plain = purifierFor(MARKUP_CONFIG);
 
 /** Where the cleaned HTML will be read; `base` is the address of the page it came from. */
 export interface SiteHtmlOptions {
@@ -145,7 +151,7 @@ const kept = new Map<Purifier, Map<string, string>>();
  * The cleaned HTML, kept per text and page address, so a text that rows, slides and pages show
  * again (every redraw, every scroll back) is cleaned once. The oldest results go first.
  */
-function clean(purifier: Purifier, html: unknown, config: Config, options: SiteHtmlOptions): string {
+function clean(purifier: Purifier, html: unknown, options: SiteHtmlOptions): string {
   if (typeof html !== 'string' || html === '') return '';
   const results = kept.get(purifier) ?? new Map<string, string>();
   kept.set(purifier, results);
@@ -154,7 +160,7 @@ function clean(purifier: Purifier, html: unknown, config: Config, options: SiteH
   if (cleaned === undefined) {
     linkBase = options.base || undefined;
     try {
-      cleaned = purifier.sanitize(html, config);
+      cleaned = purifier.sanitize(html);
     } finally {
       linkBase = undefined;
     }
@@ -173,10 +179,10 @@ function clean(purifier: Purifier, html: unknown, config: Config, options: SiteH
  * every other frame.
  */
 export function sanitizeHtml(html: unknown, options: SiteHtmlOptions = {}): string {
-  return clean(rich, html, RICH_CONFIG, options);
+  return clean(rich, html, options);
 }
 
 /** Short site texts (titles, excerpts) shown with their ordinary markup only. */
 export function sanitizeMarkup(html: unknown, options: SiteHtmlOptions = {}): string {
-  return clean(plain, html, MARKUP_CONFIG, options);
+  return clean(plain, html, options);
 }

@@ -24,6 +24,13 @@ export default defineComponent({
       const options = { base: props.base };
       return props.rich ? sanitizeHtml(props.html, options) : sanitizeMarkup(props.html, options);
     });
-    return () => (clean.value ? h(props.tag, { class: SITE_HTML_BOX, innerHTML: clean.value }) : null);
+    return () => {
+      const html = clean.value;
+      if (!html) return null;
+      // Plain text (most titles) goes in as a text node, with no markup to parse. The two forms
+      // are two elements, so a text that changes form never leaves the other form's content.
+      if (!/[<&]/.test(html)) return h(props.tag, { key: 'text', class: SITE_HTML_BOX }, html);
+      return h(props.tag, { key: 'html', class: SITE_HTML_BOX, innerHTML: html });
+    };
   },
 });
