@@ -11,6 +11,7 @@ import {
   shownList,
   listDiffers,
   listLength,
+  listSettled,
   listShows,
   shownTitles,
   siteTitles,
@@ -103,6 +104,7 @@ describe('lists that recover', () => {
     await startApp(page);
     await openFromSideMenu(page);
     await eventually(() => listLength(page)).toBe(20);
+    await listSettled(page);
     const online = await shownTitles(page);
 
     await siteUnreachable(page);

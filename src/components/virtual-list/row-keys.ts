@@ -1,5 +1,8 @@
-/** Heights rows and cards are given until they are drawn (and measured). */
-export const ROW_ESTIMATE = 120;
+/**
+ * Heights rows and cards are given until they are drawn (and measured). A post row: a line of site
+ * block above and below the title, and a summary of two lines.
+ */
+export const ROW_ESTIMATE = 134;
 export const CARD_ESTIMATE = 330;
 /** A row of a picture and a name or two (members, groups). */
 export const AVATAR_ROW_ESTIMATE = 72;

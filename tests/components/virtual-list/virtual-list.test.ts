@@ -10,6 +10,8 @@ interface Row {
 
 const ESTIMATE = 120;
 const OVERSCAN = 6;
+/** What fits below a page header's toolbar before the list knows its place: no row past the screen. */
+const SCREENFUL = Math.ceil((window.innerHeight - 56) / ESTIMATE);
 
 /** A list of `count` numbered rows, mounted where nothing scrolls (a screenful from the top). */
 function mountList(count: number, columns = 1) {
@@ -31,11 +33,10 @@ describe('the virtual list', () => {
   it.each([20, 500, 5000])(
     'draws the first screenful of %i rows at once, and the rows beyond it (and what rows leave out until then) once the browser is idle',
     async (count) => {
-      const screenful = Math.ceil(window.innerHeight / ESTIMATE);
       const wrapper = mountList(count);
-      expect(shown(wrapper)).toEqual(rows(1, screenful));
+      expect(shown(wrapper)).toEqual(rows(1, SCREENFUL));
       expect(wrapper.findAll('.settled')).toHaveLength(0);
-      await eventually(() => expect(shown(wrapper)).toEqual(rows(1, Math.min(count, screenful + OVERSCAN))));
+      await eventually(() => expect(shown(wrapper)).toEqual(rows(1, Math.min(count, SCREENFUL + OVERSCAN))));
       expect(wrapper.findAll('.row:not(.settled)')).toHaveLength(0);
       expect(wrapper.find('.virtual-list').attributes('style')).toContain(`height: ${count * ESTIMATE}px`);
       wrapper.unmount();
@@ -47,10 +48,8 @@ describe('the virtual list', () => {
     await settle();
     expect(shown(wrapper)).toEqual([]);
     await wrapper.setProps({ items: Array.from({ length: 50 }, (_, index) => ({ id: index + 1 })) });
-    expect(shown(wrapper)).toEqual(rows(1, Math.ceil(window.innerHeight / ESTIMATE)));
-    await eventually(() =>
-      expect(shown(wrapper)).toHaveLength(Math.ceil(window.innerHeight / ESTIMATE) + OVERSCAN),
-    );
+    expect(shown(wrapper)).toEqual(rows(1, SCREENFUL));
+    await eventually(() => expect(shown(wrapper)).toHaveLength(SCREENFUL + OVERSCAN));
     wrapper.unmount();
   });
 

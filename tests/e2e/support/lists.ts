@@ -54,6 +54,10 @@ export const listLength = async (page: Page) =>
       .catch(() => null)) ?? 0,
   );
 
+/** Resolves once the page has been idle: a list draws the rows past its first screenful then. */
+export const listSettled = (page: Page) =>
+  page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 5000 })));
+
 /**
  * How the shown list differs from `expected` (titles in list order), '' when it does not: it must
  * hold as many posts, and each row drawn (rows are drawn as the user scrolls to them) must show
