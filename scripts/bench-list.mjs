@@ -136,15 +136,15 @@ async function offlineTap(browser, appUrl, posts) {
 /**
  * The list figures. `appUrl` is the device-like test build (its `window.__deviceTest` hooks set
  * the connection); the stand-in site must be running.
- * @param {{ browser: import('playwright-core').Browser, appUrl: string }} options
+ * @param {{ browser: import('playwright-core').Browser, appUrl: string, runs?: number }} options
  * @returns {Promise<ListFigures>}
  */
-export async function benchList({ browser, appUrl }) {
+export async function benchList({ browser, appUrl, runs: count = RUNS }) {
   const all = await benchPosts(LONG_COPY);
   /** @param {unknown[]} posts */
   const taps = async (posts) => {
     const runs = [];
-    for (let run = 0; run < RUNS; run++) runs.push(await offlineTap(browser, appUrl, posts));
+    for (let run = 0; run < count; run++) runs.push(await offlineTap(browser, appUrl, posts));
     return {
       ms: median(runs.map((run) => run.ms)),
       runs: runs.map((run) => Math.round(run.ms)),
@@ -170,7 +170,10 @@ export function formatListFigures(figures) {
     .join('\n');
 }
 
-/** `node scripts/bench-list.mjs` (inside netns-run): these figures alone, on the present dist-test build. */
+/**
+ * `node scripts/bench-list.mjs [runs]` (inside netns-run): these figures alone, on the present
+ * dist-test build.
+ */
 async function main() {
   const { serveApp } = await import('../demo-site/serve-app.mjs');
   const { startDemoSite } = await import('../demo-site/server.mjs');
@@ -181,7 +184,7 @@ async function main() {
   const browser = await launchBenchBrowser(9222);
   try {
     await warmServedFiles(device.url, root);
-    const list = await benchList({ browser, appUrl: device.url });
+    const list = await benchList({ browser, appUrl: device.url, runs: Number(process.argv[2] ?? RUNS) });
     for (const [name, figures] of Object.entries(list)) {
       console.log(
         `${name} (${figures.copy} rows): ${figures.ms} ms, runs ${figures.runs.join(', ')}; rows then ${figures.rows}`,
