@@ -52,8 +52,22 @@ describe('custom pages in the browser', () => {
     await startApp(page);
     const home = shownPage(page, 'home');
     await home.locator('.ko-slider .swiper-slide .item-title').first().waitFor();
+    const slider = home.locator('.ko-slider .swiper');
+    const firstDrawnAt = await slider.locator('.swiper-slide').first().boundingBox();
     await home.locator('.ko-list .ko-list-card .post-title').first().waitFor();
     expect(await home.locator('.ko-slider-title').textContent()).toBe('Top stories');
+    // The slider control is made over the slides once the page is idle: the first slide stays
+    // where it was drawn, all four are there, and their page dots move the slider.
+    await home.locator('.ko-slider .swiper-initialized').waitFor();
+    expect(await slider.locator('.swiper-slide').count()).toBe(4);
+    expect(await slider.locator('.swiper-slide').first().boundingBox()).toEqual(firstDrawnAt);
+    const dots = slider.locator('.swiper-pagination-bullet');
+    expect(await dots.count()).toBe(4);
+    await dots.nth(1).click();
+    await expect.poll(() => dots.nth(1).getAttribute('class')).toContain('swiper-pagination-bullet-active');
+    await expect
+      .poll(async () => (await slider.locator('.swiper-slide').nth(1).boundingBox())?.x)
+      .toBe(firstDrawnAt!.x);
     expect(await home.locator('.ko-list-title').textContent()).toBe('Harbour life');
     const asked = (await requestLog('site', { method: 'GET', path: '/wp-json/wp/v2/posts' })).map(
       (e) => e.query,

@@ -47,3 +47,9 @@ export function sliderOptions(inputs: SliderInputs): SliderOptions {
   if (isPresent(inputs.spaceBetween)) options.spaceBetween = numberOrText(inputs.spaceBetween);
   return options;
 }
+
+/** Whether the slider shows one slide at a time, sliding: its slides drawn in a row look the same before it starts. */
+export function showsOneSlide(options: SliderOptions): boolean {
+  const one = options.slidesPerView === undefined || options.slidesPerView === 1;
+  return one && (options.effect === undefined || options.effect === 'slide');
+}

@@ -1,0 +1,48 @@
+import { computed, onBeforeUnmount, ref, watch, type ComputedRef } from 'vue';
+import { whenIdle } from '@/platform/idle';
+
+/** Cards a list draws in its first step: more than a screenful below what comes before it. */
+export const FIRST_CARDS = 3;
+
+/** The steps of drawing a first list: none yet, the first cards, all. */
+type Step = 'none' | 'first' | 'all';
+
+/**
+ * The cards to draw of `items`. The first list is drawn in steps, each in a task of its own: no
+ * card in the frame the list arrives in (what is above it, a slider say, draws first), its first
+ * cards in the next one, the rest once the app is idle. `waiting` holds until the first cards are
+ * drawn, so the list can keep its room. Later lists (a refresh, further pages) are drawn whole.
+ */
+export function useCardsInSteps<T>(items: () => readonly T[]): {
+  cards: ComputedRef<readonly T[]>;
+  waiting: ComputedRef<boolean>;
+} {
+  const step = ref<Step>('none');
+  const cancels: (() => void)[] = [];
+  const stop = watch(
+    () => items().length > 0,
+    (some) => {
+      if (!some) return;
+      stop();
+      const frame = requestAnimationFrame(() => {
+        const next = setTimeout(() => {
+          step.value = 'first';
+          cancels.push(whenIdle(() => (step.value = 'all')));
+        }, 0);
+        cancels.push(() => clearTimeout(next));
+      });
+      cancels.push(() => cancelAnimationFrame(frame));
+    },
+  );
+  onBeforeUnmount(() => {
+    stop();
+    for (const cancel of cancels) cancel();
+  });
+  return {
+    cards: computed(() => {
+      if (step.value === 'all' || items().length === 0) return items();
+      return step.value === 'first' ? items().slice(0, FIRST_CARDS) : [];
+    }),
+    waiting: computed(() => step.value === 'none' && items().length > 0),
+  };
+}

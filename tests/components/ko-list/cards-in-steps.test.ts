@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { defineComponent, h, nextTick, ref } from 'vue';
+import { mount } from '@vue/test-utils';
+import { FIRST_CARDS, useCardsInSteps } from '@/components/ko-list/cards-in-steps';
+import { eventually } from '../../support/settle';
+
+function cardsOf(items: ReturnType<typeof ref<number[]>>) {
+  const seen = { cards: [] as readonly number[], waiting: false, drawn: [] as number[] };
+  const wrapper = mount(
+    defineComponent({
+      setup() {
+        const { cards, waiting } = useCardsInSteps(() => items.value ?? []);
+        return () => {
+          seen.cards = cards.value;
+          seen.waiting = waiting.value;
+          seen.drawn.push(cards.value.length);
+          return h('div');
+        };
+      },
+    }),
+  );
+  return { seen, wrapper };
+}
+
+describe('cards drawn in steps', () => {
+  it('draws the first list in steps: none in its first frame, then the first cards, then all; later lists whole', async () => {
+    const items = ref<number[]>([]);
+    const { seen, wrapper } = cardsOf(items);
+    expect([seen.cards, seen.waiting]).toEqual([[], false]);
+    items.value = [1, 2, 3, 4, 5, 6, 7, 8];
+    await nextTick();
+    expect([seen.cards, seen.waiting]).toEqual([[], true]);
+    await eventually(() => expect(seen.cards).toHaveLength(8));
+    expect([seen.drawn, seen.waiting]).toEqual([[0, 0, FIRST_CARDS, 8], false]);
+    items.value = [9, 10, 11, 12, 13];
+    await nextTick();
+    expect(seen.cards).toEqual([9, 10, 11, 12, 13]);
+    wrapper.unmount();
+  });
+
+  it('stops its steps when the list goes before they are done', async () => {
+    const items = ref<number[]>([]);
+    const { seen, wrapper } = cardsOf(items);
+    items.value = [1, 2, 3, 4];
+    await nextTick();
+    wrapper.unmount();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(seen.drawn).toEqual([0, 0]);
+  });
+});
