@@ -59,6 +59,23 @@ describe('WooList page', () => {
     expect(urls().filter((u) => u.includes('parent=19'))).toHaveLength(1);
   });
 
+  it.each([
+    [
+      'products load the product page once the app is idle',
+      'products',
+      [product({ id: 1 })],
+      [['WooDetail']],
+    ],
+    ['categories do not', 'products/categories', [{ id: 19, name: 'Gifts' }], []],
+  ])('%s', async (_c, route, rows, preloaded) => {
+    const { page, settle, nav } = listPage({ route }, { [`${route}?page=1`]: rows });
+    page.created();
+    await settle();
+    expect(page.items).toHaveLength(1);
+    expect(nav.preloaded.map((entry) => entry.pages)).toEqual(preloaded);
+    expect(nav.preloaded.every((entry) => entry.when === 'idle')).toBe(true);
+  });
+
   it('a search replaces an earlier "?search" part; one joined with "&" stays', async () => {
     const first = listPage({ route: 'products?search=mug' });
     first.page.search('cup & saucer');
