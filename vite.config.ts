@@ -30,6 +30,29 @@ const START_ROOTS = [
   at('./node_modules/@ionic/core/components/ion-card-content.js'),
 ];
 
+const ionic = (element: string) => at(`./node_modules/@ionic/core/components/${element}.js`);
+
+/**
+ * What the app loads for the first list tap, while it is idle after the start: the list page and
+ * the elements of its rows, pull to refresh, search and paging, one chunk beside the start's.
+ */
+const LIST_ROOTS = [
+  at('./src/pages/post-list/index.ts'),
+  at('./src/components/ko-list/KoListRows.vue'),
+  ...[
+    'ion-item',
+    'ion-avatar',
+    'ion-item-sliding',
+    'ion-item-options',
+    'ion-item-option',
+    'ion-refresher',
+    'ion-refresher-content',
+    'ion-infinite-scroll',
+    'ion-infinite-scroll-content',
+    'ion-searchbar',
+  ].map(ionic),
+];
+
 /** Libraries that keep chunks of their own, loaded beside the code that needs them. */
 const OWN_CHUNKS = /[\\/]node_modules[\\/](?:swiper|dompurify|i18next|@ionic[\\/]storage|localforage)[\\/]/;
 
@@ -90,7 +113,12 @@ export default defineConfig({
   plugins: [
     ionicons(),
     pageBodies(),
-    startChunks({ roots: START_ROOTS, libraries: OWN_CHUNKS, early: EARLY_LIBRARIES }),
+    startChunks({
+      roots: START_ROOTS,
+      later: { list: LIST_ROOTS },
+      libraries: OWN_CHUNKS,
+      early: EARLY_LIBRARIES,
+    }),
     vue({
       template: {
         compilerOptions: { isCustomElement: (tag) => tag.startsWith('ion-') || tag.startsWith('swiper-') },

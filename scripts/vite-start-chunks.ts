@@ -5,6 +5,11 @@ export interface StartChunkOptions {
   /** Modules (absolute ids) that the start loads after the entry; what they import joins them. */
   roots: readonly string[];
   /**
+   * Further chunks, each of modules the app loads together (absolute ids; what they import joins
+   * them, less what an earlier chunk holds), such as what the first list tap needs.
+   */
+  later?: Readonly<Record<string, readonly string[]>>;
+  /**
    * Libraries kept in chunks of their own: the start chunk stops at their code. Their style sheets
    * that start modules import join the start's sheet, so the start asks for one sheet, not three.
    */
@@ -42,16 +47,17 @@ function staticClosure(
 }
 
 /**
- * The modules of the start chunk: the roots and what they import, with the pieces Ionic's start
- * elements load themselves (gestures, keyboard, focus, status tap, page transitions), leaving out
- * the entry's own modules and the libraries. Ionic's index only re-exports, and the entry takes
- * little of it, so the pieces behind it do not count as the entry's.
+ * The chunk of each grouped module. The start chunk: the roots and what they import, with the
+ * pieces Ionic's start elements load themselves (gestures, keyboard, focus, status tap, page
+ * transitions); then each later chunk, of its roots and what they import. The entry's own
+ * modules, the libraries' code and what an earlier chunk holds are left out. Ionic's index only
+ * re-exports, and the entry takes little of it, so the pieces behind it do not count as the entry's.
  */
 export function startModules(
   ids: Iterable<string>,
   info: Info,
-  { roots, libraries }: Pick<StartChunkOptions, 'roots' | 'libraries'>,
-): Set<string> {
+  { roots, later = {}, libraries }: Pick<StartChunkOptions, 'roots' | 'later' | 'libraries'>,
+): Map<string, string> {
   const library = (id: string) => libraries.test(id) && !STYLE_SHEET.test(id);
   const entries = [...ids].filter((id) => info(id)?.isEntry);
   const initial = staticClosure(
@@ -63,24 +69,35 @@ export function startModules(
   const ionicPieces = [...initial].flatMap((id) =>
     (info(id)?.dynamicallyImportedIds ?? []).filter((next) => IONIC_PIECE.test(next)),
   );
-  return staticClosure(
-    [...roots, ...ionicPieces].filter((id) => !library(id)),
-    info,
-    (id) => initial.has(id) || library(id),
-  );
+  const chunkOf = new Map<string, string>();
+  const chunks: [string, readonly string[]][] = [
+    [START_CHUNK, [...roots, ...ionicPieces]],
+    ...Object.entries(later),
+  ];
+  for (const [name, from] of chunks) {
+    const taken = (id: string) => initial.has(id) || library(id) || chunkOf.has(id);
+    for (const id of staticClosure(
+      from.filter((root) => !taken(root)),
+      info,
+      taken,
+    ))
+      chunkOf.set(id, name);
+  }
+  return chunkOf;
 }
 
 /**
  * Everything the start imports after the entry goes into one `start` chunk, instead of the
  * forty-odd small files automatic splitting makes of it (each page, component and shared helper
- * of the home page, each piece of Ionic), which over HTTP/1.1 cost a round trip per six files.
- * The entry keeps its own modules, the libraries keep their chunks, and a later page that needs a
- * start module imports the start chunk, which is there by then. index.html preloads the start
+ * of the home page, each piece of Ionic), which over HTTP/1.1 cost a round trip per six files;
+ * the later chunks do the same for what the app loads together later. The entry keeps its own
+ * modules, the libraries keep their chunks, and a later page that needs a start module imports
+ * the start chunk, which is there by then. index.html preloads the start
  * chunk and the early libraries, so they arrive while the entry runs instead of after it, and
  * links the start's style sheet beside the entry's.
  */
 export function startChunks(options: StartChunkOptions): Plugin {
-  let members = new Set<string>();
+  let chunkOf = new Map<string, string>();
   let base = './';
   return {
     name: 'start-chunks',
@@ -95,10 +112,10 @@ export function startChunks(options: StartChunkOptions): Plugin {
                 // imports from the entry would split the entry into shared pieces.
                 { name: 'index', tags: ['$initial'], priority: 2 },
                 {
-                  name: (id: string) => (members.has(id) ? START_CHUNK : null),
-                  debugName: START_CHUNK,
+                  name: (id: string) => chunkOf.get(id) ?? null,
+                  debugName: 'start and later chunks',
                   priority: 1,
-                  // The members are the closure already, less the entry's and the libraries'.
+                  // Each chunk's modules are its closure already, less the entry's and the libraries'.
                   includeDependenciesRecursively: false,
                 },
               ],
@@ -111,7 +128,7 @@ export function startChunks(options: StartChunkOptions): Plugin {
       base = config.base;
     },
     buildEnd() {
-      members = startModules(this.getModuleIds(), (id) => this.getModuleInfo(id), options);
+      chunkOf = startModules(this.getModuleIds(), (id) => this.getModuleInfo(id), options);
     },
     transformIndexHtml: {
       order: 'post',

@@ -40,13 +40,16 @@ describe('the modules of the start chunk', () => {
     '/nm/swiper/swiper.mjs': [['/nm/swiper/shared/utils.mjs']],
     '/nm/swiper/shared/utils.mjs': [[]],
     '/nm/swiper/swiper.css': [[]],
-    '/src/pages/later.ts': [[]],
+    '/src/pages/later.ts': [['/src/shared/helper.ts', '/src/pages/later-part.ts']],
+    '/src/pages/later-part.ts': [[]],
     '/src/pages/other.ts': [[]],
   });
-  const members = startModules(ids, info, {
+  const chunkOf = startModules(ids, info, {
     roots: ['/src/pages/home.ts', '/src/pages/missing.ts'],
+    later: { list: ['/src/pages/later.ts'] },
     libraries: /[\\/]swiper[\\/]/,
   });
+  const members = new Set([...chunkOf].filter(([, chunk]) => chunk === START_CHUNK).map(([id]) => id));
 
   it('hold the roots, what they import, the libraries’ sheets and the pieces Ionic start elements load', () => {
     expect([...members].sort()).toEqual(
@@ -60,15 +63,20 @@ describe('the modules of the start chunk', () => {
     );
   });
 
+  it('give a later chunk its roots and what they import, less what the start holds', () => {
+    const later = [...chunkOf].filter(([, chunk]) => chunk === 'list').map(([id]) => id);
+    expect(later.sort()).toEqual(['/src/pages/later-part.ts', '/src/pages/later.ts']);
+  });
+
   it.each([
     ['the entry’s own modules', '/nm/vue.js'],
     ['a piece of Ionic the entry imports itself', `${IONIC}p-core.js`],
     ['a piece only Ionic’s index names', `${IONIC}p-overlay.js`],
     ['a library’s code and what only it imports', '/nm/swiper/shared/utils.mjs'],
-    ['a page imported later', '/src/pages/later.ts'],
+    ['a page of a later chunk', '/src/pages/later.ts'],
     ['a page a start element imports later', '/src/pages/other.ts'],
   ])('leave out %s', (_case, id) => {
-    expect(members.has(id)).toBe(false);
+    expect(chunkOf.get(id)).not.toBe(START_CHUNK);
   });
 });
 
@@ -116,6 +124,16 @@ describe('the app build', async () => {
     ],
   ])('keeps %s out of the start chunk', (_case, pattern) => {
     expect(starts(pattern)).toEqual([]);
+  });
+
+  it('makes one chunk of the list page and its rows’ elements, which the start does not wait for', () => {
+    const list = chunks.find((chunk) => chunk.name === 'list')!;
+    const ids = Object.keys(list.modules);
+    expect(ids.some((id) => /src[\\/]pages[\\/]post-list[\\/]index\.ts$/.test(id))).toBe(true);
+    expect(ids.some((id) => /ion-(refresher|infinite-scroll|searchbar|item-sliding)\.js$/.test(id))).toBe(
+      true,
+    );
+    expect(String(html.source)).not.toContain(list.fileName);
   });
 
   it('preloads the stored data and the translations, which every start asks for at once', () => {
