@@ -3,6 +3,7 @@ import type { MenuItem, PageRecord, TabItem } from '@/models/menu-item';
 import type { User } from '@/models/user';
 import type { Language } from '@/models/language';
 import { asText, isOn, isPresent, isTrue } from '@/models/loose-values';
+import { siteOrigin } from '@/services/frame-messages/message-origin';
 import type { AppLifecycle } from '@/platform/app-lifecycle';
 import type { KeyboardPort } from '@/platform/keyboard';
 import type { PushNotice } from '@/platform/push';
@@ -41,7 +42,7 @@ export type MyAppDeps = menus.MenusDeps &
   loginState.LoginDeps &
   push.PushDeps & {
     settings: DoViduSettingsService;
-    globals: Pick<GlobalVars, 'getApi'>;
+    globals: Pick<GlobalVars, 'getApi' | 'getApiRoot'>;
     appData: Pick<AppData, 'load' | 'getData' | 'checkForUpdates'>;
     events: Events;
     lifecycle: AppLifecycle;
@@ -126,6 +127,9 @@ export class MyApp {
 
   async initializeApp(): Promise<void> {
     const { login, language, lifecycle, clock, globals, appData, keyboard, pageDocument } = this.deps;
+    // The builder's record is the first thing the start asks: its connection opens while the shell is drawn.
+    const builder = siteOrigin(globals.getApiRoot());
+    if (builder) pageDocument.preconnect(builder);
     login.loginStatus().subscribe((user) => {
       this.user = user;
       if (user) pageDocument.addBodyClass('loggedin');

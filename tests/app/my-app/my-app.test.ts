@@ -4,6 +4,7 @@ import { MyApp, START_WINDOW_MS, UPDATE_CHECK_DELAY_MS } from '@/app/my-app/my-a
 import { createMyAppDeps } from '@/app/my-app/my-app-deps';
 import { services } from '@/app/services';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing';
+import { readBuildSettings } from '@/services/settings/build-settings';
 import { testContainer } from '../../support/container';
 import { item, lastRoot } from './shell-fixture';
 
@@ -120,15 +121,17 @@ describe('MyApp start-up', () => {
     ]);
   });
 
-  it('opens the connection to the site as soon as the record names it', async () => {
+  it('opens the connection to the builder at once, and to the site as soon as the record names it', async () => {
     const { platform, settle } = start({
       builder: record({ wordpress_url: 'https://harbour.example/news/' }),
     });
+    const builder = new URL(readBuildSettings({}).apiRoot).origin;
+    expect([...platform.pageDocument.preconnected]).toEqual([builder]);
     await settle();
-    expect([...platform.pageDocument.preconnected]).toEqual(['https://harbour.example']);
+    expect([...platform.pageDocument.preconnected]).toEqual([builder, 'https://harbour.example']);
     const siteless = start({ builder: record() });
     await siteless.settle();
-    expect(siteless.platform.pageDocument.preconnected.size).toBe(0);
+    expect([...siteless.platform.pageDocument.preconnected]).toEqual([builder]);
   });
 
   it('asks for the record’s language table while the stored choice is still being read', async () => {
