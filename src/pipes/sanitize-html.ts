@@ -153,6 +153,9 @@ const kept = new Map<Purifier, Map<string, string>>();
  */
 function clean(purifier: Purifier, html: unknown, options: SiteHtmlOptions): string {
   if (typeof html !== 'string' || html === '') return '';
+  // Without a "<" no element can be made from the text (entities only give characters): most
+  // titles need no parse at all.
+  if (!html.includes('<')) return html;
   const results = kept.get(purifier) ?? new Map<string, string>();
   kept.set(purifier, results);
   const key = `${options.base ?? ''}\n${html}`;

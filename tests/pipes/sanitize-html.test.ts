@@ -146,6 +146,17 @@ describe('sanitizeMarkup (titles and excerpts)', () => {
   });
 });
 
+describe('a text without markup', () => {
+  it.each(['Fish &amp; chips', 'Editors&#8217; desk', 'a > b', '1 &lt;script&gt;'])(
+    'is given as it stands, and makes no element: %j',
+    (text) => {
+      expect(sanitizeMarkup(text)).toBe(text);
+      expect(sanitizeHtml(text)).toBe(text);
+      expect(parse(text).children).toHaveLength(0);
+    },
+  );
+});
+
 describe('siteLink', () => {
   const base = 'http://site.example/news/post/';
   it.each([
