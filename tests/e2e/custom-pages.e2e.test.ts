@@ -113,6 +113,27 @@ describe('custom pages in the browser', () => {
     ).toBeLessThan(0.02);
   });
 
+  it("the start page's lists are asked from its built body before the body's file is read", async () => {
+    const { page } = session;
+    const events: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/wp-json/wp/v2/posts')) events.push('posts asked');
+    });
+    await page.route('**/build/home.html*', async (route) => {
+      const response = await route.fetch();
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      events.push('body read');
+      await route.fulfill({ response });
+    });
+    await startApp(page);
+    const home = shownPage(page, 'home');
+    await home.locator('.ko-list .ko-list-card .post-title').first().waitFor();
+    expect(events.indexOf('posts asked')).toBeGreaterThanOrEqual(0);
+    expect(events.indexOf('posts asked')).toBeLessThan(events.indexOf('body read'));
+    // The list's own load took the answer asked ahead: each route was asked once.
+    expect(await requestLog('site', { method: 'GET', path: '/wp-json/wp/v2/posts' })).toHaveLength(2);
+  });
+
   it('a body button pushes another app page by its slug, above the tab bar', async () => {
     const { page } = session;
     await startApp(page);

@@ -41,13 +41,19 @@ export function startBuiltBody(file: string): (BuiltBody & { parts: Promise<void
 /**
  * Starts reading, ahead of its opening, the body of the app page a menu record opens, then the
  * first pages of the lists it embeds, and loading the code, elements and components of its built
- * form.
+ * form. A built body names its lists in the text it was compiled from, which usually is the file's
+ * text: those are asked as soon as its module is there, without waiting for the read; a read text
+ * that differs asks its own.
  */
 export function prepareBody(record: unknown, deps: ListsAheadDeps): void {
   const slug = asText(asRecord(record)?.slug);
   if (!slug) return;
-  void fetchBodyAhead(deps.platform.http, slug, Math.random)?.then(async (body) => {
-    if (body.type === 'ok') await askListsAhead(body.text, deps);
+  const built = startBuiltBody(bodyFileOf(slug));
+  const builtText = built?.loaded.then((module) => module?.source);
+  void builtText?.then(async (text) => {
+    if (text !== undefined) await askListsAhead(text, deps);
   });
-  startBuiltBody(bodyFileOf(slug));
+  void fetchBodyAhead(deps.platform.http, slug, Math.random)?.then(async (body) => {
+    if (body.type === 'ok' && body.text !== (await builtText)) await askListsAhead(body.text, deps);
+  });
 }
