@@ -2,9 +2,8 @@
 // site, with the CPU slowed down: tap on a side-menu item to the first rows drawn from an offline
 // copy of the usual two pages and from one of 500 rows, and how many rows the page then holds.
 // Each start is in a fresh browser context, seeded with the app data and the offline copy.
-import { fileURLToPath, pathToFileURL } from 'node:url';
 import { appDataRecord } from '../demo-site/fixtures/records.mjs';
-import { median, newBenchPage, putStored } from './bench-support.mjs';
+import { median, newBenchPage, onDeviceBuild, putStored, runAsScript } from './bench-support.mjs';
 
 export { median };
 export const round = (/** @type {number} */ value, digits = 1) => Number(value.toFixed(digits));
@@ -174,31 +173,13 @@ export function formatListFigures(figures) {
  * `node scripts/bench-list.mjs [runs]` (inside netns-run): these figures alone, on the present
  * dist-test build.
  */
-async function main() {
-  const { serveApp } = await import('../demo-site/serve-app.mjs');
-  const { startDemoSite } = await import('../demo-site/server.mjs');
-  const { launchBenchBrowser, warmServedFiles } = await import('./bench-support.mjs');
-  const root = fileURLToPath(new URL('../dist-test', import.meta.url));
-  const demo = await startDemoSite({ quiet: true });
-  const device = await serveApp({ root, host: '127.0.0.1', port: 8101 });
-  const browser = await launchBenchBrowser(9222);
-  try {
-    await warmServedFiles(device.url, root);
-    const list = await benchList({ browser, appUrl: device.url, runs: Number(process.argv[2] ?? RUNS) });
+runAsScript(import.meta.url, () =>
+  onDeviceBuild(async (options) => {
+    const list = await benchList({ ...options, runs: Number(process.argv[2] ?? RUNS) });
     for (const [name, figures] of Object.entries(list)) {
       console.log(
         `${name} (${figures.copy} rows): ${figures.ms} ms, runs ${figures.runs.join(', ')}; rows then ${figures.rows}`,
       );
     }
-  } finally {
-    await browser.close();
-    await Promise.all([device.close(), demo.close()]);
-  }
-}
-
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  main().catch((error) => {
-    console.error(error);
-    process.exitCode = 1;
-  });
-}
+  }),
+);

@@ -2,14 +2,9 @@
 // a tap on a row to the docked player's first position report (the audio plays), and a media list
 // of 200 rows drawn from its offline copy. `node scripts/bench-media.mjs` starts the stand-in stack
 // itself and prints the figures; `npm run bench` prints them with the others.
-import { existsSync } from 'node:fs';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { chromium } from 'playwright-core';
 import { appDataRecord } from '../demo-site/fixtures/records.mjs';
-import { serveApp } from '../demo-site/serve-app.mjs';
-import { startDemoSite } from '../demo-site/server.mjs';
 import { formatListFigures, median, openMenu, round, startApp } from './bench-list.mjs';
-import { newBenchPage, putStored, screenOfRowsDrawn } from './bench-support.mjs';
+import { newBenchPage, onDeviceBuild, putStored, runAsScript, screenOfRowsDrawn } from './bench-support.mjs';
 
 const RUNS = 5;
 const OFFLINE_ROWS = 200;
@@ -147,36 +142,6 @@ export async function benchMedia({ browser, appUrl }) {
   }
 }
 
-async function main() {
-  const root = fileURLToPath(new URL('../dist-test/', import.meta.url));
-  if (!existsSync(`${root}index.html`))
-    throw new Error('dist-test/ is missing: run `npm run build:test` first');
-  const demo = await startDemoSite({ quiet: true });
-  const app = await serveApp({ root, host: '127.0.0.1', port: 8101 }).catch(async (error) => {
-    await demo.close();
-    throw error;
-  });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--no-first-run',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  });
-  try {
-    console.log(formatListFigures(await benchMedia({ browser, appUrl: app.url })));
-  } finally {
-    await browser.close();
-    await Promise.all([app.close(), demo.close()]);
-  }
-}
-
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  main().catch((error) => {
-    console.error(error);
-    process.exitCode = 1;
-  });
-}
+runAsScript(import.meta.url, () =>
+  onDeviceBuild(async (options) => console.log(formatListFigures(await benchMedia(options)))),
+);

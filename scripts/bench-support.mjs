@@ -1,7 +1,10 @@
 // What the bench's parts share: the CPU slowdown, the browser, fresh contexts, medians, warm servers.
-import { readdirSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { leavesMachine } from '../demo-site/loopback.mjs';
+import { serveApp } from '../demo-site/serve-app.mjs';
+import { startDemoSite } from '../demo-site/server.mjs';
 
 /** A mid-range phone: every timed figure runs with the CPU slowed down four times. */
 export const CPU_SLOWDOWN = 4;
@@ -128,4 +131,42 @@ export function screenOfRowsDrawn(row, count) {
     if (!list || !content || Number(list.dataset.count) < ${count}) return false;
     const bottom = Math.max(...rows.map((found) => found.getBoundingClientRect().bottom));
     return bottom >= content.getBoundingClientRect().bottom - 1;`;
+}
+
+/**
+ * For a part of the bench run on its own: runs `use` on the device-like test build (dist-test/),
+ * served beside the stand-in site, in the bench's browser, and closes them all after.
+ * @param {(options: { browser: import('playwright-core').Browser, appUrl: string }) => Promise<void>} use
+ */
+export async function onDeviceBuild(use) {
+  const root = fileURLToPath(new URL('../dist-test/', import.meta.url));
+  if (!existsSync(`${root}index.html`))
+    throw new Error('dist-test/ is missing: run `npm run build:test` first');
+  const demo = await startDemoSite({ quiet: true });
+  /** @type {Awaited<ReturnType<typeof serveApp>> | undefined} */
+  let device;
+  /** @type {import('playwright-core').Browser | undefined} */
+  let browser;
+  try {
+    device = await serveApp({ root, host: '127.0.0.1', port: 8101 });
+    await warmServedFiles(device.url, root);
+    browser = await launchBenchBrowser(9222);
+    await use({ browser, appUrl: device.url });
+  } finally {
+    await browser?.close();
+    await Promise.all([device?.close(), demo.close()]);
+  }
+}
+
+/**
+ * Runs `main` when the module `moduleUrl` is the script node was started with, and reports its
+ * failure as the exit code.
+ * @param {string} moduleUrl the module's `import.meta.url` @param {() => Promise<void>} main
+ */
+export function runAsScript(moduleUrl, main) {
+  if (!process.argv[1] || moduleUrl !== pathToFileURL(process.argv[1]).href) return;
+  main().catch((error) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
 }

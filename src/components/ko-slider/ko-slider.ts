@@ -7,6 +7,7 @@ import type { Platform } from '@/platform/platform';
 import { cutText } from '@/pipes/plain-text';
 import type { Translator } from '@/services/translate/translate.service';
 import type { Posts } from '@/services/posts/posts';
+import { preloadFirstPicture } from './first-picture';
 import { sliderOptions, type SliderInputs, type SliderOptions } from './slider-options';
 
 /** How much of the body a card shows when the post has no excerpt. */
@@ -93,7 +94,7 @@ export class KoSliderComponent {
     }
     if (this.gone) return;
     this.items = asList<PostItem>(reply);
-    this.preloadFirstPicture();
+    preloadFirstPicture(this.items, this.deps.platform.pageDocument);
     this.afterLoadItems();
     void this.tools.cache.write(this.route, this.items);
   }
@@ -106,15 +107,8 @@ export class KoSliderComponent {
       return;
     }
     this.items = stored;
-    this.preloadFirstPicture();
+    preloadFirstPicture(this.items, this.deps.platform.pageDocument);
     this.afterLoadItems();
-  }
-
-  /** The first slide's picture is often the largest on the screen: it is asked before the slides are drawn. */
-  private preloadFirstPicture(): void {
-    const first = this.items?.[0];
-    const picture = first ? this.getBgImage(first) : '';
-    if (picture) this.deps.platform.pageDocument.preloadImage(picture);
   }
 
   afterLoadItems(): void {

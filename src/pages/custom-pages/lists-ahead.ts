@@ -1,5 +1,6 @@
 import { asList } from '@/models/loose-values';
-import { largeImage, type PostItem } from '@/models/post-item';
+import { preloadFirstPicture } from '@/components/ko-slider/first-picture';
+import type { PostItem } from '@/models/post-item';
 import { isDisconnected } from '@/platform/network';
 import type { Platform } from '@/platform/platform';
 import type { LanguageService } from '@/services/language/language.service';
@@ -75,10 +76,6 @@ export async function askListsAhead(text: string, deps: ListsAheadDeps): Promise
   for (const { route, slider } of bodyLists(text, { pages })) {
     const items = posts.askAhead(route, 1, language.getCurrentLanguage());
     if (slider)
-      void items.then((reply) => {
-        const first = asList<PostItem>(reply)[0];
-        const picture = first ? largeImage(first) : '';
-        if (picture) platform.pageDocument.preloadImage(picture);
-      });
+      void items.then((reply) => preloadFirstPicture(asList<PostItem>(reply), platform.pageDocument));
   }
 }
