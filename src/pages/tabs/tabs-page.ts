@@ -87,7 +87,7 @@ export class TabsPage {
     this.load(this.mySelectedIndex);
   }
 
-  /** A tap on a tab button. A tab without a page acts and leaves the shown tab as it is. */
+  /** A tap on a tab button, or Enter or Space on it. A tab without a page acts and leaves the shown tab as it is. */
   tabClicked(index: number): void {
     const tab = this.tabs[index];
     if (!tab) return;

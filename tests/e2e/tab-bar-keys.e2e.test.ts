@@ -1,0 +1,213 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appDataRecord } from '../../demo-site/fixtures/records.mjs';
+import { STRING_KEYS } from '../../src/services/storage/stored-keys';
+import { eventually, screenshot, startApp, texts, useBrowser, useStack, waitForAnimations } from './support';
+
+type Item = Record<string, unknown>;
+
+const rgb = (hex: string) => `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
+
+/**
+ * The demo's tab bar with a hidden tab between its first two and its third tab, "What’s on",
+ * turned into a browser tab: each selection of that one opens its address once more.
+ */
+function keyboardTabsRecord(): Item {
+  const record = appDataRecord() as Item & { tab_menu: { items: Item[] } };
+  const [home, news, , settings] = record.tab_menu.items;
+  const hidden = { ...news, title: 'Hidden', page_id: '99', extra_classes: 'hidden-tab' };
+  const tides = {
+    ...news,
+    title: 'Tide tables',
+    type: 'custom',
+    url: 'http://localhost:8202/tides/',
+    extra_classes: 'external',
+  };
+  record.tab_menu.items = [home, news, hidden, tides, settings];
+  return record;
+}
+
+const SHOWN_TABS = ['Home', 'Latest news', 'Tide tables', 'Settings'];
+const TIDES = { url: 'http://localhost:8202/tides/', target: '_blank', closed: false };
+
+async function startWithKeyboardTabs(page: Page): Promise<void> {
+  await page.addInitScript(({ key, text }) => localStorage.setItem(key, text), {
+    key: STRING_KEYS.appData,
+    text: JSON.stringify(keyboardTabsRecord()),
+  });
+  await startApp(page);
+  await page.locator('ion-tab-button', { hasText: 'Settings' }).waitFor();
+  await waitForAnimations(page);
+}
+
+/**
+ * The tab that holds the focus: its label, the role of the element inside it that has the focus,
+ * and whether the theme's focus look is on.
+ */
+const focusedTab = (page: Page) =>
+  page.evaluate(() => {
+    const button = document.activeElement?.closest('ion-tab-button');
+    if (!button) return null;
+    const inner = button.shadowRoot?.activeElement;
+    return {
+      label: button.textContent?.trim(),
+      role: inner?.getAttribute('role'),
+      ring: button.classList.contains('ion-focused'),
+    };
+  });
+
+/** Presses Tab until the focus is on a tab, at most `limit` times; returns the presses taken. */
+async function tabIntoTabBar(page: Page, limit = 60): Promise<number> {
+  for (let presses = 1; presses <= limit; presses++) {
+    await page.keyboard.press('Tab');
+    if (await focusedTab(page)) return presses;
+  }
+  throw new Error(`no tab took the focus in ${limit} presses of Tab`);
+}
+
+/** Focuses the shown tab titled `title` with the Tab key, as a keyboard user gets there. */
+async function tabTo(page: Page, title: string): Promise<void> {
+  await tabIntoTabBar(page);
+  for (let step = 0; step < SHOWN_TABS.length; step++) {
+    if ((await focusedTab(page))?.label === title) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached the tab ${title}`);
+}
+
+const selectedTab = (page: Page) => texts(page.locator('ion-tab-button.tab-selected'));
+/** The page classes of the contents on screen: the selected tab's page shows. */
+const shownPages = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) ion-content')]
+      .filter((content) => content.checkVisibility())
+      .map((content) => [...content.classList].find((word) => word.startsWith('page-'))),
+  );
+const ariaSelected = (page: Page) =>
+  page
+    .locator('ion-tab-button')
+    .filter({ visible: true })
+    .evaluateAll((buttons) =>
+      buttons.map((button) =>
+        button.shadowRoot?.querySelector('[role="tab"]')?.getAttribute('aria-selected'),
+      ),
+    );
+const openedBrowsers = (page: Page) =>
+  page.evaluate(() => JSON.parse(JSON.stringify(window.__deviceTest?.browser?.opened ?? null)));
+
+describe('the tab bar from the keyboard', () => {
+  useStack();
+  const session = useBrowser();
+
+  it('Tab reaches each shown tab in order, one stop per tab with its label and the focus look, and skips the hidden tab', async () => {
+    const { page } = session;
+    await startWithKeyboardTabs(page);
+    await tabIntoTabBar(page);
+    const stops = [];
+    for (let step = 0; step < SHOWN_TABS.length; step++) {
+      stops.push(await focusedTab(page));
+      await page.keyboard.press('Tab');
+    }
+    expect(stops).toEqual(SHOWN_TABS.map((label) => ({ label, role: 'tab', ring: true })));
+    // What a screen reader finds: one tab per shown tab, named by its label.
+    expect(await page.locator('ion-tab-bar').ariaSnapshot()).toBe(
+      [
+        '- tablist:',
+        ...SHOWN_TABS.map((label, at) => `  - tab "${label}"${at === 0 ? ' [selected]' : ''}`),
+      ].join('\n'),
+    );
+    // Past the last tab the focus has left the tab bar.
+    expect((await focusedTab(page))?.label).not.toBe(SHOWN_TABS[0]);
+    // Back with Shift+Tab, from the last tab to the first.
+    const back = [];
+    for (let step = 0; step < SHOWN_TABS.length; step++) {
+      await page.keyboard.press('Shift+Tab');
+      back.push((await focusedTab(page))?.label);
+    }
+    expect(back).toEqual([...SHOWN_TABS].reverse());
+  });
+
+  it('the focused tab is washed in the label colour, which stays legible on the bar', async () => {
+    const { page } = session;
+    await startWithKeyboardTabs(page);
+    await tabTo(page, 'Latest news');
+    const look = (title: string) =>
+      page.locator('ion-tab-button', { hasText: title }).evaluate((button) => {
+        const wash = getComputedStyle(button.shadowRoot!.querySelector('.button-native')!, '::after');
+        const label = button.querySelector('ion-label')!;
+        return {
+          wash: wash.backgroundColor,
+          opacity: Number(wash.opacity),
+          label: getComputedStyle(label).color,
+        };
+      });
+    await screenshot(page, 'tab-bar-focused-tab');
+    const label = rgb(String((appDataRecord().meta as Record<string, Item>).design.toolbar_color));
+    expect(await look('Latest news')).toEqual({ wash: label, opacity: expect.closeTo(0.16, 2), label });
+    expect((await look('Settings')).opacity).toBe(0);
+  });
+
+  it.each(['Enter', ' '])('%j on a focused tab selects it and shows its page', async (key) => {
+    const { page } = session;
+    await startWithKeyboardTabs(page);
+    expect(await selectedTab(page)).toEqual(['Home']);
+    await tabTo(page, 'Latest news');
+    await page.keyboard.press(key);
+    await eventually(() => selectedTab(page)).toEqual(['Latest news']);
+    await eventually(() => shownPages(page)).toEqual(['page-news']);
+    expect(await ariaSelected(page)).toEqual([null, 'true', null, null]);
+    // The focus stays on the tab (or comes back to it once the list's loading notice has gone),
+    // and Tab goes on from it, past the browser tab to the last one.
+    await eventually(async () => (await focusedTab(page))?.label).toBe('Latest news');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    expect((await focusedTab(page))?.label).toBe('Settings');
+    await page.keyboard.press(key);
+    await eventually(() => selectedTab(page)).toEqual(['Settings']);
+    await eventually(() => shownPages(page)).toEqual(['page-settings']);
+    await screenshot(page, `tab-bar-key-${key === ' ' ? 'space' : 'enter'}`);
+  });
+
+  it.each<[string, (page: Page) => Promise<void>]>([
+    ['a tap', (page) => page.locator('ion-tab-button', { hasText: 'Tide tables' }).click()],
+    ['Enter', (page) => page.keyboard.press('Enter')],
+    ['Space', (page) => page.keyboard.press(' ')],
+  ])('%s on a browser tab opens its address once per press', async (how, press) => {
+    const { page } = session;
+    await startWithKeyboardTabs(page);
+    if (how !== 'a tap') await tabTo(page, 'Tide tables');
+    await press(page);
+    await eventually(() => openedBrowsers(page)).toEqual([TIDES]);
+    await press(page);
+    await eventually(() => openedBrowsers(page)).toEqual([TIDES, TIDES]);
+    // A browser tab leaves the shown tab as it is.
+    expect(await selectedTab(page)).toEqual(['Home']);
+  });
+
+  it('each tap, Enter or Space selects a tab once: the first shows it, each further one tells its page it was selected again', async () => {
+    const { page } = session;
+    await startWithKeyboardTabs(page);
+    await page.evaluate(() => {
+      const heard: number[] = [];
+      Object.assign(window, { selectedAgain: heard });
+      window.__deviceTest!.app!.subscribe('custom_page_tab_selected', () => heard.push(1));
+    });
+    const selectedAgain = () =>
+      page.evaluate(() => (window as unknown as { selectedAgain: number[] }).selectedAgain.length);
+    const settings = page.locator('ion-tab-button', { hasText: 'Settings' });
+    await settings.click();
+    await eventually(() => shownPages(page)).toEqual(['page-settings']);
+    expect(await selectedAgain()).toBe(0);
+    await settings.click();
+    await eventually(selectedAgain).toBe(1);
+    await tabTo(page, 'Settings');
+    await page.keyboard.press('Enter');
+    await eventually(selectedAgain).toBe(2);
+    await page.keyboard.press(' ');
+    await eventually(selectedAgain).toBe(3);
+    // A second selection would have come with the press it belongs to.
+    await waitForAnimations(page);
+    expect(await selectedAgain()).toBe(3);
+    expect(await selectedTab(page)).toEqual(['Settings']);
+  });
+});
