@@ -2,7 +2,23 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appDataRecord } from '../../demo-site/fixtures/records.mjs';
 import { STRING_KEYS } from '../../src/services/storage/stored-keys';
-import { eventually, screenshot, startApp, texts, useBrowser, useStack, waitForAnimations } from './support';
+import { DEMO_USERS } from '../../demo-site/fixtures/demo-users.mjs';
+import {
+  eventually,
+  logIn,
+  openFromMenu,
+  openSideMenu,
+  PREVIEW_APP_URL,
+  requestLog,
+  screenshot,
+  shownModal,
+  sideMenu,
+  startApp,
+  texts,
+  useBrowser,
+  useStack,
+  waitForAnimations,
+} from './support';
 
 type Item = Record<string, unknown>;
 
@@ -209,5 +225,106 @@ describe('the tab bar from the keyboard', () => {
     await waitForAnimations(page);
     expect(await selectedAgain()).toBe(3);
     expect(await selectedTab(page)).toEqual(['Settings']);
+  });
+});
+
+/** The text of the control that holds the focus, looked for through shadow roots' hosts. */
+const focusedText = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    return element && element !== document.body ? (element.textContent ?? '').trim() : null;
+  });
+
+/** The focus stops that Tab walks through from the focus now, `count` of them. */
+async function tabStops(page: Page, count: number): Promise<(string | null)[]> {
+  const stops = [];
+  for (let step = 0; step < count; step++) {
+    await page.keyboard.press('Tab');
+    stops.push(await focusedText(page));
+  }
+  return stops;
+}
+
+/** Presses Tab until the control that holds the focus reads `text`. */
+async function tabToText(page: Page, text: string, limit = 60): Promise<void> {
+  for (let presses = 0; presses < limit; presses++) {
+    await page.keyboard.press('Tab');
+    if ((await focusedText(page)) === text) return;
+  }
+  throw new Error(`Tab never reached "${text}"`);
+}
+
+describe('other controls from the keyboard', () => {
+  useStack();
+  const session = useBrowser();
+
+  it('a closed submenu of the side menu takes no focus; opened with Enter, its rows do', async () => {
+    const { page } = session;
+    await startApp(page);
+    await openSideMenu(page);
+    const rows = await sideMenu(page)
+      .locator('ion-item')
+      .evaluateAll((items) => items.map((item) => item.textContent!.trim()));
+    const stops = await tabStops(page, rows.length + 1);
+    expect(stops).toContain('Sections');
+    expect(stops).not.toContain('Harbour life');
+    expect(stops).not.toContain('About us');
+
+    await sideMenu(page)
+      .locator('ion-item', { hasText: 'Sections' })
+      .evaluate((row) => row.shadowRoot!.querySelector('button')!.focus());
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Tab');
+    expect(await focusedText(page)).toBe('Harbour life');
+    await page.keyboard.press('Tab');
+    expect(await focusedText(page)).toBe('Listen and watch');
+    // Closed again, once folded away.
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    const harbourLife = sideMenu(page).locator('ion-item', { hasText: 'Harbour life' });
+    await eventually(() => harbourLife.evaluate((row) => getComputedStyle(row).visibility)).toBe('hidden');
+  });
+
+  it("the registration screen's verification links are reached with Tab and act on Enter", async () => {
+    const { page } = session;
+    await page.goto(PREVIEW_APP_URL);
+    await page.locator('ion-tab-button').first().waitFor();
+    await openSideMenu(page);
+    await sideMenu(page).locator('.menu-login-button').click();
+    await shownModal(page).locator('.sign-up').click();
+    await tabToText(page, 'I have a verification code');
+    await page.keyboard.press('Enter');
+    await shownModal(page).locator('input[name="verification"]').waitFor();
+    await tabToText(page, 'Re-send verification code');
+    await screenshot(page, 'keyboard-verification-links');
+  });
+
+  it("the shop list's Refresh is reached with Tab and asks the products again on Enter", async () => {
+    const { page } = session;
+    await page.goto(PREVIEW_APP_URL);
+    await page.locator('ion-tab-button').first().waitFor();
+    await openFromMenu(page, 'Shop');
+    const shop = page.locator('ion-content.page-shop').filter({ visible: true });
+    await shop.locator('.woo-list-card').first().waitFor();
+    const asked = async () =>
+      (await requestLog('site', { method: 'GET', path: '/wp-json/wc/v3/products' })).length;
+    const before = await asked();
+    await tabToText(page, 'Refresh');
+    await page.keyboard.press('Enter');
+    await eventually(asked).toBeGreaterThan(before);
+  });
+
+  it('a community group row is reached with Tab and opens its group on Enter', async () => {
+    const { page } = session;
+    await startApp(page);
+    await logIn(page, DEMO_USERS[2]);
+    await openFromMenu(page, 'Groups');
+    const groups = page.locator('ion-content.bp-list').filter({ visible: true }).locator('.group-row');
+    await groups.first().waitFor();
+    const hikers = (await groups.filter({ hasText: 'Hikers' }).textContent())!.trim();
+    await tabToText(page, hikers);
+    await page.keyboard.press('Enter');
+    await page.locator('.group-card').filter({ visible: true }).waitFor();
   });
 });
