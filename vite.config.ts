@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { createLogger, defineConfig, type Plugin } from 'vite';
+import { iconModules } from './scripts/vite-icon-modules.ts';
 import { pageBodies, pageBodyModuleId } from './scripts/vite-page-bodies.ts';
 import { startChunks } from './scripts/vite-start-chunks.ts';
 
@@ -34,7 +35,8 @@ const ionic = (element: string) => at(`./node_modules/@ionic/core/components/${e
 
 /**
  * What the app loads for the first list tap, while it is idle after the start: the list page and
- * the elements of its rows, pull to refresh, search and paging, one chunk beside the start's.
+ * the elements of its rows, pull to refresh, search and paging, and the back button of a pushed
+ * page, one chunk beside the start's.
  */
 const LIST_ROOTS = [
   at('./src/pages/post-list/index.ts'),
@@ -50,6 +52,7 @@ const LIST_ROOTS = [
     'ion-infinite-scroll',
     'ion-infinite-scroll-content',
     'ion-searchbar',
+    'ion-back-button',
   ].map(ionic),
 ];
 
@@ -112,6 +115,7 @@ export default defineConfig({
   customLogger: quietLogger(),
   plugins: [
     ionicons(),
+    iconModules(),
     pageBodies(),
     startChunks({
       roots: START_ROOTS,
@@ -131,7 +135,7 @@ export default defineConfig({
     },
   },
   define: {
-    __VUE_OPTIONS_API__: true,
+    __VUE_OPTIONS_API__: false,
     __VUE_PROD_DEVTOOLS__: false,
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,
   },

@@ -1,6 +1,5 @@
 import { initialize, setAssetPath, type IonicConfig } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
-import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
@@ -29,7 +28,8 @@ import '@ionic/core/css/display.css';
 
 /**
  * The elements of the root screen and of every page's frame: side menu, stacks, toolbars, lists
- * and the tab bar. Raw tags need their element defined; one missing renders as an empty unknown
+ * and the tab bar. The back button, which a start page never shows, is defined by the header of a
+ * page opened over another. Raw tags need their element defined; one missing renders as an empty unknown
  * element. Anything else a page shows (rows, cards, forms, refreshers, ...) its view defines with
  * `defineElements`, so start-up does not load it. Elements that others build on (ion-select's
  * popover, ...) are defined by those elements themselves.
@@ -45,7 +45,6 @@ const START_ELEMENTS = {
   'ion-buttons': defineButtons,
   'ion-button': defineButton,
   'ion-menu-button': defineMenuButton,
-  'ion-back-button': defineBackButton,
   'ion-content': defineContent,
   'ion-list': defineList,
   'ion-label': defineLabel,
@@ -61,6 +60,7 @@ const LAZY_ELEMENTS = {
   'ion-action-sheet': () => import('@ionic/core/components/ion-action-sheet.js'),
   'ion-alert': () => import('@ionic/core/components/ion-alert.js'),
   'ion-avatar': () => import('@ionic/core/components/ion-avatar.js'),
+  'ion-back-button': () => import('@ionic/core/components/ion-back-button.js'),
   'ion-badge': () => import('@ionic/core/components/ion-badge.js'),
   'ion-card': () => import('@ionic/core/components/ion-card.js'),
   'ion-card-content': () => import('@ionic/core/components/ion-card-content.js'),

@@ -1,7 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { ModuleInfo } from 'rolldown';
 import { build, type Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
+import { iconTable } from '../../scripts/vite-icon-modules';
 import { START_CHUNK, startModules } from '../../scripts/vite-start-chunks';
 
 /** A module graph from `id: [static imports, dynamic imports]`; the first module is the entry. */
@@ -134,6 +136,24 @@ describe('the app build', async () => {
       true,
     );
     expect(String(html.source)).not.toContain(list.fileName);
+  });
+
+  it('gives the start only the icons its own views show', () => {
+    const icons = iconTable(readFileSync('node_modules/ionicons/icons/index.mjs', 'utf8'));
+    const inStart = (name: string) => start.code.includes(JSON.parse(icons.get(name)!) as string);
+    // The card list's refresh button is drawn at start; the login page's and the player's icons are not.
+    expect(inStart('refresh')).toBe(true);
+    expect(['logoFacebook', 'playSkipForward', 'volumeMute'].filter(inStart)).toEqual([]);
+  });
+
+  it('leaves the back button, which no start page shows, to the first list tap’s chunk', () => {
+    const entry = chunks.find((chunk) => chunk.isEntry)!;
+    const list = chunks.find((chunk) => chunk.name === 'list')!;
+    const backButton = /@ionic[\\/]core[\\/]components[\\/]ion-back-button\.js$/;
+    expect(Object.keys(list.modules).some((id) => backButton.test(id))).toBe(true);
+    expect(
+      [...Object.keys(entry.modules), ...Object.keys(start.modules)].filter((id) => backButton.test(id)),
+    ).toEqual([]);
   });
 
   it('preloads the stored data and the translations, which every start asks for at once', () => {

@@ -1,12 +1,17 @@
 import { mount } from '@vue/test-utils';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { h, type App } from 'vue';
 import { provideContainer } from '@/app/container';
 import { ServiceContainer } from '@/app/service-container';
 import ModalHeader from '@/components/page-header/ModalHeader.vue';
 import PageHeader from '@/components/page-header/PageHeader.vue';
+import type { NavPage } from '@/platform/navigation';
+import { PAGE_CONTEXT, type PageContext } from '@/platform/page-context';
 import { createFakePlatform } from '@/platform/testing';
 import { readBuildSettings } from '@/services/settings/build-settings';
+
+const { defineElements } = vi.hoisted(() => ({ defineElements: vi.fn(async () => undefined) }));
+vi.mock('@/platform/ionic-elements', () => ({ defineElements }));
 
 const global = () => {
   const container = new ServiceContainer(createFakePlatform(), readBuildSettings({}));
@@ -40,6 +45,30 @@ describe('the page header', () => {
     expect(logo.find('ion-title img.header-logo').attributes('src')).toBe('assets/header-logo.png');
     expect(logo.find('.title').exists()).toBe(false);
     expect(mount(PageHeader, { global: global() }).find('ion-buttons[slot="end"]').exists()).toBe(false);
+  });
+});
+
+describe('the back button', () => {
+  const home: NavPage = { name: 'CustomPage', params: {} };
+  const pushed: NavPage = { name: 'PostDetailsPage', params: {} };
+  /** The header of `page` on a stack whose first page is `first`. */
+  const mountOn = (page: NavPage, first: NavPage | undefined) => {
+    const context = { page, nav: { first: () => first } } as Partial<PageContext> as PageContext;
+    const { plugins } = global();
+    mount(PageHeader, {
+      props: { backButton: true },
+      global: { plugins, provide: { [PAGE_CONTEXT]: context } },
+    });
+  };
+
+  it.each([
+    ['a start page, before its stack holds it', home, undefined, false],
+    ['a start page, once its stack holds it', home, home, false],
+    ['a page opened over another', pushed, home, true],
+  ])('is defined, or not, by the header of %s', (_case, page, first, defined) => {
+    defineElements.mockClear();
+    mountOn(page, first);
+    expect(defineElements.mock.calls).toEqual(defined ? [['ion-back-button']] : []);
   });
 });
 
