@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 
-const ICON_ID = 'virtual:ionicon/';
+// A chunk made of one icon is named after it: the prefix keeps such names apart from the app's own.
+const ICON_ID = 'virtual:ionicon/icon-';
 const ICONS_IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g;
 const SOURCE = /\.(?:vue|[cm]?[jt]s)$/;
 
@@ -36,7 +37,8 @@ export function iconTable(source: string): Map<string, string> {
 /**
  * The icon set is one module of about 1,400 constants: a chunk that holds it holds every icon any
  * chunk takes from it, so the start's chunk carried the icons of every page. Each icon becomes a
- * module of its own, which goes with the code that shows it.
+ * module of its own, which goes with the code that shows it; icons that several later chunks share
+ * make one `icons` chunk, instead of a file each.
  */
 export function iconModules(): Plugin {
   let root = '.';
@@ -47,6 +49,17 @@ export function iconModules(): Plugin {
     name: 'icon-modules',
     apply: 'build',
     enforce: 'pre',
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          output: {
+            codeSplitting: {
+              groups: [{ name: 'icons', test: (id: string) => id.startsWith(`\0${ICON_ID}`), priority: 0 }],
+            },
+          },
+        },
+      },
+    }),
     configResolved(config) {
       root = config.root;
     },

@@ -3,14 +3,14 @@ import { iconTable, splitIconImports } from '../../scripts/vite-icon-modules';
 
 describe('icon imports split into one module per icon', () => {
   it.each([
-    ["import { star } from 'ionicons/icons';", "import star from 'virtual:ionicon/star';"],
+    ["import { star } from 'ionicons/icons';", "import star from 'virtual:ionicon/icon-star';"],
     [
       'import { close as closeIcon, refresh } from "ionicons/icons"',
-      "import closeIcon from 'virtual:ionicon/close';\nimport refresh from 'virtual:ionicon/refresh';",
+      "import closeIcon from 'virtual:ionicon/icon-close';\nimport refresh from 'virtual:ionicon/icon-refresh';",
     ],
     [
       "import {\n  add,\n  trash,\n} from 'ionicons/icons';\nconst x = 1;",
-      "import add from 'virtual:ionicon/add';\nimport trash from 'virtual:ionicon/trash';\nconst x = 1;",
+      "import add from 'virtual:ionicon/icon-add';\nimport trash from 'virtual:ionicon/icon-trash';\nconst x = 1;",
     ],
   ])('%j', (code, split) => {
     expect(splitIconImports(code)).toBe(split);
