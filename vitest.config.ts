@@ -9,6 +9,8 @@ export default mergeConfig(
       include: ['tests/**/*.test.ts'],
       exclude: ['tests/e2e/**', 'node_modules/**'],
       restoreMocks: true,
+      // The font faces are a style sheet the app adds as text.
+      css: { include: [/[\\/]theme[\\/]fonts\.css/] },
       // Waits retry for up to 5 s; a test gets room beyond that on a loaded machine.
       testTimeout: 20000,
     },

@@ -8,6 +8,7 @@ import { createBrowserPlatform, type BrowserPlatform, type ViewResolvers } from 
 import { registerBodyComponents } from '@/pages/custom-pages/body-components';
 import { initIonic } from '@/platform/ionic-elements';
 import { readBuildSettings } from '@/services/settings/build-settings';
+import { addDesignFontsAfterStart } from '@/theme/design-fonts';
 import './theme/app.css';
 
 /** The app's services, once made: start pages ask what they show through them. */
@@ -49,6 +50,7 @@ async function boot(): Promise<void> {
   registerBodyComponents(app);
   provideContainer(app, container);
   app.mount('#app');
+  void addDesignFontsAfterStart();
 }
 
 void boot();

@@ -67,7 +67,7 @@ export const services = {
     return new AnalyticsService(analytics, clock);
   }),
   ads: service((c: C): ZervAds => new ZervAds(c.platform.bannerAds, c.platform.logger)),
-  headerLogo: service((c: C): HeaderLogo => new HeaderLogo(c.platform.http)),
+  headerLogo: service((c: C): HeaderLogo => new HeaderLogo(c.platform.pageDocument)),
   networkStatus: service((c: C): NetworkStatusService => {
     const { network, device, clock } = c.platform;
     const status = new NetworkStatusService(network, device, clock, c.platform.documentUrl());

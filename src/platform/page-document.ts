@@ -1,4 +1,4 @@
-/** The app's own document: classes of its body, its text direction and language, connection hints. */
+/** The app's own document: classes of its body, its text direction and language, connection hints, pictures. */
 export type TextDirection = 'ltr' | 'rtl';
 
 export interface PageDocument {
@@ -15,4 +15,6 @@ export interface PageDocument {
   preconnect(origin: string): void;
   /** Asks for a picture the page is about to show, ahead of its element and at high priority. */
   preloadImage(url: string): void;
+  /** Loads a picture as an image element would, settling once it can be shown; rejects when it cannot. */
+  loadImage(url: string): Promise<void>;
 }

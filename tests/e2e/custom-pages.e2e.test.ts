@@ -113,6 +113,53 @@ describe('custom pages in the browser', () => {
     ).toBeLessThan(0.02);
   });
 
+  it("asks the first slide's picture before what can wait, and far cards' pictures as they come near", async () => {
+    const { page } = session;
+    await page.addInitScript(() => {
+      const watched = window as unknown as { slidePainted?: number };
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as unknown as { url: string; startTime: number }[])
+          if (entry.url.endsWith('/post-101-large.png')) watched.slidePainted ??= entry.startTime;
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+    await startApp(page);
+    const home = shownPage(page, 'home');
+    const cards = home.locator('.ko-list-card');
+    await expect.poll(() => cards.count(), { timeout: 15_000 }).toBe(10);
+    await home.locator('.ko-slider .swiper-initialized').waitFor();
+    await page.waitForLoadState('networkidle');
+    const asked = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => ({ path: new URL(entry.name).pathname, at: entry.startTime })),
+      );
+    const painted = await page.evaluate(() => (window as unknown as { slidePainted?: number }).slidePainted);
+    expect(painted).toBeGreaterThan(0);
+    const before = (await asked()).filter(({ at }) => at < painted!).map(({ path }) => path);
+    // Before the slide is painted: no font, no code that joins at idle, no other slide's picture,
+    // and of the cards' pictures at most those of the first cards.
+    expect(before.filter((path) => path.startsWith('/assets/fonts/'))).toEqual([]);
+    expect(before.filter((path) => /\/assets\/(list|swiper|slider-control)-/.test(path))).toEqual([]);
+    const cardPictures = await cards
+      .locator('img.card-featured-image')
+      .evaluateAll((images) => images.map((image) => new URL((image as HTMLImageElement).src).pathname));
+    const pictures = before.filter((path) => path.includes('/wp-content/uploads/'));
+    expect(pictures[0]).toMatch(/\/post-101-large\.png$/);
+    expect(cardPictures.slice(0, 3)).toEqual(expect.arrayContaining(pictures.slice(1)));
+    // After it, the design's fonts are there; the last card's picture waits until it comes near.
+    const fonts = (await asked()).filter(({ path }) => path.startsWith('/assets/fonts/'));
+    expect(fonts.length).toBeGreaterThan(0);
+    const last = cardPictures.at(-1)!;
+    expect((await asked()).map(({ path }) => path)).not.toContain(last);
+    await cards.last().scrollIntoViewIfNeeded();
+    const lastPicture = cards.last().locator('img.card-featured-image');
+    await expect
+      .poll(() => lastPicture.evaluate((image) => (image as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+    expect((await asked()).map(({ path }) => path)).toContain(last);
+  });
+
   it("the start page's lists are asked from its built body before the body's file is read", async () => {
     const { page } = session;
     const events: string[] = [];

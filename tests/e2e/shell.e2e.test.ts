@@ -101,17 +101,19 @@ describe('the shell in the browser', () => {
 
   it('a start asks for the English table and the header logo once each', async () => {
     const { page } = session;
-    const asked: string[] = [];
-    page.on('request', (request) => {
-      // The logo's image element loads the file too: only the app's own requests count.
-      if (request.resourceType() === 'fetch') asked.push(new URL(request.url()).pathname);
-    });
+    const asked: { path: string; type: string }[] = [];
+    page.on('request', (request) =>
+      asked.push({ path: new URL(request.url()).pathname, type: request.resourceType() }),
+    );
     await startApp(page, PREVIEW_APP_URL);
     await page.locator('img.header-logo').filter({ visible: true }).first().waitFor();
     await page.locator('ion-tab-button', { hasText: TAB_TITLES[2] }).click();
     await page.locator('img.header-logo').filter({ visible: true }).first().waitFor();
-    expect(asked.filter((path) => path.endsWith('/assets/i18n/en.json'))).toHaveLength(1);
-    expect(asked.filter((path) => path.endsWith('/assets/header-logo.png'))).toHaveLength(1);
+    expect(asked.filter(({ path }) => path.endsWith('/assets/i18n/en.json'))).toHaveLength(1);
+    // The logo's check loads it as the picture the headers show, so they take that one answer.
+    expect(asked.filter(({ path }) => path.endsWith('/assets/header-logo.png'))).toEqual([
+      { path: '/assets/header-logo.png', type: 'image' },
+    ]);
   });
 
   it('draws the side menu’s icons when the menu opens, so the start loads only the tab bar’s', async () => {

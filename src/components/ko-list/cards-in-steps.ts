@@ -1,5 +1,6 @@
 import { computed, onBeforeUnmount, ref, watch, type ComputedRef } from 'vue';
 import { whenIdle } from '@/platform/idle';
+import { whenStartPainted } from '@/platform/start-paint';
 
 /** Cards a list draws in its first step: more than a screenful below what comes before it. */
 export const FIRST_CARDS = 3;
@@ -10,7 +11,8 @@ type Step = 'none' | 'first' | 'all';
 /**
  * The cards to draw of `items`. The first list is drawn in steps, each in a task of its own: no
  * card in the frame the list arrives in (what is above it, a slider say, draws first), its first
- * cards in the next one, the rest once the app is idle. `waiting` holds until the first cards are
+ * cards in the next one, the rest at the first idle moment after the start page's main picture is
+ * painted (their pictures do not share the network with it). `waiting` holds until the first cards are
  * drawn, so the list can keep its room. Later lists (a refresh, further pages) are drawn whole.
  */
 export function useCardsInSteps<T>(items: () => readonly T[]): {
@@ -19,6 +21,7 @@ export function useCardsInSteps<T>(items: () => readonly T[]): {
 } {
   const step = ref<Step>('none');
   const cancels: (() => void)[] = [];
+  let gone = false;
   const stop = watch(
     () => items().length > 0,
     (some) => {
@@ -27,7 +30,9 @@ export function useCardsInSteps<T>(items: () => readonly T[]): {
       const frame = requestAnimationFrame(() => {
         const next = setTimeout(() => {
           step.value = 'first';
-          cancels.push(whenIdle(() => (step.value = 'all')));
+          void whenStartPainted().then(() => {
+            if (!gone) cancels.push(whenIdle(() => (step.value = 'all')));
+          });
         }, 0);
         cancels.push(() => clearTimeout(next));
       });
@@ -35,6 +40,7 @@ export function useCardsInSteps<T>(items: () => readonly T[]): {
     },
   );
   onBeforeUnmount(() => {
+    gone = true;
     stop();
     for (const cancel of cancels) cancel();
   });

@@ -8,6 +8,7 @@ import type { Logger } from '../logger';
 import type { NavTransitions } from './nav-transitions';
 import type { Nav, NavOptions, NavPage, PagePreload, TabsNav } from '../navigation';
 import type { PageContext, ViewResolver } from '../page-context';
+import { whenStartPainted } from '../start-paint';
 import { portalDelegate, ViewPortals } from './view-portals';
 
 const VIEW_HOOKS = ['ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLeave', 'ionViewDidLeave'] as const;
@@ -147,7 +148,8 @@ export class IonNavStack implements Nav {
       if (typeof requestIdleCallback === 'function') requestIdleCallback(next);
       else setTimeout(next, 200);
     };
-    whenIdle();
+    // Not before the start page's main picture is painted: it has the network until then.
+    void whenStartPainted().then(whenIdle);
   }
 
   /** Live pages in stack order, which is the order of their elements in the `<ion-nav>`. */

@@ -34,6 +34,14 @@ export class BrowserPageDocument implements PageDocument {
     this.addHint({ rel: 'preload', href: url, as: 'image', fetchPriority: 'high' });
   }
 
+  loadImage(url: string): Promise<void> {
+    // A picture not in the page is asked at low priority; the page's own element of the same
+    // address then takes it from the memory cache.
+    const image = this.doc.createElement('img');
+    image.src = url;
+    return image.decode();
+  }
+
   /** Adds a hint link to the head, unless one with the same relation, address and mode is there. */
   private addHint(hint: {
     rel: string;

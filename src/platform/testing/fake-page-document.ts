@@ -9,6 +9,9 @@ export class FakePageDocument implements PageDocument {
   readonly preconnected = new Set<string>();
   /** Pictures given to `preloadImage`, in call order. */
   readonly preloadedImages: string[] = [];
+  /** Pictures given to `loadImage`, in call order; those in `missingImages` fail to load. */
+  readonly loadedImages: string[] = [];
+  readonly missingImages = new Set<string>();
 
   addBodyClass(name: string): void {
     this.bodyClasses.add(checkedWord(name));
@@ -36,6 +39,13 @@ export class FakePageDocument implements PageDocument {
 
   preloadImage(url: string): void {
     this.preloadedImages.push(url);
+  }
+
+  loadImage(url: string): Promise<void> {
+    this.loadedImages.push(url);
+    return this.missingImages.has(url)
+      ? Promise.reject(new DOMException(`cannot show ${url}`, 'EncodingError'))
+      : Promise.resolve();
   }
 }
 

@@ -1,4 +1,4 @@
-import type { HttpClient } from '@/platform/http';
+import type { PageDocument } from '@/platform/page-document';
 
 /** What page headers need of the logo. */
 export interface HeaderLogoSource {
@@ -14,21 +14,17 @@ export class HeaderLogo {
   logo_exists: boolean | undefined;
   private pending: Promise<string> | undefined;
 
-  constructor(private readonly http: HttpClient) {}
+  constructor(private readonly pictures: Pick<PageDocument, 'loadImage'>) {}
 
-  /** Resolves with `url` when the logo file is there, rejects when it is not. */
+  /** Resolves with `url` when the logo file is there and shows as a picture, rejects when it does not. */
   checkLogo(): Promise<string> {
     if (this.logo_exists === true) return Promise.resolve(this.url);
     if (this.logo_exists === false) return Promise.reject(new Error('no header logo'));
-    // Pages asking while the file is still being fetched share that one request.
-    this.pending ??= this.http.request<string>({ url: LOGO_REQUEST, responseType: 'text' }).then(
-      ({ headers }) => {
-        // A web server that answers unknown paths with the app's page would otherwise count as a logo.
-        const type = headers['content-type'];
-        if (type !== undefined && !type.startsWith('image/')) {
-          this.logo_exists = false;
-          throw new Error(`no header logo: ${LOGO_REQUEST} is ${type}`);
-        }
+    // The file is asked as the picture the header shows, so the header's image takes the same
+    // answer, and a web server that answers unknown paths with the app's page counts as no logo.
+    // Pages asking while it loads share that one request.
+    this.pending ??= this.pictures.loadImage(LOGO_REQUEST).then(
+      () => {
         this.logo_exists = true;
         return this.url;
       },

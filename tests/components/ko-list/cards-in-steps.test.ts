@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount } from '@vue/test-utils';
 import { FIRST_CARDS, useCardsInSteps } from '@/components/ko-list/cards-in-steps';
 import { eventually } from '../../support/settle';
+
+const start = vi.hoisted(() => ({ painted: Promise.resolve() }));
+vi.mock('@/platform/start-paint', () => ({ whenStartPainted: () => start.painted }));
 
 function cardsOf(items: ReturnType<typeof ref<number[]>>) {
   const seen = { cards: [] as readonly number[], waiting: false, drawn: [] as number[] };
@@ -46,5 +49,20 @@ describe('cards drawn in steps', () => {
     wrapper.unmount();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(seen.drawn).toEqual([0, 0]);
+  });
+
+  it("draws the cards beyond the first ones only once the start page's main picture is painted", async () => {
+    let paint = () => undefined as void;
+    start.painted = new Promise((resolve) => (paint = resolve));
+    const items = ref<number[]>([]);
+    const { seen, wrapper } = cardsOf(items);
+    items.value = [1, 2, 3, 4, 5, 6];
+    await eventually(() => expect(seen.cards).toHaveLength(FIRST_CARDS));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(seen.cards).toHaveLength(FIRST_CARDS);
+    paint();
+    await eventually(() => expect(seen.cards).toHaveLength(6));
+    wrapper.unmount();
+    start.painted = Promise.resolve();
   });
 });

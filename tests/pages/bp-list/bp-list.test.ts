@@ -50,7 +50,7 @@ async function setup(options: Setup = {}) {
   });
   platform.http.on('GET', `${BASE}notifications`, { body: [{ id: 1 }, { id: 2 }] });
   await platform.nav.setRoot('BpList');
-  platform.http.on('GET', './assets/header-logo.png', { status: 404 });
+  platform.pageDocument.missingImages.add('./assets/header-logo.png');
   const container = testContainer(platform);
   await useMarkingTable(container, [
     'Please log in or sign up.',

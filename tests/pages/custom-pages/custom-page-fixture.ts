@@ -76,11 +76,7 @@ export async function customPage(
     platform.network.connectionType = online ? 'wifi' : 'none';
   }
   platform.http.on('GET', translationPath(TABLE.code), { body: TABLE.texts });
-  platform.http.on(
-    'GET',
-    './assets/header-logo.png',
-    options.logo === 'missing' ? { status: 404 } : { headers: { 'content-type': 'image/png' }, body: '' },
-  );
+  if (options.logo === 'missing') platform.pageDocument.missingImages.add('./assets/header-logo.png');
   const container = testContainer(platform, { useDynamicPages: options.dynamic ?? true });
   await container.get(services.translate).use(TABLE.code);
   const login = container.get(services.login);

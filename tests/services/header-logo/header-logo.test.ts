@@ -1,70 +1,45 @@
 import { describe, expect, it } from 'vitest';
-import { HttpError, type HttpClient, type HttpRequest, type HttpResponse } from '@/platform/http';
+import { FakePageDocument } from '@/platform/testing/fake-page-document';
 import { HeaderLogo } from '@/services/header-logo/header-logo';
 
-type Answer = { contentType?: string } | HttpError;
+const LOGO = './assets/header-logo.png';
 
-/** Answers each request with the next scripted answer, after the test releases it. */
-function scriptedHttp(...answers: Answer[]) {
-  const requests: HttpRequest[] = [];
-  const http: HttpClient = {
-    request<T>(request: HttpRequest): Promise<HttpResponse<T>> {
-      requests.push(request);
-      const answer = answers.shift();
-      if (!answer) throw new Error('unexpected request');
-      if (answer instanceof HttpError) return Promise.reject(answer);
-      const headers: Record<string, string> = answer.contentType
-        ? { 'content-type': answer.contentType }
-        : {};
-      return Promise.resolve({ status: 200, headers, data: '' as T });
-    },
-  };
-  return { http, requests };
+/** A document whose pictures load, or whose logo does not. */
+function pictures(logoShows: boolean): FakePageDocument {
+  const pageDocument = new FakePageDocument();
+  if (!logoShows) pageDocument.missingImages.add(LOGO);
+  return pageDocument;
 }
 
-const missing = () => new HttpError('status', 404, './assets/header-logo.png');
-
 describe('HeaderLogo.checkLogo', () => {
-  it('asks for the shipped file once, and answers later calls from the first answer', async () => {
-    const { http, requests } = scriptedHttp({ contentType: 'image/png' });
-    const logo = new HeaderLogo(http);
+  it('loads the shipped file once as a picture, and answers later calls from the first answer', async () => {
+    const pageDocument = pictures(true);
+    const logo = new HeaderLogo(pageDocument);
     await expect(logo.checkLogo()).resolves.toBe('assets/header-logo.png');
     await expect(logo.checkLogo()).resolves.toBe('assets/header-logo.png');
-    expect(requests).toEqual([{ url: './assets/header-logo.png', responseType: 'text' }]);
+    expect(pageDocument.loadedImages).toEqual([LOGO]);
     expect(logo.logo_exists).toBe(true);
   });
 
-  it('rejects with the failure, then rejects at once without asking again', async () => {
-    const error = missing();
-    const { http, requests } = scriptedHttp(error);
-    const logo = new HeaderLogo(http);
-    await expect(logo.checkLogo()).rejects.toBe(error);
-    await expect(logo.checkLogo()).rejects.toThrow();
-    expect(requests).toHaveLength(1);
+  it('rejects with the failure (a missing file, or a page served in its place), then at once', async () => {
+    const pageDocument = pictures(false);
+    const logo = new HeaderLogo(pageDocument);
+    await expect(logo.checkLogo()).rejects.toThrow(`cannot show ${LOGO}`);
+    await expect(logo.checkLogo()).rejects.toThrow('no header logo');
+    expect(pageDocument.loadedImages).toHaveLength(1);
     expect(logo.logo_exists).toBe(false);
   });
 
   it.each([
-    ['found', { contentType: 'image/png' }],
-    ['missing', missing()],
-  ])('lets calls made while the first request runs share it (logo %s)', async (_, answer) => {
-    const { http, requests } = scriptedHttp(answer);
-    const logo = new HeaderLogo(http);
+    ['found', true],
+    ['missing', false],
+  ])('lets calls made while the first load runs share it (logo %s)', async (_, shows) => {
+    const pageDocument = pictures(shows);
+    const logo = new HeaderLogo(pageDocument);
     const outcomes = await Promise.allSettled([logo.checkLogo(), logo.checkLogo()]);
-    expect(new Set(outcomes.map((outcome) => outcome.status)).size).toBe(1);
-    expect(requests).toHaveLength(1);
-  });
-
-  it.each([
-    ['a page served in place of the missing file', { contentType: 'text/html; charset=utf-8' }, false],
-    ['an answer without a content type', {}, true],
-  ])('treats %s by its content type', async (_case, answer, present) => {
-    const logo = new HeaderLogo(scriptedHttp(answer).http);
-    const outcome = await logo.checkLogo().then(
-      () => true,
-      () => false,
+    expect(new Set(outcomes.map((outcome) => outcome.status))).toEqual(
+      new Set([shows ? 'fulfilled' : 'rejected']),
     );
-    expect(outcome).toBe(present);
-    expect(logo.logo_exists).toBe(present);
+    expect(pageDocument.loadedImages).toHaveLength(1);
   });
 });
