@@ -315,6 +315,35 @@ describe('other controls from the keyboard', () => {
     await eventually(asked).toBeGreaterThan(before);
   });
 
+  it("a product's name opens the product on Enter, in the shop list and in the cart", async () => {
+    const { page } = session;
+    await page.goto(PREVIEW_APP_URL);
+    await page.locator('ion-tab-button').first().waitFor();
+    await openFromMenu(page, 'Shop');
+    const shop = page.locator('ion-content.page-shop').filter({ visible: true });
+    const card = shop.locator('.woo-list-card').first();
+    await card.waitFor();
+    const name = (await card.locator('.woo-title').textContent())!.trim();
+    const detailName = page.locator('.woo-detail-name').filter({ visible: true });
+    await tabToText(page, name);
+    await page.keyboard.press('Enter');
+    await eventually(() => detailName.textContent()).toBe(name);
+    await page.locator('.woo-detail .add-to-cart-button').filter({ visible: true }).click();
+    await page
+      .locator('ion-toast', { hasText: `${name} added to cart` })
+      .first()
+      .waitFor();
+    await page.locator('ion-back-button').filter({ visible: true }).last().click();
+    await waitForAnimations(page);
+    await page.locator('ion-header.header-shop .cart-button-header').filter({ visible: true }).click();
+    const row = page.locator('ion-content.page-cart .woo-cart-row').filter({ visible: true, hasText: name });
+    await row.waitFor();
+    await waitForAnimations(page);
+    await tabToText(page, name);
+    await page.keyboard.press('Enter');
+    await eventually(() => detailName.last().textContent()).toBe(name);
+  });
+
   it('a community group row is reached with Tab and opens its group on Enter', async () => {
     const { page } = session;
     await startApp(page);
