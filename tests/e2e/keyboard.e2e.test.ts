@@ -72,8 +72,12 @@ const focusedTab = (page: Page) =>
     };
   });
 
+/** A loading notice keeps the focus to itself while it shows; the keys go to the page once it has gone. */
+const loadingGone = (page: Page) => page.locator('ion-loading').waitFor({ state: 'detached' });
+
 /** Presses Tab until the focus is on a tab, at most `limit` times; returns the presses taken. */
 async function tabIntoTabBar(page: Page, limit = 60): Promise<number> {
+  await loadingGone(page);
   for (let presses = 1; presses <= limit; presses++) {
     await page.keyboard.press('Tab');
     if (await focusedTab(page)) return presses;
@@ -247,6 +251,7 @@ async function tabStops(page: Page, count: number): Promise<(string | null)[]> {
 
 /** Presses Tab until the control that holds the focus reads `text`. */
 async function tabToText(page: Page, text: string, limit = 60): Promise<void> {
+  await loadingGone(page);
   for (let presses = 0; presses < limit; presses++) {
     await page.keyboard.press('Tab');
     if ((await focusedText(page)) === text) return;
