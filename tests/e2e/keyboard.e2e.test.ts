@@ -349,6 +349,35 @@ describe('other controls from the keyboard', () => {
     await eventually(() => detailName.last().textContent()).toBe(name);
   });
 
+  it("an activity's author line and a friend request's name open the member on Enter", async () => {
+    const { page } = session;
+    await startApp(page);
+    await logIn(page, DEMO_USERS[0]);
+    await openFromMenu(page, 'Harbour activity');
+    const author = page.locator('.activity-card .activity-author').filter({ visible: true }).first();
+    await author.waitFor();
+    const line = (await author.textContent())!.trim();
+    const name = (await author.locator('.author-name').textContent())!.trim();
+    const profile = page.locator('ion-content.bp-profile').filter({ visible: true });
+    await tabToText(page, line);
+    await page.keyboard.press('Enter');
+    await profile.filter({ hasText: name }).waitFor();
+
+    await openFromMenu(page, 'My profile');
+    await profile.locator('.profile-notifications').click();
+    const notifications = page.locator('ion-content.bp-notifications').filter({ visible: true });
+    await notifications
+      .locator('.notification-row', { hasText: 'wants to be your friend' })
+      .first()
+      .locator('.notification-view')
+      .click();
+    await notifications.locator('.request-row', { hasText: 'Ravi Reef' }).waitFor();
+    await waitForAnimations(page);
+    await tabToText(page, 'Ravi Reef');
+    await page.keyboard.press('Enter');
+    await profile.filter({ hasText: 'Ravi Reef' }).waitFor();
+  });
+
   it('a community group row is reached with Tab and opens its group on Enter', async () => {
     const { page } = session;
     await startApp(page);
