@@ -137,25 +137,28 @@ describe('custom pages in the browser', () => {
     const painted = await page.evaluate(() => (window as unknown as { slidePainted?: number }).slidePainted);
     expect(painted).toBeGreaterThan(0);
     const before = (await asked()).filter(({ at }) => at < painted!).map(({ path }) => path);
-    // Before the slide is painted: no font, no code that joins at idle, no other slide's picture,
-    // and of the cards' pictures at most those of the first cards.
+    // Before the slide is painted: no font, no code that joins at idle, no other picture.
     expect(before.filter((path) => path.startsWith('/assets/fonts/'))).toEqual([]);
     expect(before.filter((path) => /\/assets\/(list|swiper|slider-control)-/.test(path))).toEqual([]);
+    expect(before.filter((path) => path.includes('/wp-content/uploads/'))).toEqual([
+      '/wp-content/uploads/demo/post-101-large.png',
+    ]);
     const cardPictures = await cards
       .locator('img.card-featured-image')
       .evaluateAll((images) => images.map((image) => new URL((image as HTMLImageElement).src).pathname));
-    const pictures = before.filter((path) => path.includes('/wp-content/uploads/'));
-    expect(pictures[0]).toMatch(/\/post-101-large\.png$/);
-    expect(cardPictures.slice(0, 3)).toEqual(expect.arrayContaining(pictures.slice(1)));
-    // After it, the design's fonts are there; the last card's picture waits until it comes near.
+    // After it, the design's fonts and the first card's picture are there; the last card's picture
+    // waits until it comes near.
     const fonts = (await asked()).filter(({ path }) => path.startsWith('/assets/fonts/'));
     expect(fonts.length).toBeGreaterThan(0);
+    const shown = (image: Element) => (image as HTMLImageElement).naturalWidth;
+    await expect
+      .poll(() => cards.first().locator('img.card-featured-image').evaluate(shown))
+      .toBeGreaterThan(0);
     const last = cardPictures.at(-1)!;
     expect((await asked()).map(({ path }) => path)).not.toContain(last);
     await cards.last().scrollIntoViewIfNeeded();
-    const lastPicture = cards.last().locator('img.card-featured-image');
     await expect
-      .poll(() => lastPicture.evaluate((image) => (image as HTMLImageElement).naturalWidth))
+      .poll(() => cards.last().locator('img.card-featured-image').evaluate(shown))
       .toBeGreaterThan(0);
     expect((await asked()).map(({ path }) => path)).toContain(last);
   });
