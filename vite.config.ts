@@ -11,14 +11,13 @@ const PURE_MODULES = /[\\/]@ionic[\\/]core[\\/]components[\\/]|[\\/]swiper[\\/]m
 const at = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 /**
- * What the start loads after the entry, in one chunk: the page transition, the loading spinner and
- * the web side of the device plugins every start asks; then the home page of the shipped app data
+ * What the start loads after the entry, in one chunk: the loading spinner and the web side of the
+ * device plugins every start asks; then the home page of the shipped app data
  * (public/app-data.json): its tab bar, the custom page `home`, whose body embeds a slider and a
  * list of cards, and the frame of every page. An app data whose home differs still starts, loading
  * what its home needs beyond this chunk on its own.
  */
 const START_ROOTS = [
-  at('./src/platform/browser/nav-transition-builders.ts'),
   at('./node_modules/@ionic/core/components/ion-spinner.js'),
   at('./node_modules/@capacitor/app/dist/esm/web.js'),
   at('./node_modules/@capacitor/network/dist/esm/web.js'),
@@ -32,6 +31,15 @@ const START_ROOTS = [
 ];
 
 const ionic = (element: string) => at(`./node_modules/@ionic/core/components/${element}.js`);
+
+/**
+ * The page transitions keep a chunk of their own: a start draws its pages without one, and the
+ * code of both looks (most of it the iOS look's) would otherwise ride with the start's files.
+ */
+const TRANSITIONS = {
+  roots: [at('./src/platform/browser/nav-transition-builders.ts')],
+  exports: ['iosTransitionAnimation', 'mdTransitionAnimation'],
+};
 
 /**
  * What the app loads for the first list tap, while it is idle after the start: the list page and
@@ -120,6 +128,7 @@ export default defineConfig({
     startChunks({
       roots: START_ROOTS,
       later: { list: LIST_ROOTS },
+      apart: { transitions: TRANSITIONS },
       libraries: OWN_CHUNKS,
       early: EARLY_LIBRARIES,
     }),

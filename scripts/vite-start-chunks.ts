@@ -10,12 +10,24 @@ export interface StartChunkOptions {
    */
   later?: Readonly<Record<string, readonly string[]>>;
   /**
+   * Chunks made before the start's, of what the start's elements can load themselves but the start
+   * does not use, such as the page transitions: each of its roots (absolute ids) and the pieces of
+   * Ionic that export one of its names, with what they import.
+   */
+  apart?: Readonly<Record<string, ApartChunk>>;
+  /**
    * Libraries kept in chunks of their own: the start chunk stops at their code. Their style sheets
    * that start modules import join the start's sheet, so the start asks for one sheet, not three.
    */
   libraries: RegExp;
   /** Libraries every start asks for at once: index.html preloads their chunks beside the entry. */
   early: RegExp;
+}
+
+export interface ApartChunk {
+  roots: readonly string[];
+  /** Names that the chunk's pieces of Ionic export. */
+  exports: readonly string[];
 }
 
 export const START_CHUNK = 'start';
@@ -47,16 +59,22 @@ function staticClosure(
 }
 
 /**
- * The chunk of each grouped module. The start chunk: the roots and what they import, with the
- * pieces Ionic's start elements load themselves (gestures, keyboard, focus, status tap, page
- * transitions); then each later chunk, of its roots and what they import. The entry's own
+ * The chunk of each grouped module. First the chunks kept apart, of their roots and what they
+ * import; then the start chunk: the roots and what they import, with the pieces Ionic's start
+ * elements load themselves (gestures, keyboard, focus, status tap); then each later chunk, of its
+ * roots and what they import. The entry's own
  * modules, the libraries' code and what an earlier chunk holds are left out. Ionic's index only
  * re-exports, and the entry takes little of it, so the pieces behind it do not count as the entry's.
  */
 export function startModules(
   ids: Iterable<string>,
   info: Info,
-  { roots, later = {}, libraries }: Pick<StartChunkOptions, 'roots' | 'later' | 'libraries'>,
+  {
+    roots,
+    later = {},
+    apart = {},
+    libraries,
+  }: Pick<StartChunkOptions, 'roots' | 'later' | 'apart' | 'libraries'>,
 ): Map<string, string> {
   const library = (id: string) => libraries.test(id) && !STYLE_SHEET.test(id);
   const entries = [...ids].filter((id) => info(id)?.isEntry);
@@ -69,9 +87,18 @@ export function startModules(
   const ionicPieces = [...initial].flatMap((id) =>
     (info(id)?.dynamicallyImportedIds ?? []).filter((next) => IONIC_PIECE.test(next)),
   );
+  const apartChunks = Object.entries(apart).map(([name, chunk]): [string, string[]] => [
+    name,
+    [
+      ...chunk.roots,
+      ...ionicPieces.filter((id) => info(id)?.exports.some((name) => chunk.exports.includes(name))),
+    ],
+  ]);
+  const kept = new Set(apartChunks.flatMap(([, from]) => from));
   const chunkOf = new Map<string, string>();
   const chunks: [string, readonly string[]][] = [
-    [START_CHUNK, [...roots, ...ionicPieces]],
+    ...apartChunks,
+    [START_CHUNK, [...roots, ...ionicPieces.filter((id) => !kept.has(id))]],
     ...Object.entries(later),
   ];
   for (const [name, from] of chunks) {

@@ -123,19 +123,27 @@ function purifierFor(config: Config): Purifier {
   return purifier;
 }
 
-const rich = purifierFor(RICH_CONFIG);
-rich.addHook('uponSanitizeElement', (node, data) => {
-  if (data.tagName === 'iframe') {
-    const frame = node as Element;
-    const address = videoFrameAddress(frame.getAttribute('src') ?? '');
-    if (address) frame.setAttribute('src', address);
-    else frame.parentNode?.removeChild(frame);
-  } else if (data.tagName === 'style') {
-    const scoped = scopedStyleText(node.textContent ?? '', window);
-    if (scoped) node.textContent = scoped;
-    else node.parentNode?.removeChild(node);
-  }
-});
+/** The purifier of post bodies and site blocks, with its frame and style sheet rules. */
+function richPurifier(): Purifier {
+  const rich = purifierFor(RICH_CONFIG);
+  rich.addHook('uponSanitizeElement', (node, data) => {
+    if (data.tagName === 'iframe') {
+      const frame = node as Element;
+      const address = videoFrameAddress(frame.getAttribute('src') ?? '');
+      if (address) frame.setAttribute('src', address);
+      else frame.parentNode?.removeChild(frame);
+    } else if (data.tagName === 'style') {
+      const scoped = scopedStyleText(node.textContent ?? '', window);
+      if (scoped) node.textContent = scoped;
+      else node.parentNode?.removeChild(node);
+    }
+  });
+  return rich;
+}
+
+// The body purifier is made with its first text: making one reads its whole config, which a start
+// that shows only short texts does not need.
+let rich: Purifier | undefined;
 const plain = purifierFor(MARKUP_CONFIG);
 
 /** Where the cleaned HTML will be read; `base` is the address of the page it came from. */
@@ -182,7 +190,7 @@ function clean(purifier: Purifier, html: unknown, options: SiteHtmlOptions): str
  * every other frame.
  */
 export function sanitizeHtml(html: unknown, options: SiteHtmlOptions = {}): string {
-  return clean(rich, html, options);
+  return clean((rich ??= richPurifier()), html, options);
 }
 
 /** Short site texts (titles, excerpts) shown with their ordinary markup only. */

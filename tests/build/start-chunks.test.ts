@@ -6,8 +6,8 @@ import { describe, expect, it } from 'vitest';
 import { iconTable } from '../../scripts/vite-icon-modules';
 import { START_CHUNK, startModules } from '../../scripts/vite-start-chunks';
 
-/** A module graph from `id: [static imports, dynamic imports]`; the first module is the entry. */
-function graph(modules: Record<string, [string[], string[]?]>) {
+/** A module graph from `id: [static imports, dynamic imports, exports]`; the first module is the entry. */
+function graph(modules: Record<string, [string[], string[]?, string[]?]>) {
   const [entry] = Object.keys(modules);
   const info = (id: string) => {
     const found = modules[id];
@@ -16,6 +16,7 @@ function graph(modules: Record<string, [string[], string[]?]>) {
       isEntry: id === entry,
       importedIds: found[0],
       dynamicallyImportedIds: found[1] ?? [],
+      exports: found[2] ?? [],
     } as Partial<ModuleInfo> as ModuleInfo;
   };
   return { ids: Object.keys(modules), info };
@@ -30,7 +31,13 @@ describe('the modules of the start chunk', () => {
     // Ionic's index re-exports every piece; the entry takes little of it.
     [`${IONIC}index.js`]: [[`${IONIC}p-core.js`, `${IONIC}p-transition.js`, `${IONIC}p-overlay.js`]],
     [`${IONIC}p-core.js`]: [[]],
-    [`${IONIC}ion-nav.js`]: [[`${IONIC}p-core.js`], [`${IONIC}p-transition.js`, '/src/pages/other.ts']],
+    [`${IONIC}ion-nav.js`]: [
+      [`${IONIC}p-core.js`],
+      [`${IONIC}p-transition.js`, `${IONIC}p-ios.js`, '/src/pages/other.ts'],
+    ],
+    [`${IONIC}p-ios.js`]: [[`${IONIC}p-core.js`, `${IONIC}p-ios-shadow.js`], [], ['iosTransitionAnimation']],
+    [`${IONIC}p-ios-shadow.js`]: [[]],
+    '/src/transitions.ts': [[`${IONIC}index.js`]],
     [`${IONIC}p-transition.js`]: [[`${IONIC}p-core.js`, `${IONIC}p-animation.js`]],
     [`${IONIC}p-animation.js`]: [[]],
     [`${IONIC}p-overlay.js`]: [[]],
@@ -49,6 +56,7 @@ describe('the modules of the start chunk', () => {
   const chunkOf = startModules(ids, info, {
     roots: ['/src/pages/home.ts', '/src/pages/missing.ts'],
     later: { list: ['/src/pages/later.ts'] },
+    apart: { transitions: { roots: ['/src/transitions.ts'], exports: ['iosTransitionAnimation'] } },
     libraries: /[\\/]swiper[\\/]/,
   });
   const members = new Set([...chunkOf].filter(([, chunk]) => chunk === START_CHUNK).map(([id]) => id));
@@ -68,6 +76,13 @@ describe('the modules of the start chunk', () => {
   it('give a later chunk its roots and what they import, less what the start holds', () => {
     const later = [...chunkOf].filter(([, chunk]) => chunk === 'list').map(([id]) => id);
     expect(later.sort()).toEqual(['/src/pages/later-part.ts', '/src/pages/later.ts']);
+  });
+
+  it('keep apart the pieces of Ionic a chunk set apart names by their exports, with what they import', () => {
+    const apart = [...chunkOf].filter(([, chunk]) => chunk === 'transitions').map(([id]) => id);
+    expect(apart.sort()).toEqual(
+      ['/src/transitions.ts', `${IONIC}p-ios-shadow.js`, `${IONIC}p-ios.js`].sort(),
+    );
   });
 
   it.each([
@@ -136,6 +151,18 @@ describe('the app build', async () => {
       true,
     );
     expect(String(html.source)).not.toContain(list.fileName);
+  });
+
+  it('gives the page transitions, which no start draws, a chunk of their own', () => {
+    const transitions = chunks.find((chunk) => chunk.name === 'transitions')!;
+    const pieces = Object.keys(transitions.modules).filter((id) =>
+      /@ionic[\\/]core[\\/]components[\\/]p-/.test(id),
+    );
+    // The iOS look's transition is the larger part of them.
+    expect(transitions.code).toContain('ion-back-button');
+    expect(pieces.length).toBeGreaterThan(0);
+    expect(pieces.filter((id) => id in start.modules)).toEqual([]);
+    expect(String(html.source)).not.toContain(transitions.fileName);
   });
 
   it('gives the start only the icons its own views show', () => {
