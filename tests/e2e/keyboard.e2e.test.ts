@@ -52,6 +52,8 @@ async function startWithKeyboardTabs(page: Page): Promise<void> {
     text: JSON.stringify(keyboardTabsRecord()),
   });
   await startApp(page);
+  // The bar is ready once it has marked its first tab selected.
+  await page.locator('ion-tab-button.tab-selected', { hasText: 'Home' }).waitFor();
   await page.locator('ion-tab-button', { hasText: 'Settings' }).waitFor();
   await waitForAnimations(page);
 }
