@@ -50,7 +50,7 @@ async function boot(): Promise<void> {
   registerBodyComponents(app);
   provideContainer(app, container);
   app.mount('#app');
-  void addDesignFontsAfterStart();
+  void addDesignFontsAfterStart(platform.device.platform !== '');
 }
 
 void boot();

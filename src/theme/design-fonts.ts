@@ -16,9 +16,11 @@ export function addDesignFonts(doc: Document = document): void {
 /**
  * Adds the design's font faces at the first idle moment after the start page has painted its main
  * picture: until then the text shows in the fallback fonts (the faces swap in), and the fonts do
- * not share the network with the start's code and that picture.
+ * not share the network with the start's code and that picture. On a device the fonts are files of
+ * the app itself, read without the network: they do not wait for
+ * that picture.
  */
-export async function addDesignFontsAfterStart(doc: Document = document): Promise<void> {
-  await whenStartPainted();
+export async function addDesignFontsAfterStart(onDevice: boolean, doc: Document = document): Promise<void> {
+  if (!onDevice) await whenStartPainted();
   whenIdle(() => addDesignFonts(doc));
 }

@@ -17,7 +17,7 @@ const faceRules = (doc: Document) =>
 describe('the design fonts', () => {
   it('are added once the start page is painted and the app is idle, and only once', async () => {
     const doc = document.implementation.createHTMLDocument('app');
-    const adding = addDesignFontsAfterStart(doc);
+    const adding = addDesignFontsAfterStart(false, doc);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(faceRules(doc)).toEqual([]);
     paint();
@@ -26,6 +26,12 @@ describe('the design fonts', () => {
     addDesignFonts(doc);
     expect(faceRules(doc)).toHaveLength(1);
     expect(faceRules(doc)[0]).toContain("font-family: 'Lato'");
+  });
+
+  it('are added at once where they are files of the app on the device', async () => {
+    const doc = document.implementation.createHTMLDocument('app');
+    await addDesignFontsAfterStart(true, doc);
+    await vi.waitFor(() => expect(faceRules(doc)).toHaveLength(1));
   });
 
   it('name a stack with local stand-ins for every font word of the app style sheet', () => {
