@@ -6,6 +6,7 @@ import { DEMO_USERS } from '../../demo-site/fixtures/demo-users.mjs';
 import {
   eventually,
   logIn,
+  menuShown,
   openFromMenu,
   openSideMenu,
   PREVIEW_APP_URL,
@@ -322,6 +323,19 @@ describe('other controls from the keyboard', () => {
     await eventually(asked).toBeGreaterThan(before);
   });
 
+  it("the home page's embedded list Refresh is reached with Tab and asks its posts again on Enter", async () => {
+    const { page } = session;
+    await startApp(page);
+    const home = page.locator('ion-content.page-home').filter({ visible: true });
+    await home.locator('.ko-list-card').first().waitFor();
+    const asked = async () =>
+      (await requestLog('site', { method: 'GET', path: '/wp-json/wp/v2/posts' })).length;
+    const before = await asked();
+    await tabToText(page, 'Refresh');
+    await page.keyboard.press('Enter');
+    await eventually(asked).toBeGreaterThan(before);
+  });
+
   it("a product's name opens the product on Enter, in the shop list and in the cart", async () => {
     const { page } = session;
     await page.goto(PREVIEW_APP_URL);
@@ -391,5 +405,74 @@ describe('other controls from the keyboard', () => {
     await tabToText(page, hikers);
     await page.keyboard.press('Enter');
     await page.locator('.group-card').filter({ visible: true }).waitFor();
+  });
+});
+
+/** Where the focus is: inside the side menu, or on the page behind it. */
+const focusInMenu = (page: Page) => page.evaluate(() => !!document.activeElement?.closest('ion-menu'));
+
+describe('the side menu from the keyboard', () => {
+  useStack();
+  const session = useBrowser();
+
+  it('its dividers are headings that Tab passes by', async () => {
+    const { page } = session;
+    await startApp(page);
+    await openSideMenu(page);
+    await loadingGone(page);
+    const names = await texts(sideMenu(page).locator('ion-item.divider'));
+    expect(names).toEqual(['Explore', 'Community', 'Members']);
+    expect(await sideMenu(page).getByRole('heading', { level: 2 }).allTextContents()).toEqual(names);
+    const rows = await sideMenu(page).locator('ion-item').filter({ visible: true }).count();
+    const stops = await tabStops(page, rows);
+    expect(stops).toContain('Latest news');
+    expect(stops.filter((stop) => names.includes(stop!))).toEqual([]);
+  });
+
+  it('Tab and Shift+Tab go round the open menu and never reach the page behind it', async () => {
+    const { page } = session;
+    await startApp(page);
+    await openSideMenu(page);
+    await loadingGone(page);
+    const stops = await sideMenu(page)
+      .locator('ion-item:not(.divider), .menu-login-button')
+      .filter({ visible: true })
+      .count();
+    // Twice round, each way: each stop is in the menu.
+    const walk = async (key: string) => {
+      const places = [];
+      for (let step = 0; step < 2 * stops + 2; step++) {
+        await page.keyboard.press(key);
+        places.push(await focusInMenu(page));
+      }
+      return places;
+    };
+    expect(await walk('Tab')).not.toContain(false);
+    expect(await walk('Shift+Tab')).not.toContain(false);
+    await screenshot(page, 'side-menu-keyboard');
+  });
+
+  it('a row chosen with Enter leaves the focus on the page it opened, not on the body', async () => {
+    const { page } = session;
+    await startApp(page);
+    await openSideMenu(page);
+    await loadingGone(page);
+    await tabToText(page, 'Latest news');
+    await page.keyboard.press('Enter');
+    await eventually(() => menuShown(page)).toBe(false);
+    await eventually(() =>
+      page.evaluate(() => {
+        const focused = document.activeElement;
+        const shown = focused?.closest('.ion-page:not(.ion-page-hidden)');
+        return {
+          tag: focused?.tagName.toLowerCase(),
+          inHeader: !!focused?.closest('ion-header'),
+          page: shown?.querySelector('ion-content')?.className.match(/page-[\w-]+/)?.[0],
+        };
+      }),
+    ).toEqual({ tag: 'ion-back-button', inHeader: true, page: 'page-news' });
+    // Enter there goes back, as the back button does.
+    await page.keyboard.press('Enter');
+    await eventually(() => shownPages(page)).toEqual(['page-home']);
   });
 });
