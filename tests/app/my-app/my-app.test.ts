@@ -67,16 +67,29 @@ function start(options: StartOptions = {}) {
   return { app, platform, container, settle, events: container.get(services.events) };
 }
 
+/** The next language the app's language service announces. */
+const announced = (container: ReturnType<typeof testContainer>) =>
+  new Promise<void>((resolve) =>
+    container
+      .get(services.language)
+      .languageStatus()
+      .subscribe(() => resolve()),
+  );
+
 describe('MyApp side menu after a restart', () => {
   it.each([
     ['a stored right-to-left language', { code: 'ar', dir: 'rtl' }, false, 'end', 'rtl'],
     ['a stored left-to-right language', { code: 'en', dir: 'ltr' }, true, 'start', 'ltr'],
     ['no stored language and a right-to-left record', undefined, true, 'end', 'rtl'],
   ] as const)('opens from the left with %s', async (_case, storedLanguage, rtl, side, dir) => {
-    const { app, platform, settle } = start({
+    const { app, platform, container, settle } = start({
       storedLanguage,
       builder: record({ meta: { app_update_version: 1, design: {}, rtl } }),
     });
+    // A stored language turns current once the translation library has loaded: a module import,
+    // which takes real time (the first in a worker, on a busy machine, longer than the turns
+    // settle() gives), so the start is waited for past its announcement.
+    if (storedLanguage) await announced(container);
     await settle();
     expect(platform.pageDocument.dir).toBe(dir);
     // "start" is the right in a right-to-left document.
