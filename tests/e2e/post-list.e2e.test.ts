@@ -44,6 +44,40 @@ const storedLength = async (page: Page, key: string) => {
   return Array.isArray(stored) ? stored.length : -1;
 };
 
+/**
+ * How the first shown row is laid out, measured from the row's start edge (the left, or the right
+ * in a right-to-left app): its round picture and, after it, the text column with its title and
+ * excerpt in the sizes of the screen framework's label.
+ */
+function firstRowLook(page: Page) {
+  return rowAt(page, 0).evaluate((row) => {
+    const rtl = getComputedStyle(row).direction === 'rtl';
+    const edge = row.getBoundingClientRect();
+    const box = (selector: string) => row.querySelector(selector)!.getBoundingClientRect();
+    const fromStart = (rect: DOMRect) => Math.round(rtl ? edge.right - rect.right : rect.left - edge.left);
+    const picture = box('[slot="start"] img');
+    const text = box('.post-body');
+    const style = (selector: string) => getComputedStyle(row.querySelector(selector)!);
+    return {
+      picture: {
+        size: [Math.round(picture.width), Math.round(picture.height)],
+        start: fromStart(picture),
+        round: style('[slot="start"] img').borderRadius,
+      },
+      textStart: fromStart(text),
+      title: style('.post-title').fontSize,
+      excerpt: [style('.post-excerpt p').fontSize, style('.post-excerpt p').lineHeight],
+    };
+  });
+}
+
+const ROW_LOOK = {
+  picture: { size: [40, 40], start: 16, round: '50%' },
+  textStart: 72,
+  title: '16px',
+  excerpt: ['14px', '20px'],
+};
+
 /** Starts the app on a record held on the phone whose "Latest news" menu item is changed as given. */
 async function startWithMenuItem(page: Page, change: Record<string, unknown>): Promise<void> {
   const record = appDataRecord();
@@ -269,6 +303,7 @@ describe('post list and post details', () => {
     await openFromSideMenu(page);
     const titles = (await siteTitles()).slice(0, 20);
     await listShows(page, titles);
+    expect(await firstRowLook(page)).toEqual(ROW_LOOK);
     const rows = shownList(page).locator('ion-item-sliding');
 
     for (const index of [3, 1]) {
@@ -283,6 +318,17 @@ describe('post list and post details', () => {
     await listShows(page, titles);
     await page.locator('#favorites-toolbar .show-favorites').filter({ visible: true }).click();
     await listShows(page, [titles[3]!, titles[1]!]);
+  });
+
+  it('mirrors the rows of a list in a right-to-left app', async () => {
+    const { page } = session;
+    await startWithMenuItem(page, { list_display: null, show_slider: null });
+    await storeValue(page, KV_KEYS.appLanguage, { code: 'ar', dir: 'rtl' });
+    await startApp(page);
+    const [arabicTitles] = await Promise.all([siteTitles('&lang=ar'), openFromSideMenu(page, 'آخر الأخبار')]);
+    await listShows(page, arabicTitles.slice(0, 20));
+    // The picture at the right edge, the texts to its left.
+    expect(await firstRowLook(page)).toEqual(ROW_LOOK);
   });
 
   it('draws a list and a post right to left in Arabic', async () => {

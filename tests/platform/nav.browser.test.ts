@@ -204,6 +204,43 @@ describe('IonNavStack in Chromium', { timeout: 20_000 }, () => {
     await page.evaluate(() => fixture.platform.nav.popToRoot());
   });
 
+  it('shows a pushed page in the first frame drawn after it is mounted', async () => {
+    await page.evaluate(async () => {
+      const nav = fixture.platform.nav;
+      await nav.setRoot('Second');
+      // The first call starts loading the page transitions, which later calls are handed.
+      await nav.push('Home');
+      await nav.pop();
+    });
+    // Frames are told apart by their time, which the document's timeline holds while one is drawn.
+    const frames = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const nav = document.querySelector('ion-nav#root')!;
+          const frameTimes: number[] = [];
+          const tick = (time: number) => {
+            frameTimes.push(time);
+            requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+          let mountedAt: number | undefined;
+          const observer = new MutationObserver(() => {
+            const entering = nav.querySelector(':scope > .ion-page:last-child');
+            if (!entering?.querySelector('.name')?.textContent?.includes('Third')) return;
+            const now = Number(document.timeline.currentTime);
+            mountedAt ??= now;
+            if (entering.classList.contains('ion-page-invisible')) return;
+            observer.disconnect();
+            resolve(frameTimes.filter((time) => time > mountedAt! && time <= now).length);
+          });
+          observer.observe(nav, { subtree: true, childList: true, attributes: true });
+          void fixture.platform.nav.push('Third');
+        }),
+    );
+    expect(frames).toBe(1);
+    await page.evaluate(() => fixture.platform.nav.pop());
+  });
+
   it('opens a page by name in a modal that the page can close with a result', async () => {
     await takeLog();
     const result = page.evaluate(async () => {

@@ -216,7 +216,10 @@ export class IonNavStack implements Nav {
   }
 
   private ionOptions(options: NavOptions = {}): IonNavOptions {
-    const result: IonNavOptions = {};
+    // The framework would hold a transition back a frame for every screen element at the top of
+    // both pages, to wait for their first render: those of a page mounted here are connected
+    // before its transition is queued, so they have rendered when it starts.
+    const result: IonNavOptions = { deepWait: false };
     if (options.animate !== undefined) result.animated = options.animate;
     if (options.direction) result.direction = options.direction;
     const animationBuilder = this.deps.transitions.builder();

@@ -29,8 +29,10 @@ const row = (favorites: boolean) =>
 describe('a post row', () => {
   it('shows the image, the site blocks, the title and the excerpt, cleaned, in that order', () => {
     const wrapper = row(false);
-    const label = wrapper.find('ion-item.post-row ion-label');
-    expect(wrapper.find('ion-avatar[slot="start"] img').attributes('src')).toBe('https://site.example/t.png');
+    const label = wrapper.find('ion-item.post-row .post-row-label');
+    expect(wrapper.find('ion-item.post-row .post-row-avatar[slot="start"] img').attributes('src')).toBe(
+      'https://site.example/t.png',
+    );
     expect(label.findAll('.site-html').map((box) => [box.classes()[1], box.text()])).toEqual([
       ['post-above-title', 'News'],
       ['post-title', 'Editors\u2019 pick today'],

@@ -27,7 +27,9 @@ describe('the post list view', () => {
     const rows = wrapper.findAll('ion-item.post-row');
     expect(rows.map((row) => row.find('.post-title').text())).toEqual(['Pontoons', 'Post 2']);
     expect(wrapper.find('ion-item.post-row .cat').text()).toBe('News');
-    expect(wrapper.find('ion-avatar img').attributes('src')).toBe('https://site.example/t.svg');
+    expect(wrapper.find('ion-item.post-row .post-row-avatar img').attributes('src')).toBe(
+      'https://site.example/t.svg',
+    );
     expect(wrapper.find('script').exists()).toBe(false);
     expect(wrapper.find('#favorites-toolbar').exists()).toBe(true);
     await rows[1]!.trigger('click');
