@@ -46,8 +46,8 @@ describe.each([
   it('gives a read ahead to the next get, unless a write or removal came between', async () => {
     const store = makeStore();
     await store.set('copy', [1]);
-    store.readAhead('copy');
-    store.readAhead('missing');
+    expect(await store.readAhead('copy')).toEqual([1]);
+    expect(await store.readAhead('missing')).toBeNull();
     expect(await store.get('copy')).toEqual([1]);
     expect(await store.get('missing')).toBeNull();
     store.readAhead('copy');

@@ -9,13 +9,34 @@ import { routeCacheKey, type ListKind } from '@/services/storage/stored-keys';
  */
 const ROUTE_COPY_KINDS: Readonly<Record<string, ListKind>> = { PostList: '_posts', MediaList: '_posts' };
 
+/** What a page makes ready from an offline copy read ahead for it, by page name. */
+const copyPreparations = new Map<string, (copy: readonly unknown[]) => void>();
+
+/**
+ * Has `prepare` run on each offline copy read ahead for `page`, once it is read: what the page's
+ * first drawing of the copy would work out (its rows' texts) can then be done before the tap.
+ */
+export function prepareCopiesOf(page: string, prepare: (copy: readonly unknown[]) => void): void {
+  copyPreparations.set(page, prepare);
+}
+
 /**
  * Starts reading the offline copy that `page` (a registry name) would show first for a record of
- * `route`, so that opening it offline waits for no read; nothing for other pages.
+ * `route`, so that opening it offline waits for no read, and makes it ready as the page asked
+ * (`prepareCopiesOf`); nothing for other pages.
  */
 export function readCopyAhead(store: Pick<KeyValueStore, 'readAhead'>, page: string, route: string): void {
   const kind = ROUTE_COPY_KINDS[page];
-  if (kind && route) store.readAhead(routeCacheKey(route, kind));
+  if (!kind || !route) return;
+  const reading = store.readAhead(routeCacheKey(route, kind));
+  const prepare = copyPreparations.get(page);
+  if (!prepare) return;
+  void reading.then(
+    (copy) => {
+      if (Array.isArray(copy)) prepare(copy);
+    },
+    () => undefined,
+  );
 }
 
 /** A plain JSON copy: stores cannot clone the reactive proxies that views hold. */

@@ -36,6 +36,14 @@ export interface SummaryLook {
 }
 
 /**
+ * Cleans the site HTML that the blocks of these posts show, as drawing them would (cleaned texts
+ * are kept), so that their first drawing finds it done.
+ */
+export function prepareSummaries(items: readonly PostItem[], look: SummaryLook = {}): void {
+  for (const item of items) summaryBlocks(item, look);
+}
+
+/**
  * The blocks of one post in a row or a card: site blocks around the title and the summary, as
  * elements of a render function (a row draws them without a component of their own). Most posts
  * fill few of the site blocks: an empty block is no element at all.

@@ -31,12 +31,17 @@ export class IonicKeyValueStore implements KeyValueStore {
     return value === undefined ? null : (value as T | null);
   }
 
-  readAhead(key: string): void {
-    if (this.ahead.has(key)) return;
-    const reading = this.read(key);
+  readAhead(key: string): Promise<unknown> {
+    let reading = this.ahead.get(key);
+    if (!reading) {
+      reading = this.read(key);
+      this.ahead.set(key, reading);
+    }
     // A failure is met by the `get` that takes the read, if one ever does.
-    reading.catch(() => undefined);
-    this.ahead.set(key, reading);
+    return reading.then(
+      (value) => value ?? null,
+      () => null,
+    );
   }
 
   async set(key: string, value: unknown): Promise<void> {

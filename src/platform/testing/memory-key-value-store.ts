@@ -25,8 +25,9 @@ export class MemoryKeyValueStore implements KeyValueStore {
   }
 
   /** Nothing to start: a `get` here reads the value at once anyway. */
-  readAhead(key: string): void {
+  readAhead(key: string): Promise<unknown> {
     this.readAheads.push(key);
+    return this.get(key);
   }
 
   async remove(key: string): Promise<void> {

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ListCache } from '@/components/list-paging/list-cache';
+import { ListCache, prepareCopiesOf, readCopyAhead } from '@/components/list-paging/list-cache';
 import { createFakePlatform } from '@/platform/testing';
+import { MemoryKeyValueStore } from '@/platform/testing/memory-key-value-store';
+import { routeCacheKey } from '@/services/storage/stored-keys';
 
 const ROUTE = 'https://site.test/wp-json/wp/v2/posts';
 
@@ -30,5 +32,38 @@ describe('the offline copy of a list', () => {
     await cache.write(ROUTE, shown);
     expect(shown).toEqual([{ id: 1 }]);
     expect(logger.lines('warn').join('\n')).toContain('offline copy not stored');
+  });
+});
+
+describe('an offline copy read ahead', () => {
+  const read = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+  it('is made ready as its page asked once it is read; other pages and missing copies are only read', async () => {
+    const store = new MemoryKeyValueStore({ [routeCacheKey(ROUTE, '_posts')]: [{ id: 1 }, { id: 2 }] });
+    const prepared: unknown[] = [];
+    prepareCopiesOf('PostList', (copy) => prepared.push(copy));
+    readCopyAhead(store, 'PostList', ROUTE);
+    readCopyAhead(store, 'PostList', `${ROUTE}?categories=4`);
+    readCopyAhead(store, 'MediaList', ROUTE);
+    readCopyAhead(store, 'CustomPage', ROUTE);
+    readCopyAhead(store, 'PostList', '');
+    expect(prepared).toEqual([]);
+    await read();
+    expect(prepared).toEqual([[{ id: 1 }, { id: 2 }]]);
+    expect(store.readAheads).toEqual([
+      routeCacheKey(ROUTE, '_posts'),
+      routeCacheKey(`${ROUTE}?categories=4`, '_posts'),
+      routeCacheKey(ROUTE, '_posts'),
+    ]);
+  });
+
+  it('that cannot be read is not made ready', async () => {
+    const store = new MemoryKeyValueStore();
+    vi.spyOn(store, 'readAhead').mockRejectedValue(new Error('unreadable'));
+    const prepare = vi.fn();
+    prepareCopiesOf('PostList', prepare);
+    readCopyAhead(store, 'PostList', ROUTE);
+    await read();
+    expect(prepare).not.toHaveBeenCalled();
   });
 });
