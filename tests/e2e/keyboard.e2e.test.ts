@@ -476,3 +476,69 @@ describe('the side menu from the keyboard', () => {
     await eventually(() => shownPages(page)).toEqual(['page-home']);
   });
 });
+
+/** The title of the post shown on the post page on screen. */
+const shownPostTitle = (page: Page) =>
+  texts(page.locator('.post-detail').filter({ visible: true }).locator('h1.post-title'));
+
+/** The slides a keyboard user reaches: their role and name, and whether each lies in the slider's view. */
+const slideStops = (slides: ReturnType<Page['locator']>) =>
+  slides.evaluateAll((elements) =>
+    elements.map((slide) => ({ role: slide.getAttribute('role'), name: slide.getAttribute('aria-label') })),
+  );
+
+describe('slides from the keyboard', () => {
+  useStack();
+  const session = useBrowser();
+
+  it.each([
+    ['Enter', 0],
+    [' ', 1],
+  ] as const)(
+    "%j on a home slider's slide opens its post; Tab reaches each slide by its title",
+    async (key, at) => {
+      const { page } = session;
+      await startApp(page);
+      const slider = page.locator('ion-content.page-home').filter({ visible: true }).locator('.ko-slider');
+      await slider.locator('.swiper-initialized').waitFor();
+      const slides = slider.locator('.swiper-slide');
+      const titles = await texts(slides.locator('.item-title'));
+      expect(titles).toHaveLength(4);
+      expect(await slideStops(slides)).toEqual(titles.map((name) => ({ role: 'button', name })));
+      await tabToText(page, (await slides.first().textContent())!.trim());
+      for (let step = 0; step < at; step++) await page.keyboard.press('Tab');
+      // The focused slide is the one on view, as the slider itself moved to it (its page dot lit, its
+      // box not scrolled aside), and it shows the focus.
+      await eventually(() =>
+        slides.nth(at).evaluate((slide) => {
+          const swiper = slide.closest('.swiper')!;
+          const dots = [...swiper.querySelectorAll('.swiper-pagination-bullet')];
+          return {
+            focused: document.activeElement === slide,
+            left: Math.round(slide.getBoundingClientRect().left - swiper.getBoundingClientRect().left),
+            scrolled: swiper.scrollLeft,
+            dot: dots.findIndex((dot) => dot.classList.contains('swiper-pagination-bullet-active')),
+            ring: getComputedStyle(slide, '::after').borderTopStyle,
+          };
+        }),
+      ).toEqual({ focused: true, left: 0, scrolled: 0, dot: at, ring: 'solid' });
+      await screenshot(page, `home-slide-focused-${at}`);
+      await page.keyboard.press(key);
+      await eventually(() => shownPostTitle(page)).toEqual([titles[at]]);
+    },
+  );
+
+  it("Enter on a post list's slide opens its post", async () => {
+    const { page } = session;
+    await startApp(page);
+    await openFromMenu(page, 'Latest news');
+    await loadingGone(page);
+    const slides = page.locator('.post-slider').filter({ visible: true }).locator('.swiper-slide');
+    await slides.first().waitFor();
+    const titles = await texts(slides.locator('.item-title'));
+    expect(await slideStops(slides)).toEqual(titles.map((name) => ({ role: 'button', name })));
+    await tabToText(page, (await slides.first().textContent())!.trim());
+    await page.keyboard.press('Enter');
+    await eventually(() => shownPostTitle(page)).toEqual([titles[0]]);
+  });
+});

@@ -116,9 +116,14 @@ export class KoSliderComponent {
     this.showSlidesCss = hide ? 'hide-slides' : 'show-slides';
   }
 
+  /** Whether a tap on a slide opens its post. */
+  get opensSlides(): boolean {
+    return this.deps.inputs.preventClicks !== 'true';
+  }
+
   loadDetail(item: PostItem): void {
     const { platform, settings, events, nav, isRtl, inputs } = this.deps;
-    if (inputs.preventClicks === 'true') return;
+    if (!this.opensSlides) return;
     openPost(item, inputs.wp === 'true', { settings, device: platform.device, events, nav, isRtl });
   }
 
