@@ -308,28 +308,33 @@ describe('other controls from the keyboard', () => {
     await screenshot(page, 'keyboard-verification-links');
   });
 
-  it("the shop list's Refresh is reached with Tab and asks the products again on Enter", async () => {
+  it.each<[string, (page: Page) => Promise<void>, string]>([
+    [
+      "the shop list's",
+      async (page) => {
+        await page.goto(PREVIEW_APP_URL);
+        await page.locator('ion-tab-button').first().waitFor();
+        await openFromMenu(page, 'Shop');
+        await page
+          .locator('ion-content.page-shop .woo-list-card')
+          .filter({ visible: true })
+          .first()
+          .waitFor();
+      },
+      '/wp-json/wc/v3/products',
+    ],
+    [
+      "the home page's embedded list's",
+      async (page) => {
+        await startApp(page);
+        await page.locator('ion-content.page-home .ko-list-card').filter({ visible: true }).first().waitFor();
+      },
+      '/wp-json/wp/v2/posts',
+    ],
+  ])('%s Refresh is reached with Tab and asks its items again on Enter', async (_list, open, path) => {
     const { page } = session;
-    await page.goto(PREVIEW_APP_URL);
-    await page.locator('ion-tab-button').first().waitFor();
-    await openFromMenu(page, 'Shop');
-    const shop = page.locator('ion-content.page-shop').filter({ visible: true });
-    await shop.locator('.woo-list-card').first().waitFor();
-    const asked = async () =>
-      (await requestLog('site', { method: 'GET', path: '/wp-json/wc/v3/products' })).length;
-    const before = await asked();
-    await tabToText(page, 'Refresh');
-    await page.keyboard.press('Enter');
-    await eventually(asked).toBeGreaterThan(before);
-  });
-
-  it("the home page's embedded list Refresh is reached with Tab and asks its posts again on Enter", async () => {
-    const { page } = session;
-    await startApp(page);
-    const home = page.locator('ion-content.page-home').filter({ visible: true });
-    await home.locator('.ko-list-card').first().waitFor();
-    const asked = async () =>
-      (await requestLog('site', { method: 'GET', path: '/wp-json/wp/v2/posts' })).length;
+    await open(page);
+    const asked = async () => (await requestLog('site', { method: 'GET', path })).length;
     const before = await asked();
     await tabToText(page, 'Refresh');
     await page.keyboard.press('Enter');
