@@ -2,8 +2,15 @@
 // on a product card to the product page drawn with its first picture, and a product list of 200 rows
 // shown from its offline copy (all of them in the list, the screen filled with rows). `npm run bench` prints them.
 import { appDataRecord } from '../demo-site/fixtures/records.mjs';
-import { startApp } from './bench-list.mjs';
-import { getStored, median, newBenchPage, screenOfRowsDrawn } from './bench-support.mjs';
+import { formatListFigures, startApp } from './bench-list.mjs';
+import {
+  getStored,
+  median,
+  newBenchPage,
+  onDeviceBuild,
+  runAsScript,
+  screenOfRowsDrawn,
+} from './bench-support.mjs';
 
 const RUNS = 5;
 const LIST_ROWS = 200;
@@ -95,7 +102,7 @@ export async function benchShop({ browser, appUrl }) {
     for (let run = 0; run < RUNS; run++) {
       await startApp(page, appUrl);
       await openMenuItem(page, 'Shop');
-      const card = page.locator('ion-content.page-shop .woo-list-card .woo-title').first();
+      const card = page.locator('ion-content.page-shop .woo-list-card .woo-title button').first();
       await card.waitFor();
       detail.push(await timeUntil(card, DETAIL_DRAWN));
     }
@@ -143,3 +150,7 @@ export async function benchShop({ browser, appUrl }) {
     await context.close();
   }
 }
+
+runAsScript(import.meta.url, () =>
+  onDeviceBuild(async (options) => console.log(formatListFigures(await benchShop(options)))),
+);
