@@ -14,11 +14,13 @@ export const menuShown = (page: Page) =>
 /**
  * Opens the closed side menu as a page's menu button does, once a close under way has ended: a
  * closing menu still says it is open and refuses to open, then closes after all. `open()` resolves
- * true once the menu has opened.
+ * true once the menu has opened. Its rows are drawn once their elements' code is there, which on a
+ * start that has not yet loaded it comes after the opening.
  */
 export async function openSideMenu(page: Page): Promise<void> {
   await expect.poll(() => menuShown(page), { timeout: 10_000 }).toBe(false);
   await expect
     .poll(() => sideMenu(page).evaluate((element) => (element as MenuElement).open()), { timeout: 10_000 })
     .toBe(true);
+  await sideMenu(page).locator('.side-menu-list').waitFor({ state: 'attached', timeout: 10_000 });
 }
