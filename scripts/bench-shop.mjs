@@ -2,7 +2,7 @@
 // on a product card to the product page drawn with its first picture, and a product list of 200 rows
 // shown from its offline copy (all of them in the list, the screen filled with rows). `npm run bench` prints them.
 import { appDataRecord } from '../demo-site/fixtures/records.mjs';
-import { formatListFigures, startApp } from './bench-list.mjs';
+import { formatListFigures, openMenu, round, startApp } from './bench-list.mjs';
 import {
   getStored,
   median,
@@ -38,17 +38,12 @@ async function storedRowCount(page, key) {
   return Array.isArray(rows) ? rows.length : 0;
 }
 
-const round = (/** @type {number} */ value) => Number(value.toFixed(1));
-
 /** Opens the side menu's `title` and waits until the menu has closed again. */
 async function openMenuItem(/** @type {import('playwright-core').Page} */ page, /** @type {string} */ title) {
-  const menu = page.locator('ion-menu');
-  await menu.evaluate((element) =>
-    /** @type {HTMLElement & { open(): Promise<boolean> }} */ (element).open(),
-  );
+  await openMenu(page);
   await page.waitForTimeout(400);
-  await menu
-    .locator('ion-item')
+  await page
+    .locator('ion-menu ion-item')
     .filter({ hasText: new RegExp(`^\\s*${title}\\s*$`) })
     .click();
 }
@@ -123,12 +118,9 @@ export async function benchShop({ browser, appUrl }) {
     for (let run = 0; run < RUNS; run++) {
       await startApp(page, appUrl);
       await page.evaluate(() => window.__deviceTest?.setConnection?.('none'));
-      const menu = page.locator('ion-menu');
-      await menu.evaluate((element) =>
-        /** @type {HTMLElement & { open(): Promise<boolean> }} */ (element).open(),
-      );
+      await openMenu(page);
       await page.waitForTimeout(400);
-      const item = menu.locator('ion-item').filter({ hasText: BENCH_ITEM });
+      const item = page.locator('ion-menu ion-item').filter({ hasText: BENCH_ITEM });
       // Timed from the item's click in the page, as the media and post list figures are.
       offline.push(await timeUntil(item, LIST_DRAWN));
     }
@@ -136,13 +128,13 @@ export async function benchShop({ browser, appUrl }) {
       tapToProductPage: {
         value: round(median(detail)),
         unit: 'ms',
-        runs: detail.map(round),
+        runs: detail.map((ms) => round(ms)),
         note: `tap on a product card to the product page drawn with its first picture, median of ${RUNS}`,
       },
       offlineListOf200: {
         value: round(median(offline)),
         unit: 'ms',
-        runs: offline.map(round),
+        runs: offline.map((ms) => round(ms)),
         note: `offline: tap on the side-menu item to the offline copy's ${LIST_ROWS} product rows in the list and the screen filled with rows`,
       },
     };
