@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   eventually,
-  openFromSideMenu,
+  openFromMenu,
   ORIGIN_URLS,
   screenshot,
   startApp,
@@ -43,7 +43,7 @@ describe('framed pages that stay usable', () => {
     const { page } = session;
     await plainSitePage(page);
     await startApp(page);
-    await openFromSideMenu(page, 'What’s on');
+    await openFromMenu(page, 'What’s on');
     await page.frameLocator('iframe.ko3-iframe >> visible=true').locator('#plain').waitFor();
     // The overlay caps at 8 s; the tap below comes well before.
     expect(await page.locator('ion-loading').count()).toBe(1);
@@ -59,7 +59,7 @@ describe('framed pages that stay usable', () => {
       (route) => route.abort('connectionrefused'),
     );
     await startApp(page);
-    await openFromSideMenu(page, 'What’s on');
+    await openFromMenu(page, 'What’s on');
     const notice = shownFramedPage(page).locator('.nothing-loaded');
     await notice.waitFor();
     expect(await notice.locator('p').textContent()).toBe(

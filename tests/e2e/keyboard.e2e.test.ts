@@ -255,11 +255,14 @@ async function tabStops(page: Page, count: number): Promise<(string | null)[]> {
 /** Presses Tab until the control that holds the focus reads `text`. */
 async function tabToText(page: Page, text: string, limit = 60): Promise<void> {
   await loadingGone(page);
+  const passed = new Set<string | null>();
   for (let presses = 0; presses < limit; presses++) {
     await page.keyboard.press('Tab');
-    if ((await focusedText(page)) === text) return;
+    const focused = await focusedText(page);
+    if (focused === text) return;
+    passed.add(focused);
   }
-  throw new Error(`Tab never reached "${text}"`);
+  throw new Error(`Tab never reached "${text}", only ${JSON.stringify([...passed])}`);
 }
 
 describe('other controls from the keyboard', () => {

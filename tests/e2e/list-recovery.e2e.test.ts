@@ -4,7 +4,8 @@ import {
   eventually,
   LIST_ROUTE,
   listRequests,
-  openFromSideMenu,
+  LIST_MENU_ITEM,
+  openFromMenu,
   PREVIEW_APP_URL,
   screenshot,
   scrollToEnd,
@@ -44,7 +45,7 @@ describe('lists that recover', () => {
   it('page on after the end was reached, once a search was cleared', async () => {
     const { page } = session;
     await startApp(page);
-    await openFromSideMenu(page);
+    await openFromMenu(page, LIST_MENU_ITEM);
     await eventually(() => listLength(page)).toBe(20);
 
     // Each poll scrolls again, as a reader would, until the end of the list switches the control off.
@@ -83,7 +84,7 @@ describe('lists that recover', () => {
   it('append nothing under a search that failed', async () => {
     const { page } = session;
     await startApp(page);
-    await openFromSideMenu(page);
+    await openFromMenu(page, LIST_MENU_ITEM);
     const shown = (await siteTitles()).slice(0, 20);
     await listShows(page, shown);
 
@@ -102,14 +103,14 @@ describe('lists that recover', () => {
   it('show the stored copy when the site cannot be reached at the first load', async () => {
     const { page } = session;
     await startApp(page);
-    await openFromSideMenu(page);
+    await openFromMenu(page, LIST_MENU_ITEM);
     await eventually(() => listLength(page)).toBe(20);
     await listSettled(page);
     const online = await shownTitles(page);
 
     await siteUnreachable(page);
     await startApp(page);
-    await openFromSideMenu(page);
+    await openFromMenu(page, LIST_MENU_ITEM);
     await eventually(() => shownTitles(page)).toEqual(online);
     expect(await toastMessages(page)).toContain('Error getting posts.');
     expect(await shownList(page).locator('.nothing-loaded').count()).toBe(0);
@@ -119,7 +120,7 @@ describe('lists that recover', () => {
     const { page } = session;
     await siteUnreachable(page);
     await startApp(page);
-    await openFromSideMenu(page);
+    await openFromMenu(page, LIST_MENU_ITEM);
     const notice = shownList(page).locator('.nothing-loaded');
     await notice.waitFor();
     expect(await notice.locator('p').textContent()).toBe('The list could not be loaded.');
@@ -140,7 +141,7 @@ describe('lists that recover', () => {
       void dialog.dismiss();
     });
     await startApp(page, PREVIEW_APP_URL);
-    await openFromSideMenu(page);
+    await openFromMenu(page, LIST_MENU_ITEM);
     await eventually(() => listLength(page)).toBe(20);
     expect(alerts).toEqual([]);
   });

@@ -9,7 +9,7 @@ import {
   listRequests,
   listDiffers,
   listShows,
-  openFromSideMenu,
+  openFromMenu,
   ORIGIN_URLS,
   rowAt,
   screenshot,
@@ -118,7 +118,7 @@ describe('post list and post details', () => {
   it('opens a side-menu list: page 1 and 2 at once, page 3 on scrolling, then a post and back', async () => {
     const { page } = session;
     const [everyTitle] = await Promise.all([siteTitles(), startApp(page)]);
-    await openFromSideMenu(page);
+    await openFromMenu(page, MENU_ITEM);
 
     await listShows(page, everyTitle.slice(0, 20));
     expect(await listRequests()).toEqual([
@@ -161,7 +161,7 @@ describe('post list and post details', () => {
     const linking = posts.findIndex((post) => post.content.rendered.includes('data-kolpage="events"'));
     expect(linking).toBeGreaterThanOrEqual(0);
     await startApp(page);
-    await openFromSideMenu(page);
+    await openFromMenu(page, MENU_ITEM);
     // Rows are drawn as they come near the screen: the linking post is among the first ones.
     await rowAt(page, linking).locator('.post-title').click();
     const detail = page.locator('.post-detail').filter({ visible: true });
@@ -202,7 +202,7 @@ describe('post list and post details', () => {
     it('shows the copy an earlier online run stored and asks the site for no page', async () => {
       const { page } = session;
       await startApp(page);
-      await openFromSideMenu(page);
+      await openFromMenu(page, MENU_ITEM);
       await eventually(() => storedLength(page, routeCacheKey(LIST_ROUTE, '_posts'))).toBe(20);
       const online = (await siteTitles()).slice(0, 20);
       await listShows(page, online);
@@ -211,7 +211,7 @@ describe('post list and post details', () => {
       // The device-like build starts on wifi; a list reads the connection once, when it is created.
       await page.evaluate(() => window.__deviceTest?.setConnection?.('none'));
       const asked = (await listRequests()).length;
-      await openFromSideMenu(page);
+      await openFromMenu(page, MENU_ITEM);
       await listShows(page, online);
       expect(await listRequests()).toHaveLength(asked);
     });
@@ -219,7 +219,7 @@ describe('post list and post details', () => {
     it('has the first screenful of the copy drawn when the page transition starts', async () => {
       const { page } = session;
       await startApp(page);
-      await openFromSideMenu(page);
+      await openFromMenu(page, MENU_ITEM);
       await eventually(() => storedLength(page, routeCacheKey(LIST_ROUTE, '_posts'))).toBe(20);
 
       await startApp(page);
@@ -239,7 +239,7 @@ describe('post list and post details', () => {
             observer.observe(document.body, { subtree: true, attributes: true, childList: true });
           }),
       );
-      await openFromSideMenu(page);
+      await openFromMenu(page, MENU_ITEM);
       const drawn = await rowsWhenShown;
       // A screenful of its cards, not the whole copy.
       expect(drawn).toBeGreaterThan(0);
@@ -251,7 +251,7 @@ describe('post list and post details', () => {
       const { page } = session;
       await startApp(page);
       await page.evaluate(() => window.__deviceTest?.setConnection?.('none'));
-      await openFromSideMenu(page);
+      await openFromMenu(page, MENU_ITEM);
       await eventually(() => toastMessages(page)).toContain(
         'No data available, pull to refresh when you are online.',
       );
@@ -268,7 +268,7 @@ describe('post list and post details', () => {
       startApp(page),
     ]);
     expect(found.length).toBeGreaterThan(0);
-    await openFromSideMenu(page);
+    await openFromMenu(page, MENU_ITEM);
     await listShows(page, everyTitle.slice(0, 20));
 
     await page.locator('.search-button-header').filter({ visible: true }).click();
@@ -300,7 +300,7 @@ describe('post list and post details', () => {
   it('keeps favourites across a restart, in the order they were added', async () => {
     const { page } = session;
     await startWithMenuItem(page, { list_display: null, favorites: 'true', show_slider: null });
-    await openFromSideMenu(page);
+    await openFromMenu(page, MENU_ITEM);
     const titles = (await siteTitles()).slice(0, 20);
     await listShows(page, titles);
     expect(await firstRowLook(page)).toEqual(ROW_LOOK);
@@ -314,7 +314,7 @@ describe('post list and post details', () => {
     await eventually(() => storedLength(page, routeCacheKey(LIST_ROUTE, '_favorites'))).toBe(2);
 
     await startApp(page);
-    await openFromSideMenu(page);
+    await openFromMenu(page, MENU_ITEM);
     await listShows(page, titles);
     await page.locator('#favorites-toolbar .show-favorites').filter({ visible: true }).click();
     await listShows(page, [titles[3]!, titles[1]!]);
@@ -325,7 +325,7 @@ describe('post list and post details', () => {
     await startWithMenuItem(page, { list_display: null, show_slider: null });
     await storeValue(page, KV_KEYS.appLanguage, { code: 'ar', dir: 'rtl' });
     await startApp(page);
-    const [arabicTitles] = await Promise.all([siteTitles('&lang=ar'), openFromSideMenu(page, 'آخر الأخبار')]);
+    const [arabicTitles] = await Promise.all([siteTitles('&lang=ar'), openFromMenu(page, 'آخر الأخبار')]);
     await listShows(page, arabicTitles.slice(0, 20));
     // The picture at the right edge, the texts to its left.
     expect(await firstRowLook(page)).toEqual(ROW_LOOK);
@@ -340,7 +340,7 @@ describe('post list and post details', () => {
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
 
     // The menu row's title is in the Arabic table too.
-    const [arabicTitles] = await Promise.all([siteTitles('&lang=ar'), openFromSideMenu(page, 'آخر الأخبار')]);
+    const [arabicTitles] = await Promise.all([siteTitles('&lang=ar'), openFromMenu(page, 'آخر الأخبار')]);
     await listShows(page, arabicTitles.slice(0, 20));
     expect((await listRequests())[0]).toMatchObject({ page: '1', lang: 'ar' });
     const back = page.locator('.custom-back-button').filter({ visible: true });

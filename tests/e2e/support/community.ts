@@ -22,12 +22,6 @@ export async function startCommunityApp(page: Page): Promise<void> {
   await page.locator('ion-tab-button').first().waitFor();
 }
 
-export async function openFromMenu(page: Page, title: string): Promise<void> {
-  await openSideMenu(page);
-  await sideMenu(page).locator('ion-item').filter({ hasText: title }).click();
-  await waitForAnimations(page);
-}
-
 export async function logIn(page: Page, user: { username: string; password: string }): Promise<void> {
   await openSideMenu(page);
   await sideMenu(page).locator('.menu-login-button').click();

@@ -2,7 +2,6 @@ import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { DEVICE_APP_URL, ORIGIN_URLS } from './addresses';
 import { requestLog } from './control';
-import { openSideMenu } from './side-menu';
 
 export const POSTS_PATH = '/wp-json/wp/v2/posts';
 /** The `list_route` of the demo's side-menu item "Latest news" (cards, with a slider of sticky posts). */
@@ -92,12 +91,6 @@ export const rowAt = (page: Page, index: number) =>
 export async function startApp(page: Page, url = DEVICE_APP_URL): Promise<void> {
   await page.goto(url);
   await page.locator('ion-tab-button').first().waitFor();
-}
-
-/** Opens the side menu as a page's menu button opens it, whichever page the app starts on, and taps an item. */
-export async function openFromSideMenu(page: Page, title = LIST_MENU_ITEM): Promise<void> {
-  await openSideMenu(page);
-  await page.locator('ion-menu ion-item').filter({ hasText: title }).click();
 }
 
 /** Scrolls the shown list to its end, as a finger would, so its infinite-scroll control fires. */

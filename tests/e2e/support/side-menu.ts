@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { waitForAnimations } from './page';
 
 interface MenuElement extends HTMLElement {
   open(): Promise<boolean>;
@@ -23,4 +24,12 @@ export async function openSideMenu(page: Page): Promise<void> {
     .poll(() => sideMenu(page).evaluate((element) => (element as MenuElement).open()), { timeout: 10_000 })
     .toBe(true);
   await sideMenu(page).locator('.side-menu-list').waitFor({ state: 'attached', timeout: 10_000 });
+}
+
+/** Opens the side menu, taps its row `title`, and waits until the menu has closed and the page the row opened has come in. */
+export async function openFromMenu(page: Page, title: string): Promise<void> {
+  await openSideMenu(page);
+  await sideMenu(page).locator('ion-item').filter({ hasText: title }).click();
+  await expect.poll(() => menuShown(page), { timeout: 10_000 }).toBe(false);
+  await waitForAnimations(page);
 }
