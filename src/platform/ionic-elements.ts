@@ -7,7 +7,6 @@ import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
@@ -27,18 +26,18 @@ import '@ionic/core/css/flex-utils.css';
 import '@ionic/core/css/display.css';
 
 /**
- * The elements of the root screen and of every page's frame: side menu, stacks, toolbars, lists
- * and the tab bar. The back button, which a start page never shows, is defined by the header of a
- * page opened over another. Raw tags need their element defined; one missing renders as an empty unknown
- * element. Anything else a page shows (rows, cards, forms, refreshers, ...) its view defines with
- * `defineElements`, so start-up does not load it. Elements that others build on (ion-select's
- * popover, ...) are defined by those elements themselves.
+ * The elements of the root screen and of every page's frame: stacks, toolbars, the side-menu
+ * button, lists and the tab bar. The back button, which a start page never shows, is defined by
+ * the header of a page opened over another; the side menu itself once the start has painted (see
+ * ionic-side-menu.ts). Raw tags need their element defined; one missing renders as an empty
+ * unknown element. Anything else a page shows (rows, cards, forms, refreshers, ...) its view
+ * defines with `defineElements`, so start-up does not load it. Elements that others build on
+ * (ion-select's popover, ...) are defined by those elements themselves.
  */
 const START_ELEMENTS = {
   'ion-icon': defineIcon,
   'ion-app': defineApp,
   'ion-nav': defineNav,
-  'ion-menu': defineMenu,
   'ion-header': defineHeader,
   'ion-toolbar': defineToolbar,
   'ion-title': defineTitle,
@@ -82,6 +81,7 @@ const LAZY_ELEMENTS = {
   'ion-item-sliding': () => import('@ionic/core/components/ion-item-sliding.js'),
   'ion-list-header': () => import('@ionic/core/components/ion-list-header.js'),
   'ion-loading': () => import('@ionic/core/components/ion-loading.js'),
+  'ion-menu': () => import('@ionic/core/components/ion-menu.js'),
   'ion-modal': () => import('@ionic/core/components/ion-modal.js'),
   'ion-note': () => import('@ionic/core/components/ion-note.js'),
   'ion-popover': () => import('@ionic/core/components/ion-popover.js'),

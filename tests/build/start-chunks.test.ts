@@ -183,6 +183,14 @@ describe('the app build', async () => {
     ).toEqual([]);
   });
 
+  it('leaves the side menu’s element, which a start does not show, to a chunk loaded after the start', () => {
+    const entry = chunks.find((chunk) => chunk.isEntry)!;
+    const menu = /@ionic[\\/]core[\\/]components[\\/]ion-menu\.js$/;
+    const menuChunk = chunks.find((chunk) => Object.keys(chunk.modules).some((id) => menu.test(id)))!;
+    expect([entry, start]).not.toContain(menuChunk);
+    expect(String(html.source)).not.toContain(menuChunk.fileName);
+  });
+
   it('preloads the stored data and the translations, which every start asks for at once', () => {
     const early = chunks.filter((chunk) => /i18next|@ionic[\\/]storage/.test(chunk.facadeModuleId ?? ''));
     expect(early).toHaveLength(2);

@@ -135,6 +135,29 @@ describe('the shell in the browser', () => {
     expect(icons).toContain(await shop.getAttribute('name'));
   });
 
+  it('opens the side menu on a tap on its button made before the menu’s code is there', async () => {
+    const { page } = session;
+    // The menu's code comes late, as on a slow network.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/ion-menu-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await startApp(page, PREVIEW_APP_URL);
+    const button = page.locator('ion-menu-button').filter({ visible: true });
+    await button.click();
+    expect(await page.evaluate(() => customElements.get('ion-menu') === undefined)).toBe(true);
+    release();
+    await expect.poll(() => menuIsOpen(page), { timeout: 10_000 }).toBe(true);
+    await menuRow(page, 'Shop').waitFor();
+    // Once there, the button opens it as it always does.
+    await page.keyboard.press('Escape');
+    await expect.poll(() => menuIsOpen(page)).toBe(false);
+    await button.click();
+    await expect.poll(() => menuIsOpen(page)).toBe(true);
+  });
+
   it.each([
     ['Tide tables', { url: 'http://localhost:8202/tides/', target: '_blank', closed: false }],
     ['Visit our website', { url: 'http://localhost:8202/', target: '_system', closed: false }],

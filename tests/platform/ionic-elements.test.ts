@@ -18,9 +18,9 @@ const defined = (...tags: string[]) => tags.map((tag) => customElements.get(tag)
 
 describe('the framework elements', () => {
   it('are defined at set-up for the start screen, the others on request', async () => {
-    expect(defined('ion-menu', 'ion-tab-bar', 'ion-icon')).toEqual([false, false, false]);
+    expect(defined('ion-nav', 'ion-tab-bar', 'ion-icon')).toEqual([false, false, false]);
     elements.initIonic();
-    expect(defined('ion-menu', 'ion-tab-bar', 'ion-icon', 'ion-toast')).toEqual([true, true, true, false]);
+    expect(defined('ion-nav', 'ion-tab-bar', 'ion-icon', 'ion-toast')).toEqual([true, true, true, false]);
     await elements.defineElements('ion-toast');
     expect(defined('ion-toast')).toEqual([true]);
   });
@@ -35,8 +35,8 @@ describe('the framework elements', () => {
   it('are refused, the whole request, when a name is not one loaded on request', async () => {
     elements.initIonic();
     await expect(
-      elements.defineElements('ion-note', 'ion-menu' as LazyElement, 'ion-nope' as never),
-    ).rejects.toThrow('not a lazily defined element: ion-menu, ion-nope');
+      elements.defineElements('ion-note', 'ion-nav' as LazyElement, 'ion-nope' as never),
+    ).rejects.toThrow('not a lazily defined element: ion-nav, ion-nope');
     expect(defined('ion-note')).toEqual([false]);
   });
 });

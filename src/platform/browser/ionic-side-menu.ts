@@ -1,9 +1,25 @@
 import { menuController } from '@ionic/core/components';
+import { defineElements } from '../ionic-elements';
 import type { SideMenu } from '../navigation';
 
-/** The app's one side menu. */
+const MENU = 'ion-menu';
+
+/**
+ * The app's one side menu. Its element is no part of the start (its view defines it once the start
+ * has painted): an open before that defines it at once, and so does a tap on a menu button, whose
+ * own toggle finds no menu yet and does nothing.
+ */
 export class IonicSideMenu implements SideMenu {
+  constructor(doc: Document = document) {
+    const openOnTap = (event: Event) => {
+      if ((event.target as Element | null)?.closest?.('ion-menu-button')) void this.open();
+    };
+    doc.addEventListener('click', openOnTap, true);
+    void customElements.whenDefined(MENU).then(() => doc.removeEventListener('click', openOnTap, true));
+  }
+
   async open(): Promise<void> {
+    await defineElements(MENU);
     await menuController.open();
   }
 
@@ -16,6 +32,6 @@ export class IonicSideMenu implements SideMenu {
   }
 
   enableSwipe(enabled: boolean): void {
-    void menuController.swipeGesture(enabled);
+    void customElements.whenDefined(MENU).then(() => menuController.swipeGesture(enabled));
   }
 }
