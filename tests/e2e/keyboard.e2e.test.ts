@@ -419,6 +419,45 @@ describe('other controls from the keyboard', () => {
 /** Where the focus is: inside the side menu, or on the page behind it. */
 const focusInMenu = (page: Page) => page.evaluate(() => !!document.activeElement?.closest('ion-menu'));
 
+/** The menu button that holds the focus: the page it heads and whether it shows the focus look. */
+const focusedMenuButton = (page: Page) =>
+  page.evaluate(() => {
+    const button = document.activeElement?.closest('ion-menu-button');
+    if (!button || button.shadowRoot?.activeElement?.tagName !== 'BUTTON') return null;
+    const page = button.closest('.ion-page')?.querySelector(':scope > ion-content');
+    return {
+      page: page?.className.match(/page-[\w-]+/)?.[0],
+      ring: button.classList.contains('ion-focused'),
+    };
+  });
+
+/** Presses Tab until the menu button on screen holds the focus, once the menu it opens is there. */
+async function tabToMenuButton(page: Page, limit = 60): Promise<void> {
+  await loadingGone(page);
+  await page.evaluate(() => customElements.whenDefined('ion-menu'));
+  await page.locator('ion-menu-button').filter({ visible: true }).waitFor();
+  for (let presses = 0; presses < limit; presses++) {
+    await page.keyboard.press('Tab');
+    if (await focusedMenuButton(page)) return;
+  }
+  throw new Error(`Tab never reached the menu button in ${limit} presses`);
+}
+
+/** Takes a screenshot named `name`; then whether the menu button on it sits at the start of its header, and is washed in its focus colour. */
+async function menuButtonLook(button: ReturnType<Page['locator']>, name: string) {
+  await screenshot(button.page(), name);
+  return button.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const header = element.closest('ion-header')!.getBoundingClientRect();
+    const wash = getComputedStyle(element.shadowRoot!.querySelector('.button-native')!, '::after');
+    return {
+      atStart: box.left >= 0 && box.right <= header.width / 4,
+      inHeader: box.top >= header.top && box.bottom <= header.bottom,
+      washed: Number(wash.opacity) > 0 && wash.backgroundColor !== 'rgba(0, 0, 0, 0)',
+    };
+  });
+}
+
 describe('the side menu from the keyboard', () => {
   useStack();
   const session = useBrowser();
@@ -483,6 +522,45 @@ describe('the side menu from the keyboard', () => {
     await page.keyboard.press('Enter');
     await eventually(() => shownPages(page)).toEqual(['page-home']);
   });
+
+  it.each<[string, string, (page: Page) => Promise<unknown>]>([
+    ['Escape', 'Home', (page) => page.keyboard.press('Escape')],
+    ['a tap beside it', 'Home', (page) => page.mouse.click(370, 420)],
+    ['Escape', 'Latest news', (page) => page.keyboard.press('Escape')],
+  ])(
+    "closed with %s on the %s tab, the menu gives the focus back to the page's menu button, whose Enter opens it again",
+    async (how, tab, close) => {
+      const { page } = session;
+      await startApp(page);
+      const shown = `page-${tab === 'Home' ? 'home' : 'news'}`;
+      if (tab !== 'Home') await page.locator('ion-tab-button', { hasText: tab }).click();
+      await eventually(() => shownPages(page)).toEqual([shown]);
+      const button = page
+        .locator(`ion-content.${shown}`)
+        .locator('xpath=..')
+        .locator('ion-header ion-menu-button');
+      await tabToMenuButton(page);
+      // Twice: the second opening is the one from the focus given back.
+      for (const round of [1, 2]) {
+        await page.keyboard.press('Enter');
+        await eventually(() => focusInMenu(page)).toBe(true);
+        await sideMenu(page).locator('.side-menu-list').waitFor();
+        await waitForAnimations(page);
+        await close(page);
+        await eventually(() => menuShown(page)).toBe(false);
+        // The focus look shows for a keyboard user, not after a tap.
+        await eventually(() => focusedMenuButton(page)).toEqual({ page: shown, ring: how === 'Escape' });
+        expect(await button.evaluate((element) => element === document.activeElement)).toBe(true);
+        if (round === 1) {
+          const look = await menuButtonLook(
+            button,
+            `menu-button-focused-${how === 'Escape' ? 'key' : 'tap'}-${shown}`,
+          );
+          expect(look).toEqual({ atStart: true, inHeader: true, washed: how === 'Escape' });
+        }
+      }
+    },
+  );
 });
 
 /** The title of the post shown on the post page on screen. */

@@ -40,6 +40,23 @@ export function focusShownPage(going: EventTarget | null = null): void {
   focusControl(target);
 }
 
+/** The shown menu button of the page on screen, the control that opens the side menu. */
+const shownMenuButton = () =>
+  [...(shownPage()?.querySelectorAll<HTMLElement>('ion-header ion-menu-button') ?? [])].find((button) =>
+    button.checkVisibility(),
+  );
+
+/**
+ * After the side menu closed with no row chosen (Escape, a tap on the backdrop), a lost focus goes
+ * back to the menu button that opened it, else to the page on screen, so Tab goes on from there.
+ */
+function focusMenuButton(): void {
+  if (!focusLost(null)) return;
+  const button = shownMenuButton();
+  if (button) focusControl(button);
+  else focusShownPage();
+}
+
 /** A loading notice other than `going` on screen: it holds the focus while it shows. */
 const loadingShown = (going: EventTarget | null) =>
   [...document.querySelectorAll('ion-loading')].some(
@@ -52,7 +69,7 @@ const PAGE_EVENTS = ['ionNavDidChange', 'ionLoadingDidDismiss'];
  * After a side-menu row chosen from the keyboard, the focus goes to the page on screen once the
  * menu has closed, and again once the page the row opened has come in and its loading notice
  * (which holds the focus while it shows, and leaves it on the body) has gone. Cancelled when the
- * menu opens again.
+ * menu opens again. A close with no row chosen gives a lost focus back to the menu button.
  */
 export class FocusAfterChoice {
   private pending = false;
@@ -66,8 +83,10 @@ export class FocusAfterChoice {
     for (const name of PAGE_EVENTS) document.addEventListener(name, this.settle);
   }
 
-  menuClosed(): void {
-    this.settle();
+  /** `role` is the close's reason: "backdrop" for Escape and a tap beside the menu. */
+  menuClosed(role?: string): void {
+    if (role === 'backdrop') focusMenuButton();
+    else this.settle();
   }
 
   cancel(): void {
