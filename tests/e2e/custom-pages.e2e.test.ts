@@ -137,9 +137,12 @@ describe('custom pages in the browser', () => {
     const painted = await page.evaluate(() => (window as unknown as { slidePainted?: number }).slidePainted);
     expect(painted).toBeGreaterThan(0);
     const before = (await asked()).filter(({ at }) => at < painted!).map(({ path }) => path);
-    // Before the slide is painted: no font, no code that joins at idle, no other picture.
+    // Before the slide is painted: no font, no code that joins at idle (the side menu's and the page
+    // transitions' among it), no other picture.
     expect(before.filter((path) => path.startsWith('/assets/fonts/'))).toEqual([]);
-    expect(before.filter((path) => /\/assets\/(list|swiper|slider-control)-/.test(path))).toEqual([]);
+    expect(
+      before.filter((path) => /\/assets\/(list|swiper|slider-control|transitions|ion-menu)-/.test(path)),
+    ).toEqual([]);
     expect(before.filter((path) => path.includes('/wp-content/uploads/'))).toEqual([
       '/wp-content/uploads/demo/post-101-large.png',
     ]);

@@ -208,7 +208,7 @@ describe('IonNavStack in Chromium', { timeout: 20_000 }, () => {
     await page.evaluate(async () => {
       const nav = fixture.platform.nav;
       await nav.setRoot('Second');
-      // The first call starts loading the page transitions, which later calls are handed.
+      // A push starts loading the page transitions, which later calls are handed.
       await nav.push('Home');
       await nav.pop();
     });

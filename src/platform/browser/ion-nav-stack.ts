@@ -77,7 +77,10 @@ export class IonNavStack implements Nav {
   }
 
   setRoot(page: string, params?: unknown, options?: NavOptions): Promise<void> {
-    return this.enqueue(page, (nav) => nav.setRoot(page, asProps(params), this.ionOptions(options)));
+    // A stack's first page comes in with no transition: the transitions' code can wait.
+    return this.enqueue(page, (nav) =>
+      nav.setRoot(page, asProps(params), this.ionOptions(options, this.length() > 0)),
+    );
   }
 
   /**
@@ -137,7 +140,6 @@ export class IonNavStack implements Nav {
       prepare();
       return;
     }
-    this.deps.transitions.load();
     // One page per idle moment, so that loading them never holds up what the user does.
     const next = () => {
       const name = names.shift();
@@ -148,8 +150,12 @@ export class IonNavStack implements Nav {
       if (typeof requestIdleCallback === 'function') requestIdleCallback(next);
       else setTimeout(next, 200);
     };
-    // Not before the start page's main picture is painted: it has the network until then.
-    void whenStartPainted().then(whenIdle);
+    // Not before the start page's main picture is painted: it has the network until then. The
+    // transitions come first, for the first tap.
+    void whenStartPainted().then(() => {
+      this.deps.transitions.load();
+      whenIdle();
+    });
   }
 
   /** Live pages in stack order, which is the order of their elements in the `<ion-nav>`. */
@@ -215,13 +221,14 @@ export class IonNavStack implements Nav {
     this.attached = new Promise((resolve) => (this.resolveAttached = resolve));
   }
 
-  private ionOptions(options: NavOptions = {}): IonNavOptions {
+  private ionOptions(options: NavOptions = {}, transition = true): IonNavOptions {
     // The framework would hold a transition back a frame for every screen element at the top of
     // both pages, to wait for their first render: those of a page mounted here are connected
     // before its transition is queued, so they have rendered when it starts.
     const result: IonNavOptions = { deepWait: false };
     if (options.animate !== undefined) result.animated = options.animate;
     if (options.direction) result.direction = options.direction;
+    if (!transition) return result;
     const animationBuilder = this.deps.transitions.builder();
     if (animationBuilder) result.animationBuilder = animationBuilder;
     else this.deps.transitions.load();
