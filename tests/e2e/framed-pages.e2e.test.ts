@@ -9,6 +9,7 @@ import {
   requestLog,
   screenshot,
   useBrowser,
+  openSideMenu,
   useStack,
   waitForAnimations,
 } from './support';
@@ -112,9 +113,7 @@ describe('framed site pages', () => {
     const { page } = session;
     await page.goto(DEVICE_APP_URL);
     await page.locator('ion-tab-button').nth(1).waitFor();
-    await page
-      .locator('ion-menu')
-      .evaluate((menu) => (menu as HTMLElement & { open(): Promise<boolean> }).open());
+    await openSideMenu(page);
     await page.locator('ion-menu .menu-login-button').click();
     // The button shows once the site's social login settings gave the nonce.
     await page.locator('ion-modal .fb-login').click();

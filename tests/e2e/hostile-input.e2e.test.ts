@@ -10,6 +10,7 @@ import {
   placePosts,
   requestLog,
   useBrowser,
+  openSideMenu,
   useStack,
   waitForAnimations,
 } from './support';
@@ -97,9 +98,7 @@ function tapEverything(): void {
 async function openList(page: Page): Promise<void> {
   await page.goto(DEVICE_APP_URL);
   await page.locator('ion-tab-button').first().waitFor();
-  await page
-    .locator('ion-menu')
-    .evaluate((menu) => (menu as HTMLElement & { open(): Promise<boolean> }).open());
+  await openSideMenu(page);
   await page.locator('ion-menu ion-item').filter({ hasText: 'Latest news' }).click();
 }
 

@@ -7,6 +7,7 @@ import {
   requestLog,
   screenshot,
   useBrowser,
+  openSideMenu,
   useStack,
   waitForAnimations,
   waitForRequest,
@@ -19,10 +20,6 @@ const EVENTS_TAB = 2;
 /** The side-menu item "Sign in" (class words `loggedout loginmodal`) of the demo record. */
 const SIGN_IN_ITEM = 14;
 
-interface MenuElement extends HTMLElement {
-  open(): Promise<boolean>;
-}
-
 const modals = (page: Page) => page.locator('ion-modal');
 const shownModal = (page: Page) => modals(page).filter({ visible: true });
 const overlaysLeft = (page: Page) => page.evaluate(() => document.querySelectorAll('ion-loading').length);
@@ -31,7 +28,7 @@ const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ h
 async function openLoginModal(page: Page): Promise<void> {
   await page.goto(PREVIEW_APP_URL);
   await page.locator('ion-tab-button').first().waitFor();
-  await page.locator('ion-menu').evaluate((menu) => (menu as MenuElement).open());
+  await openSideMenu(page);
   await waitForAnimations(page);
   await page.locator('ion-menu .menu-login-button').click();
   await shownModal(page).waitFor();

@@ -11,6 +11,7 @@ import {
   storedValue,
   storeValue,
   useBrowser,
+  openSideMenu,
   useStack,
   waitForAnimations,
 } from './support';
@@ -18,9 +19,6 @@ import {
 const MEDIA = `${ORIGIN_URLS.site}wp-content/uploads/media/`;
 const EVENTS_TAB = 2;
 
-interface MenuElement extends HTMLElement {
-  open(): Promise<boolean>;
-}
 interface SlidingElement extends HTMLElement {
   open(side: 'start' | 'end'): Promise<void>;
 }
@@ -55,7 +53,7 @@ async function start(page: Page, url: string): Promise<void> {
 
 /** Opens the demo's "Listen and watch" list from the side menu, where it is a row of "Sections". */
 async function openMediaList(page: Page): Promise<void> {
-  await page.locator('ion-menu').evaluate((menu) => (menu as MenuElement).open());
+  await openSideMenu(page);
   await waitForAnimations(page);
   await page.locator('ion-menu ion-item').filter({ hasText: 'Sections' }).click();
   await page.locator('ion-menu ion-item').filter({ hasText: 'Listen and watch' }).click();
@@ -222,7 +220,7 @@ describe('downloads on a device', () => {
     await expect.poll(() => position(page), { timeout: 5000 }).toBeGreaterThan(0);
     await player(page).locator('.audio-player-close').click();
 
-    await page.locator('ion-menu').evaluate((menu) => (menu as MenuElement).open());
+    await openSideMenu(page);
     await waitForAnimations(page);
     await page.locator('ion-menu ion-item').filter({ hasText: 'Media corner' }).click();
     await page.locator('.media-corner .show-downloads').filter({ visible: true }).click();
@@ -277,7 +275,7 @@ describe('a long media list', () => {
     await storeValue(page, routeCacheKey(ROUTE, '_posts'), recordings);
     await start(page, DEVICE_APP_URL);
     await page.evaluate(() => window.__deviceTest?.setConnection?.('none'));
-    await page.locator('ion-menu').evaluate((menu) => (menu as MenuElement).open());
+    await openSideMenu(page);
     await waitForAnimations(page);
     await page.locator('ion-menu ion-item').filter({ hasText: 'Sections' }).click();
     await page.locator('ion-menu ion-item').filter({ hasText: 'Listen and watch' }).click();
