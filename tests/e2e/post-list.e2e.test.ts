@@ -287,6 +287,8 @@ describe('post list and post details', () => {
     const beforeClear = (await listRequests()).length;
     await page.locator('ion-searchbar .searchbar-clear-button').filter({ visible: true }).click();
     await listShows(page, everyTitle.slice(0, 20));
+    // The search bar empties its field a moment after the tap: what is typed before that is lost.
+    await eventually(() => input.inputValue()).toBe('');
     expect((await listRequests()).slice(beforeClear)[0]).toEqual({ kolp: '3', page: '1', lang: 'en' });
 
     // Unencoded, "&" and "=" would split the text into further parameters.
