@@ -242,6 +242,10 @@ const focusedText = (page: Page) =>
     return element && element !== document.body ? (element.textContent ?? '').trim() : null;
   });
 
+/** The name given to the control that holds the focus (its `aria-label`), as a screen reader reads it. */
+const focusedLabel = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+
 /** The focus stops that Tab walks through from the focus now, `count` of them. */
 async function tabStops(page: Page, count: number): Promise<(string | null)[]> {
   const stops = [];
@@ -252,13 +256,13 @@ async function tabStops(page: Page, count: number): Promise<(string | null)[]> {
   return stops;
 }
 
-/** Presses Tab until the control that holds the focus reads `text`. */
-async function tabToText(page: Page, text: string, limit = 60): Promise<void> {
+/** Presses Tab until the control that holds the focus reads `text` (by default its text). */
+async function tabToText(page: Page, text: string, read = focusedText, limit = 60): Promise<void> {
   await loadingGone(page);
   const passed = new Set<string | null>();
   for (let presses = 0; presses < limit; presses++) {
     await page.keyboard.press('Tab');
-    const focused = await focusedText(page);
+    const focused = await read(page);
     if (focused === text) return;
     passed.add(focused);
   }
@@ -371,6 +375,35 @@ describe('other controls from the keyboard', () => {
     await tabToText(page, name);
     await page.keyboard.press('Enter');
     await eventually(() => detailName.last().textContent()).toBe(name);
+  });
+
+  it("a product page's picture is reached with Tab by the product's name and opens zoomed on Enter", async () => {
+    const { page } = session;
+    await page.goto(PREVIEW_APP_URL);
+    await page.locator('ion-tab-button').first().waitFor();
+    await openFromMenu(page, 'Shop');
+    const card = page.locator('ion-content.page-shop').filter({ visible: true }).locator('.woo-list-card');
+    const name = (await card.first().locator('.woo-title').textContent())!.trim();
+    await card.first().locator('.woo-title button').click();
+    const picture = page.locator('.woo-detail .woo-detail-images .swiper-slide').filter({ visible: true });
+    await picture.first().waitFor();
+    await waitForAnimations(page);
+    // The pictures carry no text of their own here: each is named by the product.
+    await tabToText(page, name, focusedLabel);
+    // The focused picture is one of the product's and shows the focus as a frame over it.
+    expect(
+      await page.evaluate(() => {
+        const focused = document.activeElement!;
+        return {
+          inPictures: focused.closest('.woo-detail-images') !== null,
+          ring: getComputedStyle(focused, '::after').borderTopStyle,
+        };
+      }),
+    ).toEqual({ inPictures: true, ring: 'solid' });
+    await screenshot(page, 'product-picture-focused');
+    await page.keyboard.press('Enter');
+    const zoom = page.locator('ion-modal.image-modal').filter({ visible: true });
+    await zoom.locator('.swiper-zoom-container img').waitFor();
   });
 
   it("an activity's author line and a friend request's name open the member on Enter", async () => {
