@@ -28,8 +28,8 @@ import '@ionic/core/css/display.css';
 /**
  * The elements of the root screen and of every page's frame: stacks, toolbars, the side-menu
  * button, lists and the tab bar. The back button, which a start page never shows, is defined by
- * the header of a page opened over another; the side menu itself once the start has painted (see
- * ionic-side-menu.ts). Raw tags need their element defined; one missing renders as an empty
+ * the header of a page opened over another; the side menu itself by its view once the start has
+ * painted, or by its port when opened before that. Raw tags need their element defined; one missing renders as an empty
  * unknown element. Anything else a page shows (rows, cards, forms, refreshers, ...) its view
  * defines with `defineElements`, so start-up does not load it. Elements that others build on
  * (ion-select's popover, ...) are defined by those elements themselves.
