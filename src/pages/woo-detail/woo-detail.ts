@@ -68,6 +68,7 @@ export class WooDetail {
   moreReviewsExist = false;
   noResults = false;
   itemAdded = false;
+  private pictureZoomed = false;
   productLoaded = false;
   cart_count: number | undefined;
   currencySymbol = '';
@@ -451,11 +452,16 @@ export class WooDetail {
     this.deps.platform.share.share({ text: asText(item?.name), url }).catch(() => undefined);
   }
 
+  /** One zoomed picture at a time: a second tap or key press while one opens or shows does nothing. */
   openImageModal(src: unknown): void {
+    if (this.pictureZoomed) return;
+    this.pictureZoomed = true;
     const { modals, logger } = this.deps.platform;
-    modals
+    void modals
       .open('ImageModal', { src: asText(src) }, { cssClass: 'image-modal' })
-      .catch((error: unknown) => logger.warn('picture not opened', error));
+      .then((modal) => modal.onDidDismiss())
+      .catch((error: unknown) => logger.warn('picture not opened', error))
+      .finally(() => (this.pictureZoomed = false));
   }
 
   /** The label of a child's variation, as text: price, then each attribute's name and option. */

@@ -294,4 +294,19 @@ describe('WooDetail other kinds', () => {
       'Sailor Hoodie added to list.',
     ]);
   });
+
+  it('a picture opens zoomed once for two quick presses, and again once the zoomed one has closed', async () => {
+    const { page, platform, settle } = detail(structuredClone(HOODIE));
+    await settle();
+    page.openImageModal('hoodie.svg');
+    page.openImageModal('hoodie.svg');
+    await settle();
+    expect(platform.modals.names()).toEqual(['ImageModal']);
+    await platform.modals.showing()[0]!.dismiss();
+    await settle();
+    page.openImageModal('hoodie.svg');
+    await settle();
+    expect(platform.modals.showing().map((modal) => modal.params)).toEqual([{ src: 'hoodie.svg' }]);
+    expect(platform.modals.names()).toEqual(['ImageModal', 'ImageModal']);
+  });
 });
