@@ -212,14 +212,15 @@ describe('IonNavStack in Chromium', { timeout: 20_000 }, () => {
       await nav.push('Home');
       await nav.pop();
     });
-    // Frames are told apart by their time, which the document's timeline holds while one is drawn.
+    // Frames are counted by a frame callback of their own: the timeline's time read between frames
+    // can run ahead of the next frame's own time on a loaded machine.
     const frames = await page.evaluate(
       () =>
         new Promise<number>((resolve) => {
           const nav = document.querySelector('ion-nav#root')!;
-          const frameTimes: number[] = [];
-          const tick = (time: number) => {
-            frameTimes.push(time);
+          let framesDrawn = 0;
+          const tick = () => {
+            framesDrawn += 1;
             requestAnimationFrame(tick);
           };
           requestAnimationFrame(tick);
@@ -227,18 +228,17 @@ describe('IonNavStack in Chromium', { timeout: 20_000 }, () => {
           const observer = new MutationObserver(() => {
             const entering = nav.querySelector(':scope > .ion-page:last-child');
             if (!entering?.querySelector('.name')?.textContent?.includes('Third')) return;
-            const now = Number(document.timeline.currentTime);
-            mountedAt ??= now;
+            mountedAt ??= framesDrawn;
             if (entering.classList.contains('ion-page-invisible')) return;
             observer.disconnect();
-            resolve(frameTimes.filter((time) => time > mountedAt! && time <= now).length);
+            resolve(framesDrawn - mountedAt);
           });
           observer.observe(nav, { subtree: true, childList: true, attributes: true });
           void fixture.platform.nav.push('Third');
         }),
     );
-    expect(frames).toBe(1);
     await page.evaluate(() => fixture.platform.nav.pop());
+    expect(frames).toBe(1);
   });
 
   it('opens a page by name in a modal that the page can close with a result', async () => {
