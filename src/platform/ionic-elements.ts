@@ -28,9 +28,9 @@ import '@ionic/core/css/display.css';
 /**
  * The elements of the root screen and of every page's frame: stacks, toolbars, the side-menu
  * button, lists and the tab bar. The back button, which a start page never shows, is defined by
- * the header of a page opened over another; the side menu itself by its view once the start has
- * painted, or by its port when opened before that. Raw tags need their element defined; one missing renders as an empty
- * unknown element. Anything else a page shows (rows, cards, forms, refreshers, ...) its view
+ * the header of a page opened over another; the side menu (`SIDE_MENU_ELEMENTS`) by its view once
+ * the start has painted, or by its port when opened before that. Raw tags need their element
+ * defined; one missing renders as an empty unknown element. Anything else a page shows (rows, cards, forms, refreshers, ...) its view
  * defines with `defineElements`, so start-up does not load it. Elements that others build on
  * (ion-select's popover, ...) are defined by those elements themselves.
  */
@@ -107,6 +107,14 @@ const LAZY_ELEMENTS = {
 
 export type LazyElement = keyof typeof LAZY_ELEMENTS;
 
+/** The side menu and its rows' elements, defined together so that an open finds its rows drawn. */
+export const SIDE_MENU_ELEMENTS: readonly LazyElement[] = [
+  'ion-menu',
+  'ion-item',
+  'ion-list-header',
+  'ion-avatar',
+];
+
 let initialized = false;
 /** Requests made before the framework was set up. */
 const waiting = new Set<LazyElement>();
@@ -129,8 +137,9 @@ export function initIonic(config: IonicConfig = {}): void {
 /**
  * Loads and defines elements beyond the start set. Page views call it in their setup for what their
  * template uses (an element defined a moment after it was drawn upgrades in place); overlay ports
- * await it before their controller creates the overlay. Rejects, defining nothing, when a name is
- * not one of the lazily loaded elements. Elements are defined only in a set-up framework: requests
+ * await it before their controller creates the overlay. The elements of one call are defined
+ * together, once all are loaded; one that cannot be loaded rejects the call, the others defined.
+ * Rejects, defining nothing, when a name is not one of the lazily loaded elements. Elements are defined only in a set-up framework: requests
  * made before `initIonic` wait for it, so views mounted without one (component tests) keep their
  * elements unknown.
  */
@@ -141,5 +150,13 @@ export async function defineElements(...tags: LazyElement[]): Promise<void> {
     for (const tag of tags) waiting.add(tag);
     return;
   }
-  await Promise.all(tags.map(async (tag) => (await LAZY_ELEMENTS[tag]()).defineCustomElement()));
+  // Defined already: resolved within the task, so a view waiting for them draws in this frame.
+  if (tags.every((tag) => customElements.get(tag) !== undefined)) return;
+  // All are defined in one go once all are loaded: an element that works alone (the side menu,
+  // whose button opens it) must not show before the elements inside it. One that fails to load
+  // leaves the others defined.
+  const loads = await Promise.allSettled(tags.map((tag) => LAZY_ELEMENTS[tag]()));
+  for (const load of loads) if (load.status === 'fulfilled') load.value.defineCustomElement();
+  const failed = loads.find((load) => load.status === 'rejected');
+  if (failed) throw failed.reason;
 }

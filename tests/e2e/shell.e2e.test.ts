@@ -135,21 +135,47 @@ describe('the shell in the browser', () => {
     expect(icons).toContain(await shop.getAttribute('name'));
   });
 
-  it('opens the side menu on a tap on its button made before the menu’s code is there', async () => {
+  it.each([
+    ['before the menu’s code is there', true],
+    ['before its rows’ code is there', false],
+  ])('opens the side menu with its rows drawn on a tap on its button made %s', async (_, menuLate) => {
     const { page } = session;
-    // The menu's code comes late, as on a slow network.
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/ion-menu-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    // The rows' code comes late, as on a slow network, and the menu's own code too in the first case.
+    const hold = (chunk: RegExp) => {
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      void page.route(chunk, async (route) => {
+        await held;
+        await route.continue();
+      });
+      return release;
+    };
+    const MENU_CHUNK = /\/assets\/ion-menu-[^/]*\.js$/;
+    const releaseMenu = menuLate ? hold(MENU_CHUNK) : () => undefined;
+    const releaseRows = hold(/\/assets\/list-[^/]*\.js$/);
+    const menuCode = page.waitForResponse(MENU_CHUNK);
     await startApp(page, PREVIEW_APP_URL);
+    // The rows on screen in the first frame of the menu's opening.
+    await page.evaluate(() => {
+      document.addEventListener('ionWillOpen', () =>
+        requestAnimationFrame(() => {
+          const rows = document.querySelectorAll('ion-menu ion-item:not([hidden])').length;
+          Object.assign(window, { rowsAtOpen: rows });
+        }),
+      );
+    });
     const button = page.locator('ion-menu-button').filter({ visible: true });
+    if (!menuLate) await menuCode;
     await button.click();
-    expect(await page.evaluate(() => customElements.get('ion-menu') === undefined)).toBe(true);
-    release();
+    releaseMenu();
+    await menuCode;
+    // A few frames with the menu's code in and its rows' still out.
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
+    releaseRows();
     await expect.poll(() => menuIsOpen(page), { timeout: 10_000 }).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => (window as { rowsAtOpen?: number }).rowsAtOpen))
+      .toBeGreaterThan(3);
     await menuRow(page, 'Shop').waitFor();
     // Once there, the button opens it as it always does.
     await page.keyboard.press('Escape');

@@ -54,9 +54,14 @@ describe('the views', () => {
     const undefinedTags = views().flatMap(([file, text]) => {
       const template = text.slice(text.indexOf('<template>'));
       const used = new Set(Array.from(template.matchAll(/<(ion-[a-z-]+)/g), (match) => match[1]!));
-      const requested = Array.from(text.matchAll(/defineElements\(([^)]*)\)/g)).flatMap((call) =>
-        Array.from(call[1]!.matchAll(/'(ion-[a-z-]+)'/g), (name) => name[1]!),
-      );
+      // Tags named in the call, or in a list of the module's that it spreads.
+      const requested = Array.from(text.matchAll(/defineElements\(([^)]*)\)/g)).flatMap((call) => [
+        ...Array.from(call[1]!.matchAll(/'(ion-[a-z-]+)'/g), (name) => name[1]!),
+        ...Array.from(
+          call[1]!.matchAll(/\.\.\.([A-Z_]+)/g),
+          (list) => (elements as unknown as Record<string, readonly string[]>)[list[1]!] ?? [],
+        ).flat(),
+      ]);
       return [...used]
         .filter((tag) => !elements.START_TAGS.includes(tag) && !requested.includes(tag))
         .map((tag) => `${file}: ${tag}`);

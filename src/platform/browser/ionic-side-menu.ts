@@ -1,5 +1,5 @@
 import { menuController } from '@ionic/core/components';
-import { defineElements } from '../ionic-elements';
+import { SIDE_MENU_ELEMENTS, defineElements } from '../ionic-elements';
 import type { SideMenu } from '../navigation';
 
 const MENU = 'ion-menu';
@@ -7,7 +7,8 @@ const MENU = 'ion-menu';
 /**
  * The app's one side menu. Its element is no part of the start (its view defines it once the start
  * has painted): an open before that defines it at once, and so does a tap on a menu button, whose
- * own toggle finds no menu yet and does nothing.
+ * own toggle finds no menu yet and does nothing. Such an open waits for the rows' elements too, so
+ * the menu never slides in empty.
  */
 export class IonicSideMenu implements SideMenu {
   constructor(doc: Document = document) {
@@ -19,7 +20,7 @@ export class IonicSideMenu implements SideMenu {
   }
 
   async open(): Promise<void> {
-    await defineElements(MENU);
+    await defineElements(...SIDE_MENU_ELEMENTS);
     await menuController.open();
   }
 
