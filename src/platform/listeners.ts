@@ -13,3 +13,24 @@ export class Listeners<T> {
     for (const listener of [...this.listeners]) listener(value);
   }
 }
+
+/**
+ * Listeners of events that may come before their code has loaded: what is emitted while none has
+ * been added waits for the first one added, which gets it in order.
+ */
+export class KeptListeners<T> extends Listeners<T> {
+  private kept: T[] | undefined = [];
+
+  override add(listener: (value: T) => void): () => void {
+    const remove = super.add(listener);
+    const kept = this.kept ?? [];
+    this.kept = undefined;
+    for (const value of kept) listener(value);
+    return remove;
+  }
+
+  override emit(value: T): void {
+    if (this.kept) this.kept.push(value);
+    else super.emit(value);
+  }
+}

@@ -1,6 +1,7 @@
 /**
  * Push notifications of the device. Listeners are added first, then `init` registers the device;
- * where push is not available (a plain browser) `init` rejects and no event ever comes.
+ * where push is not available (a plain browser) `init` rejects and no event ever comes. Events that
+ * come before a listener of their kind is added wait for the first one.
  */
 export interface PushNotice {
   message: string;

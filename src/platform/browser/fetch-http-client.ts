@@ -7,12 +7,12 @@ import {
   type HttpResponse,
 } from '../http';
 import { encodeBody, requestHeaders, toHttpResponse } from './http-response';
-import { xhrRequest } from './xhr-request';
 
-/** `fetch` for every request; XHR for multipart uploads whose caller follows the progress. */
+/** `fetch` for every request; XHR (loaded with the first) for multipart uploads whose caller follows the progress. */
 export class FetchHttpClient implements HttpClient {
   async request<T = unknown>(request: HttpRequest): Promise<HttpResponse<T>> {
-    if (request.onUploadProgress && request.body?.kind === 'multipart') return xhrRequest<T>(request);
+    if (request.onUploadProgress && request.body?.kind === 'multipart')
+      return (await import('./xhr-request')).xhrRequest<T>(request);
     const { body, contentType } = encodeBody(request);
     let status: number;
     let statusText: string;

@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { DefaultWebViewOptions, InAppBrowser as InAppBrowserPlugin } from '@capacitor/inappbrowser';
 import { Listeners } from '../listeners';
 import type { Logger } from '../logger';
 import {
@@ -71,30 +70,41 @@ export class WindowInAppBrowser implements InAppBrowser {
     };
   }
 
+  /** The plugin loads with the first page opened; its calls run in the order they were asked. */
   private openNative(url: string, target: IabTarget): InAppBrowserHandle {
+    const loaded = import('@capacitor/inappbrowser');
+    const warn = (what: string) => (e: unknown) => this.logger.warn(what, e);
     if (target === '_system') {
-      InAppBrowserPlugin.openInExternalBrowser({ url }).catch((e: unknown) => this.logger.warn('browser', e));
+      void loaded
+        .then(({ InAppBrowser }) => InAppBrowser.openInExternalBrowser({ url }))
+        .catch(warn('browser'));
       return CLOSED_BROWSER;
     }
     const loads = new Listeners<string>();
     const exits = new Listeners<void>();
     const offLoad = pluginListener(
-      InAppBrowserPlugin.addListener('browserPageNavigationCompleted', ({ url: loaded }) => {
-        if (loaded) loads.emit(loaded);
-      }),
+      loaded.then(({ InAppBrowser }) =>
+        InAppBrowser.addListener('browserPageNavigationCompleted', ({ url: address }) => {
+          if (address) loads.emit(address);
+        }),
+      ),
     );
     const offClose = pluginListener(
-      InAppBrowserPlugin.addListener('browserClosed', () => {
-        offLoad();
-        offClose();
-        exits.emit();
-      }),
+      loaded.then(({ InAppBrowser }) =>
+        InAppBrowser.addListener('browserClosed', () => {
+          offLoad();
+          offClose();
+          exits.emit();
+        }),
+      ),
     );
-    InAppBrowserPlugin.openInWebView({ url, options: DefaultWebViewOptions }).catch((e: unknown) =>
-      this.logger.warn('in-app browser', e),
-    );
+    void loaded
+      .then(({ InAppBrowser, DefaultWebViewOptions }) =>
+        InAppBrowser.openInWebView({ url, options: DefaultWebViewOptions }),
+      )
+      .catch(warn('in-app browser'));
     return {
-      close: () => void InAppBrowserPlugin.close().catch(() => undefined),
+      close: () => void loaded.then(({ InAppBrowser }) => InAppBrowser.close()).catch(() => undefined),
       onPageLoad: (listener) => loads.add(listener),
       onExit: (listener) => exits.add(() => listener()),
     };

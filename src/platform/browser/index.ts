@@ -1,6 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import type { Component } from 'vue';
+import type { FacebookLogin } from '../facebook';
 import type { Platform } from '../platform';
+import type { SecureStore } from '../secure-store';
 import type { ViewResolver } from '../page-context';
 import { AnalyticsTag } from './analytics-tag';
 import { BrowserBannerAds } from './banner-ads';
@@ -17,16 +19,11 @@ import { IonNavStack } from './ion-nav-stack';
 import { NavTransitions } from './nav-transitions';
 import { CapacitorKeyboard } from './keyboard';
 import { CapacitorSplashScreen } from './splash-screen';
-import { IonicDialogs } from './ionic-dialogs';
 import { IonicKeyValueStore } from './ionic-key-value-store';
-import { IonicLoadingOverlays } from './ionic-loading-overlays';
-import { IonicModals } from './ionic-modals';
-import { IonicPopovers } from './ionic-popovers';
 import { IonicSideMenu } from './ionic-side-menu';
-import { IonicToasts } from './ionic-toasts';
 import { LocalStringStore } from './local-string-store';
 import { BrowserOrientation } from './orientation';
-import { createOverlayHost } from './overlay-view';
+import { createOverlayHost, type OverlayDeps } from './overlay-view';
 import { BrowserPageDocument } from './page-document';
 import { CapacitorStatusBar } from './status-bar';
 import { ViewPortals } from './view-portals';
@@ -36,9 +33,7 @@ import { BrowserLocalFiles, CapacitorLocalFiles } from './local-files';
 import { NativeAudioPlayback } from './native-audio-playback';
 import { BrowserWindowMessages } from './window-messages';
 import { loadedOnFirstCall } from './loaded-on-first-call';
-import { CapacitorFacebookLogin } from './facebook-login';
 import { CapacitorPushNotifications } from './push-notifications';
-import { CapacitorSecureStore } from './secure-store';
 
 export { IonNavStack } from './ion-nav-stack';
 export { IonTabsNav, useTabsNav } from './ion-tabs-nav';
@@ -86,14 +81,10 @@ export function createBrowserPlatform(
     network: new CapacitorNetworkState(),
     lifecycle: new CapacitorAppLifecycle(),
     clock: new BrowserClock(),
-    dialogs: new IonicDialogs(),
-    toasts: new IonicToasts(),
-    loading: new IonicLoadingOverlays(),
-    modals: new IonicModals({ ...overlays, resolve: resolvers.resolvePage }),
-    popovers: new IonicPopovers({
-      ...overlays,
-      resolve: resolvers.resolveComponent ?? resolvers.resolvePage,
-    }),
+    ...overlayPorts(
+      { ...overlays, resolve: resolvers.resolvePage },
+      { ...overlays, resolve: resolvers.resolveComponent ?? resolvers.resolvePage },
+    ),
     sideMenu: new IonicSideMenu(),
     logger,
     guid: new CryptoGuid(),
@@ -107,11 +98,10 @@ export function createBrowserPlatform(
     keyboard: new CapacitorKeyboard(),
     backButton: new IonicBackButton(),
     push: new CapacitorPushNotifications(),
-    facebook: new CapacitorFacebookLogin(),
-    secureStore: new CapacitorSecureStore(),
     windowMessages: new BrowserWindowMessages(),
     frameAccess: new DomFrameAccess(),
     ...devicePorts(),
+    ...deviceOnlyPorts(Capacitor.isNativePlatform()),
     ...mediaPorts(Capacitor.isNativePlatform()),
     documentUrl: () => window.location.href,
     ...overrides,
@@ -138,6 +128,56 @@ function devicePorts(): Pick<Platform, 'camera' | 'actionSheet' | 'location' | '
       exists: true,
       remove: true,
     }),
+  };
+}
+
+/**
+ * The screen framework's overlays (alerts, toasts, loading, modals, popovers): no start draws one,
+ * so each port, with the framework's overlay code, loads with its first call.
+ */
+function overlayPorts(
+  modals: OverlayDeps,
+  popovers: OverlayDeps,
+): Pick<Platform, 'dialogs' | 'toasts' | 'loading' | 'modals' | 'popovers'> {
+  return {
+    dialogs: loadedOnFirstCall(async () => new (await import('./ionic-dialogs')).IonicDialogs(), {
+      alert: true,
+      nativeAlert: true,
+    }),
+    toasts: loadedOnFirstCall(async () => new (await import('./ionic-toasts')).IonicToasts(), { show: true }),
+    loading: loadedOnFirstCall(
+      async () => new (await import('./ionic-loading-overlays')).IonicLoadingOverlays(),
+      { present: true },
+    ),
+    modals: loadedOnFirstCall(async () => new (await import('./ionic-modals')).IonicModals(modals), {
+      open: true,
+    }),
+    popovers: loadedOnFirstCall(async () => new (await import('./ionic-popovers')).IonicPopovers(popovers), {
+      open: true,
+    }),
+  };
+}
+
+/**
+ * Ports of services only a device has (the Facebook login, the protected store): whether it has
+ * them is known at once, the rest loads with the first call.
+ */
+function deviceOnlyPorts(native: boolean): Pick<Platform, 'facebook' | 'secureStore'> {
+  return {
+    facebook: {
+      available: native,
+      ...loadedOnFirstCall<Omit<FacebookLogin, 'available'>>(
+        async () => new (await import('./facebook-login')).CapacitorFacebookLogin(),
+        { login: true, api: true, getLoginStatus: true, logout: true },
+      ),
+    },
+    secureStore: {
+      available: native,
+      ...loadedOnFirstCall<Omit<SecureStore, 'available'>>(
+        async () => new (await import('./secure-store')).CapacitorSecureStore(),
+        { get: true, set: true, remove: true },
+      ),
+    },
   };
 }
 

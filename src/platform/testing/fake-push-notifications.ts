@@ -1,13 +1,13 @@
-import { Listeners } from '../listeners';
+import { KeptListeners } from '../listeners';
 import type { PushInitOptions, PushNotice, PushNotifications } from '../push';
 
 /** Push registration whose events a test sends. `init` rejects while `initError` is set. */
 export class FakePushNotifications implements PushNotifications {
   readonly inits: PushInitOptions[] = [];
   initError: Error | undefined;
-  private readonly registrations = new Listeners<string>();
-  private readonly notices = new Listeners<PushNotice>();
-  private readonly errors = new Listeners<Error>();
+  private readonly registrations = new KeptListeners<string>();
+  private readonly notices = new KeptListeners<PushNotice>();
+  private readonly errors = new KeptListeners<Error>();
 
   async init(options: PushInitOptions): Promise<void> {
     this.inits.push(options);
