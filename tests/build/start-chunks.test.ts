@@ -191,6 +191,40 @@ describe('the app build', async () => {
     expect(String(html.source)).not.toContain(menuChunk.fileName);
   });
 
+  it.each([
+    [
+      'the overlays (alerts, toasts, loading, modals, popovers), which no start draws',
+      /src[\\/]platform[\\/]browser[\\/]ionic-(dialogs|toasts|loading-overlays|modals|popovers)\.ts$|@ionic[\\/]core[\\/]components[\\/]ion-(alert|toast|loading|modal|popover)\.js$/,
+    ],
+    [
+      'the elements defined once the start has painted',
+      /@ionic[\\/]core[\\/]components[\\/]ion-(button|list)\.js$/,
+    ],
+    [
+      'push, which registers once the start has painted',
+      /src[\\/]app[\\/]my-app[\\/]push\.ts$|push\.service\.ts$|@capacitor[\\/]push-notifications[\\/]/,
+    ],
+    [
+      'the app-wide handler of framed pages’ messages, and the framed pages',
+      /src[\\/]app[\\/]my-app[\\/]messages\.ts$|src[\\/]services[\\/]framed-pages[\\/]framed-pages\.ts$/,
+    ],
+    ['the error log, fed by update checks and push', /error-log\.service\.ts$|remote-data\.service\.ts$/],
+    [
+      'the social login, its settings and the protected store, which only a device has',
+      /fb-connect-app-settings\.ts$|src[\\/]platform[\\/]browser[\\/](facebook-login|secure-store)\.ts$|@capacitor-community[\\/]facebook-login|@aparajita[\\/]capacitor-secure-storage/,
+    ],
+    [
+      'the in-app browser plugin and the upload requests',
+      /@capacitor[\\/]inappbrowser[\\/]|src[\\/]platform[\\/]browser[\\/]xhr-request\.ts$/,
+    ],
+  ])('leaves %s out of the entry and the start chunk', (_case, pattern) => {
+    const entry = chunks.find((chunk) => chunk.isEntry)!;
+    expect(
+      [...Object.keys(entry.modules), ...Object.keys(start.modules)].filter((id) => pattern.test(id)),
+    ).toEqual([]);
+    expect(chunks.some((chunk) => Object.keys(chunk.modules).some((id) => pattern.test(id)))).toBe(true);
+  });
+
   it('preloads the stored data and the translations, which every start asks for at once', () => {
     const early = chunks.filter((chunk) => /i18next|@ionic[\\/]storage/.test(chunk.facadeModuleId ?? ''));
     expect(early).toHaveLength(2);

@@ -110,3 +110,12 @@ export async function doIphoneX(
   state.iphoneX = true;
   state.customClasses = notch;
 }
+
+/** Keeps the iPhone X class in step with the screen's turns; returns the function that stops it. */
+export function watchOrientation(state: LookState, orientation: LookDeps['orientation']): () => void {
+  return orientation.onChange((angle) => {
+    if (!state.iphoneX) return;
+    if (angle === 0) state.customClasses = 'iphoneX-portrait';
+    if (angle === -90) state.customClasses = 'iphoneX-landscape';
+  });
+}

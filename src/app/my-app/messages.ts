@@ -8,7 +8,6 @@ import type { Logger } from '@/platform/logger';
 import type { Clock } from '@/platform/clock';
 import { CappedLoading } from '@/services/loading/capped-loading';
 import type { Nav } from '@/platform/navigation';
-import type { OrientationPort } from '@/platform/orientation';
 import type { SharePort } from '@/platform/share';
 import type { MessageTarget } from '@/platform/window-messages';
 import type { FramedPages } from '@/services/framed-pages/framed-pages';
@@ -28,8 +27,6 @@ import type { MenusState } from './menus';
 /** The fields of the root component that the handler reads and writes. */
 export interface MessagesState extends Pick<MenusState, 'pages' | 'tabs' | 'originalTabs'> {
   login_data: Record<string, unknown> | undefined;
-  iphoneX: boolean;
-  customClasses: string;
 }
 
 /** The root component's own operations that messages start. */
@@ -67,7 +64,6 @@ export interface FrameRequests {
 
 export interface MessagesDeps {
   frameMessages: Pick<FrameMessages, 'on'>;
-  orientation: OrientationPort;
   nav: Nav;
   share: SharePort;
   /** Loads the services framed pages ask for, with the first message that needs one. */
@@ -84,20 +80,11 @@ export interface MessagesDeps {
 }
 
 /**
- * Installs the app-wide handler of window messages and the orientation classes; both stay for the
- * life of the app. Returns the function that removes them (for tests).
+ * Installs the app-wide handler of window messages, which stays for the life of the app. Returns
+ * the function that removes it (for tests).
  */
 export function attachListeners(app: MessagesApp, deps: MessagesDeps): () => void {
-  const stopMessages = deps.frameMessages.on('shell', shellHandlers(app, deps));
-  const stopOrientation = deps.orientation.onChange((angle) => {
-    if (!app.iphoneX) return;
-    if (angle === 0) app.customClasses = 'iphoneX-portrait';
-    if (angle === -90) app.customClasses = 'iphoneX-landscape';
-  });
-  return () => {
-    stopMessages();
-    stopOrientation();
-  };
+  return deps.frameMessages.on('shell', shellHandlers(app, deps));
 }
 
 type Fields = Record<string, unknown>;

@@ -1,5 +1,7 @@
 import type { ServiceContainer } from '@/app/service-container';
 import { services } from '@/app/services';
+import { whenStartPainted } from '@/platform/start-paint';
+import { storedSocialAvatar } from '@/services/fb-connect/social-avatar';
 import type { FrameRequests } from './messages';
 import type { MyAppDeps } from './my-app';
 
@@ -7,6 +9,13 @@ import type { MyAppDeps } from './my-app';
 export function createMyAppDeps(container: ServiceContainer): MyAppDeps {
   const get = container.get.bind(container);
   const { platform } = container;
+  // On a device, the site's social login settings are fetched once the start has painted (a
+  // browser has no social login); a login flow that comes first fetches them itself.
+  if (platform.facebook.available)
+    void whenStartPainted()
+      .then(() => import('@/app/page-services/login'))
+      .then(({ loginServices }) => get(loginServices.fbSettings))
+      .catch((error: unknown) => platform.logger.warn('social login settings not loaded', error));
   return {
     ...platform,
     settings: get(services.settings),
@@ -21,12 +30,11 @@ export function createMyAppDeps(container: ServiceContainer): MyAppDeps {
     analytics: get(services.analytics),
     ads: get(services.ads),
     logins: get(services.logins),
-    fbSettings: get(services.fbSettings),
-    pushService: get(services.push),
-    errorLog: get(services.errorLog),
-    remoteData: get(services.remoteData),
+    fbSettings: storedSocialAvatar(platform.strings),
+    pushServices: async () => (await import('@/app/page-services/push')).pushStartServices(container),
     frameRequests: () => frameRequests(container),
-    framedPages: get(services.framedPages),
+    loadFramedPages: async () =>
+      get((await import('@/app/page-services/framed-pages')).framedPageServices.framedPages),
     frameMessages: get(services.frameMessages),
     loginModal: get(services.loginModal),
     avatars: get(services.logins),

@@ -20,14 +20,18 @@ import type { LoginModalOpener, LoginModalOptions } from '@/services/login-modal
 import type { GlobalVars } from '@/services/settings/global-vars';
 import type { DoViduSettingsService } from '@/services/settings/do-vidu-settings.service';
 import type { TranslateService } from '@/services/translate/translate.service';
+import { whenStartPainted } from '@/platform/start-paint';
 import * as audio from './audio-player';
 import * as look from './look';
 import * as loginState from './login';
 import * as menus from './menus';
-import * as messages from './messages';
+import type * as messages from './messages';
 import * as opening from './opening';
-import * as push from './push';
+import type { PushStartServices } from '@/app/page-services/push';
+import type * as push from './push';
 import * as startUp from './start-up';
+
+const pushCode = () => import('./push');
 
 export const UPDATE_CHECK_DELAY_MS = 5000;
 export const START_WINDOW_MS = 10000;
@@ -38,9 +42,13 @@ export type MyAppDeps = menus.MenusDeps &
   Omit<opening.OpeningDeps, 'openLoginModal' | 'presentToast' | 'setBackButtonText' | 'sideMenu'> &
   look.LookDeps &
   startUp.StartUpDeps &
-  messages.MessagesDeps &
-  loginState.LoginDeps &
-  push.PushDeps & {
+  Omit<messages.MessagesDeps, 'framedPages'> & {
+    /** The live framed pages, loaded with the message handler. */
+    loadFramedPages(): Promise<messages.MessagesDeps['framedPages']>;
+  } & loginState.LoginDeps &
+  Omit<push.PushDeps, keyof PushStartServices> & {
+    /** The services push's start takes, loaded with its code. */
+    pushServices(): Promise<PushStartServices>;
     settings: DoViduSettingsService;
     globals: Pick<GlobalVars, 'getApi' | 'getApiRoot'>;
     appData: Pick<AppData, 'load' | 'getData' | 'checkForUpdates'>;
@@ -137,14 +145,16 @@ export class MyApp {
     });
     void this.getSetLogin();
     language.languageStatus().subscribe((lang) => this.applyLanguage(lang));
+    this.listenToFrames();
 
     await lifecycle.ready();
     this.apiurl = globals.getApi();
     const api = this.apiurl;
     const loaded = this.fetchData(false);
     void this.doConnectionEvents();
-    this.attachListeners();
-    this.maybeDoPush();
+    look.watchOrientation(this, this.deps.orientation);
+    // Push registers once the start has painted: the device keeps a tapped notice until then.
+    void whenStartPainted().then(() => this.maybeDoPush());
     void this.doIphoneX();
     keyboard.onVisibilityChange((shown) => {
       pageDocument.removeBodyClass(shown ? 'keyboard-close' : 'keyboard-open');
@@ -287,26 +297,50 @@ export class MyApp {
     return loginState.getSetLogin(this, this.deps);
   }
 
-  // Push.
-  maybeDoPush() {
-    return push.maybeDoPush(this, this.deps);
+  // Push, whose code and services load after the start's first paint.
+  async maybeDoPush(): Promise<void> {
+    const { code, deps } = await this.pushStart();
+    code.maybeDoPush(this, deps);
   }
 
-  _redirectPage(notice: PushNotice) {
-    return push._redirectPage(this, this.deps, notice);
+  async _redirectPage(notice: PushNotice): Promise<void> {
+    const { code, deps } = await this.pushStart();
+    return code._redirectPage(this, deps, notice);
+  }
+
+  async maybeSendPushId(ajaxurl?: string): Promise<void> {
+    const { code, deps } = await this.pushStart();
+    return code.maybeSendPushId(this, deps, ajaxurl);
+  }
+
+  async getAjaxURL(): Promise<string> {
+    return (await pushCode()).getAjaxURL(this, this.deps);
+  }
+
+  private async pushStart(): Promise<{ code: typeof push; deps: push.PushDeps }> {
+    const [code, services] = await Promise.all([pushCode(), this.deps.pushServices()]);
+    return { code, deps: { ...this.deps, ...services } };
   }
 
   // Window messages of framed site pages.
-  attachListeners() {
-    return messages.attachListeners(this, this.deps);
+  async attachListeners(): Promise<() => void> {
+    const [code, framedPages] = await Promise.all([import('./messages'), this.deps.loadFramedPages()]);
+    return code.attachListeners(this, { ...this.deps, framedPages });
   }
 
-  maybeSendPushId(ajaxurl?: string) {
-    return push.maybeSendPushId(this, this.deps, ajaxurl);
-  }
-
-  getAjaxURL() {
-    return push.getAjaxURL(this, this.deps);
+  /**
+   * The app-wide message handler loads once the start has painted, or with the first message for
+   * it before that, which waits for it; a failed load is tried again with the next message.
+   */
+  private listenToFrames(): void {
+    let attached: Promise<unknown> | undefined;
+    const attach = () =>
+      (attached ??= this.attachListeners().catch((error: unknown) => {
+        attached = undefined;
+        this.deps.logger.warn('message handler not loaded', error);
+      }));
+    this.deps.frameMessages.holdFor('shell', () => void attach());
+    void whenStartPainted().then(attach);
   }
 
   private afterLoginChange(event: 'user:login' | 'user:logout'): void {

@@ -1,5 +1,6 @@
 import { service, type ServiceContainer as C } from '@/app/service-container';
 import { services } from '@/app/services';
+import { framedPageServices } from '@/app/page-services/framed-pages';
 import { createZervCamera, type ZervCamera } from '@/services/camera/zerv-camera';
 import { ZervGeo } from '@/services/geo/zerv-geo';
 import { ZervWoo } from '@/services/woo-bridge/zerv-woo';
@@ -11,7 +12,7 @@ export const frameRequestServices = {
     return createZervCamera(
       c.platform,
       c.get(services.translate),
-      c.get(services.framedPages),
+      c.get(framedPageServices.framedPages),
       () => settings.siteOrigin,
     );
   }),
@@ -22,6 +23,11 @@ export const frameRequestServices = {
   }),
   wooBridge: service((c: C): ZervWoo => {
     const { inAppBrowser, device, logger } = c.platform;
-    return new ZervWoo(inAppBrowser, device, () => c.get(services.framedPages).findIframe(), logger);
+    return new ZervWoo(
+      inAppBrowser,
+      device,
+      () => c.get(framedPageServices.framedPages).findIframe(),
+      logger,
+    );
   }),
 };

@@ -1,4 +1,5 @@
 import { services } from '@/app/services';
+import { framedPageServices } from '@/app/page-services/framed-pages';
 import type { ServiceContainer } from '@/app/service-container';
 import type { Nav } from '@/platform/navigation';
 import type { IframeDeps } from './iframe';
@@ -24,7 +25,7 @@ export function iframeDeps(container: ServiceContainer, nav: Nav): IframeDeps {
     translate: (key) => container.get(services.translate).instant(key),
     logger: platform.logger,
     windowMessages: platform.windowMessages,
-    framedPages: container.get(services.framedPages),
+    framedPages: container.get(framedPageServices.framedPages),
     frameAccess: platform.frameAccess,
     settings: container.get(services.settings),
     documentUrl: () => platform.documentUrl(),

@@ -13,7 +13,7 @@ export function loginModalDeps(container: ServiceContainer, context: PageContext
     wpLogin: get(loginServices.wpLogin),
     login: get(services.login),
     logins: get(services.logins),
-    fbSettings: get(services.fbSettings),
+    fbSettings: get(loginServices.fbSettings),
     fbConnectApp: get(loginServices.fbConnectApp),
     settings: get(services.settings),
     events: get(services.events),

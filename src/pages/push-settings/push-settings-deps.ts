@@ -1,3 +1,4 @@
+import { pushServices } from '@/app/page-services/push';
 import { services } from '@/app/services';
 import type { ServiceContainer } from '@/app/service-container';
 import type { PushSettingsDeps } from './push-settings';
@@ -11,6 +12,6 @@ export function pushSettingsDeps(container: ServiceContainer): PushSettingsDeps 
     logger,
     settings: container.get(services.settings),
     translate: container.get(services.translate),
-    pushService: container.get(services.push),
+    pushService: container.get(pushServices.push),
   };
 }

@@ -128,6 +128,8 @@ export class FrameMessages {
     tabs: new Set(),
   };
   private unsubscribe: (() => void) | undefined;
+  /** Listeners whose handlers' code is on its way, with the messages kept for them. */
+  private readonly held = new Map<MessageListener, { messages: FrameMessage[]; arrived: () => void }>();
 
   constructor(
     private readonly windowMessages: Pick<WindowMessages, 'subscribe' | 'ownOrigin'>,
@@ -136,18 +138,35 @@ export class FrameMessages {
     private readonly logger: Logger,
   ) {}
 
+  /**
+   * Keeps the messages of `listener`'s kinds until its first handlers are registered, which then
+   * take them in the order they came; `arrived` is called with each message kept, so that the
+   * handlers' code can load at once.
+   */
+  holdFor(listener: MessageListener, arrived: () => void): void {
+    this.held.set(listener, { messages: [], arrived });
+    this.listen();
+  }
+
   /** Adds a listener's handlers until the returned function removes them. */
   on<L extends MessageListener>(listener: L, handlers: MessageHandlers<L>): () => void {
     const set = this.handlers[listener] as Set<MessageHandlers<L>>;
     set.add(handlers);
-    this.unsubscribe ??= this.windowMessages.subscribe((message) => this.receive(message));
+    this.listen();
+    const kept = this.held.get(listener)?.messages ?? [];
+    this.held.delete(listener);
+    for (const message of kept) this.hand(handlers, message);
     return () => {
       set.delete(handlers);
-      if (LISTENERS.every((name) => this.handlers[name].size === 0)) {
+      if (this.held.size === 0 && LISTENERS.every((name) => this.handlers[name].size === 0)) {
         this.unsubscribe?.();
         this.unsubscribe = undefined;
       }
     };
+  }
+
+  private listen(): void {
+    this.unsubscribe ??= this.windowMessages.subscribe((message) => this.receive(message));
   }
 
   private receive(message: WindowMessage): void {
@@ -158,14 +177,22 @@ export class FrameMessages {
     for (const listener of LISTENERS) {
       const kind = kindOf(listener, form);
       if (!kind) continue;
-      for (const handlers of [...this.handlers[listener]]) {
-        const handle = (handlers as Record<string, ((m: FrameMessage) => void) | undefined>)[kind];
-        try {
-          handle?.({ kind, fields, source: message.source });
-        } catch (error) {
-          this.logger.error(`window message ${kind} failed`, error);
-        }
+      const held = this.held.get(listener);
+      if (held) {
+        held.messages.push({ kind, fields, source: message.source });
+        held.arrived();
       }
+      for (const handlers of [...this.handlers[listener]])
+        this.hand(handlers, { kind, fields, source: message.source });
+    }
+  }
+
+  private hand(handlers: MessageHandlers<MessageListener>, message: FrameMessage): void {
+    const handle = (handlers as Record<string, ((m: FrameMessage) => void) | undefined>)[message.kind];
+    try {
+      handle?.(message);
+    } catch (error) {
+      this.logger.error(`window message ${message.kind} failed`, error);
     }
   }
 }

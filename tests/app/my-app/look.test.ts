@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { doIphoneX, doStatusBar, loadStyles, type LookState } from '@/app/my-app/look';
+import { doIphoneX, doStatusBar, loadStyles, watchOrientation, type LookState } from '@/app/my-app/look';
 import type { AppDataRecord, AppDesign } from '@/models/app-data';
 import type { DeviceInfo, DevicePlatform } from '@/platform/device';
 import type { Logger } from '@/platform/logger';
@@ -146,5 +146,20 @@ describe('doIphoneX', () => {
     });
     expect(look.iphoneX).toBe(false);
     expect(errors).toHaveLength(1);
+  });
+});
+
+describe('watchOrientation', () => {
+  it.each([
+    [true, 0, 'iphoneX-portrait'],
+    [true, -90, 'iphoneX-landscape'],
+    [true, 90, 'before'],
+    [false, 0, 'before'],
+  ])('iphoneX %s, angle %i: %s', (iphoneX, angle, classes) => {
+    const look = state({ iphoneX, customClasses: 'before' });
+    const orientation = new FakeOrientation();
+    watchOrientation(look, orientation);
+    orientation.turn(angle);
+    expect(look.customClasses).toBe(classes);
   });
 });

@@ -25,8 +25,6 @@ function fakeApp(init: Partial<MessagesApp> = {}) {
     tabs: undefined,
     originalTabs: undefined,
     login_data: undefined,
-    iphoneX: false,
-    customClasses: '',
     pushPage: record('pushPage'),
     openPage: record('openPage'),
     openIab: (...args) => void calls.push(['openIab', ...args]),
@@ -347,18 +345,5 @@ describe('download_url', () => {
     ]);
     expect(h.calls).toEqual([['toast', 't:Download successful.']]);
     expect(h.platform.loading.showing()).toHaveLength(0);
-  });
-});
-
-describe('orientation classes', () => {
-  it.each([
-    [true, 0, 'iphoneX-portrait'],
-    [true, -90, 'iphoneX-landscape'],
-    [true, 90, 'before'],
-    [false, 0, 'before'],
-  ])('iphoneX %s, angle %i: %s', async (iphoneX, angle, classes) => {
-    const h = await handler({}, { iphoneX, customClasses: 'before' });
-    h.platform.orientation.turn(angle);
-    expect(h.app.customClasses).toBe(classes);
   });
 });

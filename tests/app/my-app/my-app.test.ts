@@ -118,6 +118,18 @@ describe('MyApp side menu after a restart', () => {
 });
 
 describe('MyApp start-up', () => {
+  it('answers a message that comes before its handler has loaded, once it has', async () => {
+    const { app, platform, settle } = start({ builder: record() });
+    // The handler's code is a module import, which has not settled in the turn the start begins.
+    platform.windowMessages.fromApp('checkin_success');
+    expect(platform.toasts.messages()).toEqual([]);
+    await settle();
+    await expect.poll(() => platform.toasts.messages()).toEqual(['Check in successful!']);
+    platform.windowMessages.fromApp('checkin_success');
+    expect(platform.toasts.messages()).toHaveLength(2);
+    expect(app.pages).toBeDefined();
+  });
+
   it('applies the builder record in a browser: menus, login button, look', async () => {
     const { app, platform, settle } = start({ builder: record({ title: 'From builder' }) });
     await settle();

@@ -61,7 +61,7 @@ export function loginModal(options: ModalOptions = {}) {
   const container = app();
   const events = container.get(services.events);
   // What the social login itself does is tested with it; here only that the page asks for it counts.
-  const fbLogouts = vi.spyOn(container.get(services.fbSettings), 'loggout');
+  const fbLogouts = vi.spyOn(container.get(loginServices.fbSettings), 'loggout');
   const fbLogins = vi.spyOn(container.get(loginServices.fbConnectApp), 'login').mockResolvedValue(undefined);
   const page = new LoginModal(options.params, loginModalDeps(container, context));
   return {

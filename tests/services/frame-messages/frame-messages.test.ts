@@ -105,4 +105,39 @@ describe('FrameMessages', () => {
     windowMessages.fromFrame(frame, JSON.stringify({ url: `${SITE}/a` }));
     expect(seen).toEqual(['shell', 'second', 'second']);
   });
+
+  it('keeps the messages of a listener whose handlers are on their way, and hands them over in order', () => {
+    const { windowMessages, messages, frame } = service();
+    const seen: unknown[] = [];
+    let arrivals = 0;
+    messages.holdFor('shell', () => void (arrivals += 1));
+    messages.on('tabs', { kolpage_root: () => void seen.push('tabs at once') });
+    windowMessages.fromFrame(frame, JSON.stringify({ kolpage: { url: `${SITE}/k`, root: true } }));
+    windowMessages.fromFrame(frame, 'checkin_success');
+    windowMessages.fromFrame(frame, 'no kind of the shell');
+    expect([seen, arrivals]).toEqual([['tabs at once'], 2]);
+    messages.on('shell', {
+      kolpage: (m) => void seen.push(['kolpage', m.fields.kolpage, m.source === frame]),
+      checkin_success: (m) => void seen.push([m.kind]),
+    });
+    windowMessages.fromFrame(frame, 'checkin_success');
+    expect(seen).toEqual([
+      'tabs at once',
+      ['kolpage', { url: `${SITE}/k`, root: true }, true],
+      ['checkin_success'],
+      ['checkin_success'],
+    ]);
+    expect(arrivals).toBe(2);
+  });
+
+  it('listens to the window while it holds messages, with no handler registered yet', () => {
+    const { windowMessages, messages, frame } = service();
+    messages.holdFor('shell', () => undefined);
+    const stopTabs = messages.on('tabs', {});
+    stopTabs();
+    windowMessages.fromFrame(frame, JSON.stringify({ url: `${SITE}/a` }));
+    const seen: unknown[] = [];
+    messages.on('shell', { url: (m) => void seen.push(m.fields.url) });
+    expect(seen).toEqual([`${SITE}/a`]);
+  });
 });

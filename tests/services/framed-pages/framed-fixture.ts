@@ -3,6 +3,7 @@ import { recordTopics } from '../../support/recorders';
 import { testContainer } from '../../support/container';
 import { mediaServices } from '@/app/page-services/media';
 import { services } from '@/app/services';
+import { framedPageServices } from '@/app/page-services/framed-pages';
 import { Iframe, type IframeDeps } from '@/pages/iframe/iframe';
 import { iframeDeps } from '@/pages/iframe/iframe-deps';
 import { IFRAME_PAGE } from '@/models/menu-item';
@@ -49,7 +50,7 @@ export function framedApp(options: FramedAppOptions = {}) {
   );
   const container = testContainer(platform);
   const events = container.get(services.events);
-  const framedPages = container.get(services.framedPages);
+  const framedPages = container.get(framedPageServices.framedPages);
   // The player's own work is tested with it; here only what it is asked to start counts.
   const player = vi.spyOn(container.get(mediaServices.mediaPlayer), 'start').mockResolvedValue(undefined);
   const published = recordTopics(events, ['modal:logindata', 'user:logout', 'login:force_login']);
