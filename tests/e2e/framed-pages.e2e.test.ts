@@ -65,6 +65,35 @@ describe('framed site pages', () => {
     await screenshot(page, 'framed-page-events');
   });
 
+  it("answer a message sent before the app-wide handler's code has loaded, once it has", async () => {
+    const { page } = session;
+    // The handler's code loads after the start's paint; here it is held until the message is sent.
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const handlerCode = /\/assets\/messages-[\w-]+\.js$/;
+    await page.route(handlerCode, async (route) => {
+      await held;
+      await route.continue();
+    });
+    try {
+      await page.goto(PREVIEW_APP_URL);
+      await page.locator('ion-tab-button').nth(EVENTS_TAB).click();
+      const frame = await shownFrame(page);
+      await frame.locator('#open-page').click();
+      // The framed page's own handlers answer at once; once their modal shows, the message sent
+      // before it has come too, and waits.
+      await frame.locator('#login-modal').click();
+      await page.locator('ion-modal').waitFor();
+      expect(await frameSrc(page)).toBe(`${ORIGIN_URLS.site}events/?kolp=3&lang=en`);
+      release();
+      await expect.poll(() => frameSrc(page)).toBe(`${ORIGIN_URLS.site}frames/sailing/?kolp=3&lang=en`);
+      await page.locator('ion-title', { hasText: 'Sailing club' }).filter({ visible: true }).waitFor();
+    } finally {
+      release();
+      await page.unroute(handlerCode);
+    }
+  });
+
   it('open a framed page, share, and open the login modal when the site asks', async () => {
     const { page } = session;
     const frame = await openEvents(page, sameOriginRecord());
