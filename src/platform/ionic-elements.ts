@@ -5,13 +5,13 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { whenStartPainted } from './start-paint';
 
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
@@ -26,7 +26,7 @@ import '@ionic/core/css/display.css';
 
 /**
  * The elements of the root screen and of every page's frame: stacks, toolbars, the side-menu
- * button and the tab bar. The back button, which a start page never shows, is defined by
+ * button, lists and the tab bar. The back button, which a start page never shows, is defined by
  * the header of a page opened over another; the side menu (`SIDE_MENU_ELEMENTS`) by its view once
  * the start has painted, or by its port when opened before that. Raw tags need their element
  * defined; one missing renders as an empty unknown element. Anything else a page shows (rows, cards, forms, refreshers, ...) its view
@@ -44,20 +44,13 @@ const START_ELEMENTS = {
   'ion-menu-button': defineMenuButton,
   'ion-content': defineContent,
   'ion-label': defineLabel,
+  'ion-list': defineList,
   'ion-tab-bar': defineTabBar,
   'ion-tab-button': defineTabButton,
 } satisfies Record<string, () => void>;
 
 /** The elements defined when the framework is set up. */
 export const START_TAGS: readonly string[] = Object.keys(START_ELEMENTS);
-
-/**
- * Elements that any page may show without defining them itself, but that no start shows in its
- * first screen (the home list's "all" button comes below its cards): they are defined once the
- * start has painted, so their code does not hold up the start's own. One drawn before that
- * upgrades in place.
- */
-export const AFTER_START_TAGS = ['ion-button', 'ion-list'] as const satisfies readonly LazyElement[];
 
 /** Elements pages and overlays use beyond the start set; each loads on its first request. */
 const LAZY_ELEMENTS = {
@@ -85,7 +78,6 @@ const LAZY_ELEMENTS = {
   'ion-item-option': () => import('@ionic/core/components/ion-item-option.js'),
   'ion-item-options': () => import('@ionic/core/components/ion-item-options.js'),
   'ion-item-sliding': () => import('@ionic/core/components/ion-item-sliding.js'),
-  'ion-list': () => import('@ionic/core/components/ion-list.js'),
   'ion-list-header': () => import('@ionic/core/components/ion-list-header.js'),
   'ion-loading': () => import('@ionic/core/components/ion-loading.js'),
   'ion-menu': () => import('@ionic/core/components/ion-menu.js'),
@@ -120,6 +112,7 @@ export const SIDE_MENU_ELEMENTS: readonly LazyElement[] = [
   'ion-item',
   'ion-list-header',
   'ion-avatar',
+  'ion-button',
 ];
 
 let initialized = false;
@@ -139,7 +132,6 @@ export function initIonic(config: IonicConfig = {}): void {
   initialized = true;
   void defineElements(...waiting);
   waiting.clear();
-  void whenStartPainted().then(() => defineElements(...AFTER_START_TAGS));
 }
 
 /**

@@ -197,8 +197,8 @@ describe('the app build', async () => {
       /src[\\/]platform[\\/]browser[\\/]ionic-(dialogs|toasts|loading-overlays|modals|popovers)\.ts$|@ionic[\\/]core[\\/]components[\\/]ion-(alert|toast|loading|modal|popover)\.js$/,
     ],
     [
-      'the elements defined once the start has painted',
-      /@ionic[\\/]core[\\/]components[\\/]ion-(button|list)\.js$/,
+      'the button element, which each view that shows one defines',
+      /@ionic[\\/]core[\\/]components[\\/]ion-button\.js$/,
     ],
     [
       'push, which registers once the start has painted',

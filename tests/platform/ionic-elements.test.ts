@@ -17,12 +17,10 @@ beforeEach(async () => {
 const defined = (...tags: string[]) => tags.map((tag) => customElements.get(tag) !== undefined);
 
 describe('the framework elements', () => {
-  it('are defined at set-up for the start screen, after its paint for every page, the others on request', async () => {
+  it('are defined at set-up for the start screen, the others on request', async () => {
     expect(defined('ion-nav', 'ion-tab-bar', 'ion-icon')).toEqual([false, false, false]);
     elements.initIonic();
     expect(defined('ion-nav', 'ion-tab-bar', 'ion-icon', 'ion-toast')).toEqual([true, true, true, false]);
-    expect(defined(...elements.AFTER_START_TAGS)).toEqual([false, false]);
-    await eventually(() => expect(defined(...elements.AFTER_START_TAGS)).toEqual([true, true]));
     await elements.defineElements('ion-toast');
     expect(defined('ion-toast')).toEqual([true]);
   });
@@ -53,7 +51,6 @@ describe('the views', () => {
   };
 
   it('define every element of the framework their template uses that the start does not', async () => {
-    const defaultTags: readonly string[] = [...elements.START_TAGS, ...elements.AFTER_START_TAGS];
     const undefinedTags = views().flatMap(([file, text]) => {
       const template = text.slice(text.indexOf('<template>'));
       const used = new Set(Array.from(template.matchAll(/<(ion-[a-z-]+)/g), (match) => match[1]!));
@@ -66,7 +63,7 @@ describe('the views', () => {
         ).flat(),
       ]);
       return [...used]
-        .filter((tag) => !defaultTags.includes(tag) && !requested.includes(tag))
+        .filter((tag) => !elements.START_TAGS.includes(tag) && !requested.includes(tag))
         .map((tag) => `${file}: ${tag}`);
     });
     expect(views().length).toBeGreaterThan(30);

@@ -68,7 +68,8 @@ describe('the back button', () => {
   ])('is defined, or not, by the header of %s', (_case, page, first, defined) => {
     defineElements.mockClear();
     mountOn(page, first);
-    expect(defineElements.mock.calls).toEqual(defined ? [['ion-back-button']] : []);
+    const asked = defineElements.mock.calls.flat();
+    expect(asked.includes('ion-back-button')).toBe(defined);
   });
 });
 
