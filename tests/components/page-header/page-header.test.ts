@@ -10,7 +10,9 @@ import { PAGE_CONTEXT, type PageContext } from '@/platform/page-context';
 import { createFakePlatform } from '@/platform/testing';
 import { readBuildSettings } from '@/services/settings/build-settings';
 
-const { defineElements } = vi.hoisted(() => ({ defineElements: vi.fn(async () => undefined) }));
+const { defineElements } = vi.hoisted(() => ({
+  defineElements: vi.fn(async (..._tags: string[]) => undefined),
+}));
 vi.mock('@/platform/ionic-elements', () => ({ defineElements }));
 
 const global = () => {
