@@ -4,6 +4,7 @@ import {
   type NavOptions as IonNavOptions,
 } from '@ionic/core/components';
 import { markRaw, type Component } from 'vue';
+import { defineElements } from '../ionic-elements';
 import type { Logger } from '../logger';
 import type { NavTransitions } from './nav-transitions';
 import type { Nav, NavOptions, NavPage, PagePreload, TabsNav } from '../navigation';
@@ -30,6 +31,28 @@ export interface NavStackDeps {
 const noop = () => undefined;
 
 /**
+ * The pages' views by name, shared by a root stack and its tabs' stacks. A view is loaded once;
+ * one loaded before (ahead, or by an earlier opening) is handed over within the call: asking for
+ * its module again costs a task, which waits behind the frames queued by then (the side menu's
+ * closing), and the page's opening with it.
+ */
+class PageViews {
+  private readonly loaded = new Map<string, Component>();
+
+  constructor(private readonly resolvePage: ViewResolver) {}
+
+  get(name: string): Component | undefined {
+    return this.loaded.get(name);
+  }
+
+  async load(name: string): Promise<Component | undefined> {
+    const component = await this.resolvePage(name);
+    if (component) this.loaded.set(name, component);
+    return component;
+  }
+}
+
+/**
  * A navigation stack on a raw `<ion-nav>` (see `NavHost`). Our own view delegate creates each page's
  * element and mounts the named page's component in it, and unmounts and removes it when the element
  * leaves the stack, so the DOM only ever holds live pages. Calls made before the `NavHost` has mounted
@@ -40,7 +63,7 @@ export class IonNavStack implements Nav {
   readonly portals = new ViewPortals('NavHost');
   readonly rootNav: Nav;
   private readonly live = new Map<Element, LivePage>();
-  private readonly components = new Map<string, Component>();
+  private readonly views: PageViews;
   private host?: HTMLIonNavElement;
   private attached!: Promise<HTMLIonNavElement>;
   private resolveAttached!: (element: HTMLIonNavElement) => void;
@@ -50,15 +73,17 @@ export class IonNavStack implements Nav {
   constructor(
     private readonly deps: NavStackDeps,
     rootNav?: Nav,
+    views?: PageViews,
   ) {
     this.rootNav = rootNav ?? this;
+    this.views = views ?? new PageViews(deps.resolvePage);
     this.resetAttachment();
     markRaw(this);
   }
 
   /** Another stack (a tab's) that opens the same pages and shares this stack's root stack. */
   createStack(): IonNavStack {
-    return new IonNavStack(this.deps, this.rootNav);
+    return new IonNavStack(this.deps, this.rootNav, this.views);
   }
 
   /** Called by `NavHost` once its `<ion-nav>` is in the DOM. */
@@ -130,7 +155,7 @@ export class IonNavStack implements Nav {
 
   preload(pages: readonly PagePreload[], when: 'now' | 'idle'): void {
     const names = [...new Set(pages.map((page) => (typeof page === 'object' ? page.page : page)))];
-    const load = (name: string) => this.deps.resolvePage(name).catch(() => undefined);
+    const load = (name: string) => this.views.load(name).catch(() => undefined);
     // What the pages show for their records is asked after their views, which are drawn first.
     const prepare = () => {
       for (const page of pages) if (typeof page === 'object') this.deps.preparePage?.(page.page, page.record);
@@ -143,8 +168,14 @@ export class IonNavStack implements Nav {
     // One page per idle moment, so that loading them never holds up what the user does.
     const next = () => {
       const name = names.shift();
-      if (name !== undefined) void load(name).then(whenIdle);
-      else prepare();
+      if (name !== undefined) {
+        void load(name).then(whenIdle);
+        return;
+      }
+      prepare();
+      // The pages open over the start page: the back button of their header is defined with
+      // them, so that their first frame has it, instead of the tap loading it.
+      defineElements('ion-back-button').catch(noop);
     };
     const whenIdle = () => {
       if (typeof requestIdleCallback === 'function') requestIdleCallback(next);
@@ -175,7 +206,7 @@ export class IonNavStack implements Nav {
   ) {
     const run = this.order.then(async () => {
       const nav = await this.attached;
-      if (page !== undefined && !(await this.resolve(page))) return;
+      if (page !== undefined && !this.views.get(page) && !(await this.resolve(page))) return;
       await action(nav);
     });
     this.order = run.catch(noop);
@@ -183,13 +214,9 @@ export class IonNavStack implements Nav {
   }
 
   private async resolve(name: string): Promise<boolean> {
-    const component = await this.deps.resolvePage(name);
-    if (!component) {
-      this.deps.logger.warn('No page named', name);
-      return false;
-    }
-    this.components.set(name, component);
-    return true;
+    if (await this.views.load(name)) return true;
+    this.deps.logger.warn('No page named', name);
+    return false;
   }
 
   private readonly delegate: FrameworkDelegate = portalDelegate(
@@ -198,7 +225,7 @@ export class IonNavStack implements Nav {
       const live: LivePage = { page: { name, params } };
       for (const hook of VIEW_HOOKS) element.addEventListener(hook, () => live.page.controller?.[hook]?.());
       this.live.set(element, live);
-      return { component: this.components.get(name)!, context: this.contextOf(live) };
+      return { component: this.views.get(name)!, context: this.contextOf(live) };
     },
     (element) => this.live.delete(element),
   );
