@@ -10,11 +10,13 @@ import {
   listDiffers,
   listShows,
   openFromMenu,
+  openSideMenu,
   ORIGIN_URLS,
   rowAt,
   screenshot,
   shownList,
   shownTitles,
+  sideMenu,
   siteTitles,
   startApp,
   storedValue,
@@ -245,6 +247,53 @@ describe('post list and post details', () => {
       expect(drawn).toBeGreaterThan(0);
       expect(drawn).toBeLessThan(20);
       await listShows(page, (await siteTitles()).slice(0, 20));
+    });
+
+    it('once the app was idle, a tap opens the list within its own task, loading no code', async () => {
+      const { page } = session;
+      await startApp(page);
+      await openFromMenu(page, MENU_ITEM);
+      await eventually(() => storedLength(page, routeCacheKey(LIST_ROUTE, '_posts'))).toBe(20);
+
+      await startApp(page);
+      await page.evaluate(() => window.__deviceTest?.setConnection?.('none'));
+      // The last of what the app loads ahead while idle.
+      await page.waitForFunction(() => customElements.get('ion-back-button') !== undefined);
+      const scripts: string[] = [];
+      page.on('request', (request) => {
+        if (request.resourceType() === 'script') scripts.push(request.url());
+      });
+      await openSideMenu(page);
+      const row = sideMenu(page).locator('ion-item').filter({ hasText: MENU_ITEM });
+      const tap = await row.evaluate(
+        (item) =>
+          new Promise<Record<string, boolean>>((resolve) => {
+            const seen: Record<string, boolean> = {};
+            const entering = () => document.querySelector('#nav > .ion-page:nth-child(n + 2)');
+            const observer = new MutationObserver(() => {
+              const shown = entering();
+              if (!shown?.querySelector('ion-content.post-list')) return;
+              if (shown.classList.contains('ion-page-invisible')) return;
+              observer.disconnect();
+              seen.backButtonDrawn = shown.querySelector('ion-back-button.hydrated') !== null;
+              resolve(seen);
+            });
+            observer.observe(document.body, { subtree: true, attributes: true, childList: true });
+            let closing = false;
+            const menu = document.querySelector('ion-menu')!;
+            menu.addEventListener('ionWillClose', () => (closing = true), { once: true });
+            (item as HTMLElement).click();
+            // Promise jobs only: no task (a module asked for again) and no frame can run meanwhile.
+            void (async () => {
+              for (let job = 0; job < 1000; job++) await null;
+              seen.pageMounted = entering()?.querySelector('ion-content.post-list') !== null;
+              seen.menuClosing = closing;
+            })();
+          }),
+      );
+      expect(tap).toEqual({ pageMounted: true, menuClosing: true, backButtonDrawn: true });
+      await listShows(page, (await siteTitles()).slice(0, 20));
+      expect(scripts).toEqual([]);
     });
 
     it('with nothing stored says so and shows an empty list', async () => {

@@ -11,7 +11,7 @@ const MENU = 'ion-menu';
  * the menu never slides in empty.
  */
 export class IonicSideMenu implements SideMenu {
-  constructor(doc: Document = document) {
+  constructor(private readonly doc: Document = document) {
     const openOnTap = (event: Event) => {
       if ((event.target as Element | null)?.closest?.('ion-menu-button')) void this.open();
     };
@@ -24,8 +24,15 @@ export class IonicSideMenu implements SideMenu {
     await menuController.open();
   }
 
+  /**
+   * Starts closing the open menu within the call. The framework's controller would first wait a
+   * frame for every menu to be ready, and the closing, which measures the menu, would then lay out
+   * once more whatever the tap drew meanwhile (the page opened from the menu, before its elements
+   * have rendered).
+   */
   async close(): Promise<void> {
-    await menuController.close();
+    const menu = this.doc.querySelector(MENU);
+    if (menu && customElements.get(MENU)) await menu.close();
   }
 
   isOpen(): Promise<boolean> {
