@@ -76,7 +76,10 @@ export const services = {
     (c: C): MenuService =>
       new MenuService(c.get(services.globalVars), c.get(services.translate), c.platform.logger),
   ),
-  posts: service((c: C): Posts => new Posts(c.platform.http, c.platform.keyValue, c.platform.logger)),
+  posts: service((c: C): Posts => {
+    const language = c.get(services.language);
+    return new Posts(c.platform.http, c.platform.keyValue, c.platform.logger, () => language.chosenCode());
+  }),
   favorites: service((c: C): FavoritesStore => new FavoritesStore(c.platform.keyValue)),
   videoUtils: service((c: C): VideoUtils => new VideoUtils(c.platform.lifecycle, c.platform.clock)),
   frameMessages: service((c: C): FrameMessages => {

@@ -187,6 +187,31 @@ describe('custom pages in the browser', () => {
     expect(await requestLog('site', { method: 'GET', path: '/wp-json/wp/v2/posts' })).toHaveLength(2);
   });
 
+  it("the start page's lists are asked in the app's language before its table has arrived", async () => {
+    const { page } = session;
+    const events: string[] = [];
+    let postsAsked = () => undefined as void;
+    const asked = new Promise<void>((resolve) => (postsAsked = resolve));
+    page.on('request', (request) => {
+      if (!request.url().includes('/wp-json/wp/v2/posts')) return;
+      events.push(`posts asked in ${new URL(request.url()).searchParams.get('lang')}`);
+      postsAsked();
+    });
+    // The table is held until the lists are asked (a start that waits for it holds it the longest).
+    await page.route('**/assets/i18n/en.json', async (route) => {
+      const response = await route.fetch();
+      await Promise.race([asked, new Promise((resolve) => setTimeout(resolve, 5000))]);
+      events.push('table read');
+      await route.fulfill({ response });
+    });
+    await startApp(page);
+    const home = shownPage(page, 'home');
+    await home.locator('.ko-list .ko-list-card .post-title').first().waitFor();
+    expect(events.slice(0, 3)).toEqual(['posts asked in en', 'posts asked in en', 'table read']);
+    // The lists' own loads, in the language the start then made current, took those answers.
+    expect(await requestLog('site', { method: 'GET', path: '/wp-json/wp/v2/posts' })).toHaveLength(2);
+  });
+
   it('a body button pushes another app page by its slug, above the tab bar', async () => {
     const { page } = session;
     await startApp(page);

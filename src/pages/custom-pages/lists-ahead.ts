@@ -32,7 +32,7 @@ function evaluateAlone(expression: string, context: Record<string, unknown>): un
 /** What asking a start page's content ahead needs. */
 export interface ListsAheadDeps {
   platform: Pick<Platform, 'http' | 'network' | 'pageDocument'>;
-  language: Pick<LanguageService, 'chosen' | 'getCurrentLanguage'>;
+  language: Pick<LanguageService, 'likelyCode'>;
   settings: Pick<DoViduSettingsService, 'record'>;
   posts: Pick<Posts, 'askAhead'>;
 }
@@ -63,18 +63,22 @@ export function bodyLists(text: string, context: Record<string, unknown>): BodyL
 
 /**
  * Online, asks page 1 of the lists and sliders of a start page's body while the page is being
- * made, once the app's language is chosen (lists ask in it); each list's own first load then
- * takes the answer. A slider's first picture, often the largest paint, is asked as soon as its
- * address is in.
+ * made, in the language the start is making current (lists ask in it), without waiting for its
+ * table; each list's own first load then takes the answer. A slider's first picture, often the
+ * largest paint, is asked as soon as its address is in.
  */
 export async function askListsAhead(text: string, deps: ListsAheadDeps): Promise<void> {
   const { language, platform, posts } = deps;
-  await language.chosen;
-  if (platform.network.available && (await isDisconnected(platform.network))) return;
-  const pages = withoutDividers(deps.settings.record ?? null);
+  const record = deps.settings.record ?? null;
+  const [code, offline] = await Promise.all([
+    language.likelyCode(record),
+    platform.network.available ? isDisconnected(platform.network) : false,
+  ]);
+  if (offline) return;
+  const pages = withoutDividers(record);
   if (!pages) return;
   for (const { route, slider } of bodyLists(text, { pages })) {
-    const items = posts.askAhead(route, 1, language.getCurrentLanguage());
+    const items = posts.askAhead(route, 1, code);
     if (slider)
       void items.then((reply) => preloadFirstPicture(asList<PostItem>(reply), platform.pageDocument));
   }

@@ -23,9 +23,10 @@ export class LanguageService {
   readonly language: Language = reactive(new Language()) as Language;
   hasStoredLanguage = false;
   private readonly changes = new Subject<Language>();
-  private markChosen: () => void = () => undefined;
-  /** Settles once a language was first made current: requests in `language` are then the pages' own. */
-  readonly chosen = new Promise<void>((resolve) => (this.markChosen = resolve));
+  /** A language was made current: requests in `language` are then the pages' own. */
+  private chosenYet = false;
+  /** The start's read of the stored choice, for what is asked before it is made current. */
+  private storedReading?: Promise<Language | undefined>;
 
   constructor(
     private readonly store: KeyValueStore,
@@ -42,6 +43,28 @@ export class LanguageService {
     return this.language.code;
   }
 
+  /**
+   * The current language's code once one was made current (what the store holds under
+   * `app_language` from then on, its write being on its way); undefined before.
+   */
+  chosenCode(): string | undefined {
+    return this.chosenYet ? this.language.code : undefined;
+  }
+
+  /**
+   * The code of the language the start makes current with `record`, as far as it is known before
+   * the record's table is read: the chosen one, else the stored choice, else the record's default
+   * language, else English. Requests asked in it ahead of their pages match theirs unless the
+   * default language has no table.
+   */
+  async likelyCode(record: AppDataRecord | null): Promise<string> {
+    const chosen = this.chosenCode();
+    if (chosen !== undefined) return chosen;
+    const reading = this.storedReading ?? this.store.get(KV_KEYS.appLanguage).then(storedLanguage);
+    const stored = await reading.catch(() => undefined);
+    return stored?.code ?? (asText(record?.default_language) || 'en');
+  }
+
   /** Later changes of the current record; nothing is replayed to a new subscriber. */
   languageStatus(): Subscribable<Language> {
     return this.changes.asSubscribable();
@@ -49,7 +72,9 @@ export class LanguageService {
 
   /** Makes a stored choice current; resolves whether there was one. */
   async initStoredLanguage(): Promise<boolean> {
-    const stored = storedLanguage(await this.store.get(KV_KEYS.appLanguage));
+    const reading = this.store.get(KV_KEYS.appLanguage).then(storedLanguage);
+    this.storedReading = reading;
+    const stored = await reading;
     this.hasStoredLanguage = stored !== undefined;
     if (stored) await this.setCurrentLanguage(stored);
     return this.hasStoredLanguage;
@@ -69,7 +94,7 @@ export class LanguageService {
     this.store
       .set(KV_KEYS.appLanguage, { code: next.code, dir: next.dir })
       .catch((error: unknown) => this.logger.warn('the language choice could not be stored', error));
-    this.markChosen();
+    this.chosenYet = true;
     await switched;
     // A later change made while the table loaded announces itself.
     if (this.language.code === next.code) this.changes.next(this.language);

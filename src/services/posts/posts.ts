@@ -20,10 +20,15 @@ export class Posts {
   /** Pages asked ahead of their lists, by address. */
   private readonly ahead = new Map<string, { reply: Promise<HttpResponse<unknown>>; at: number }>();
 
+  /**
+   * `chosenLanguage` gives the code of the language made current, once one was: the value the
+   * store holds for it, known without a read (which would wait for the store's own task).
+   */
   constructor(
     private readonly client: HttpClient,
     private readonly store: KeyValueStore,
     private readonly logger: Logger,
+    private readonly chosenLanguage: () => string | undefined = () => undefined,
   ) {}
 
   /**
@@ -75,8 +80,13 @@ export class Posts {
     return `${url}${queryJoiner(url)}${APP_FLAG}&page=${encodeURIComponent(String(page))}${lang}`;
   }
 
-  /** The stored language: a `Language` record or a bare code; '' when none (the site's default applies). */
+  /**
+   * The current language, as stored: a `Language` record or a bare code; '' when none (the site's
+   * default applies).
+   */
   private async languageCode(): Promise<string> {
+    const chosen = this.chosenLanguage();
+    if (chosen !== undefined) return chosen;
     try {
       const stored = await this.store.get(KV_KEYS.appLanguage);
       return asText(stored) || asText(asRecord(stored)?.code);

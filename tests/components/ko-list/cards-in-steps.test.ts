@@ -8,14 +8,13 @@ const start = vi.hoisted(() => ({ painted: Promise.resolve() }));
 vi.mock('@/platform/start-paint', () => ({ whenStartPainted: () => start.painted }));
 
 function cardsOf(items: ReturnType<typeof ref<number[]>>) {
-  const seen = { cards: [] as readonly number[], waiting: false, drawn: [] as number[] };
+  const seen = { cards: [] as readonly number[], drawn: [] as number[] };
   const wrapper = mount(
     defineComponent({
       setup() {
-        const { cards, waiting } = useCardsInSteps(() => items.value ?? []);
+        const cards = useCardsInSteps(() => items.value ?? []);
         return () => {
           seen.cards = cards.value;
-          seen.waiting = waiting.value;
           seen.drawn.push(cards.value.length);
           return h('div');
         };
@@ -26,15 +25,15 @@ function cardsOf(items: ReturnType<typeof ref<number[]>>) {
 }
 
 describe('cards drawn in steps', () => {
-  it('draws the first list in steps: none in its first frame, then the first cards, then all; later lists whole', async () => {
+  it('draws the first cards in the render the first list arrives in, then all; later lists whole', async () => {
     const items = ref<number[]>([]);
     const { seen, wrapper } = cardsOf(items);
-    expect([seen.cards, seen.waiting]).toEqual([[], false]);
+    expect(seen.cards).toEqual([]);
     items.value = [1, 2, 3, 4, 5, 6, 7, 8];
     await nextTick();
-    expect([seen.cards, seen.waiting]).toEqual([[], true]);
+    expect(seen.cards).toEqual([1, 2, 3].slice(0, FIRST_CARDS));
     await eventually(() => expect(seen.cards).toHaveLength(8));
-    expect([seen.drawn, seen.waiting]).toEqual([[0, 0, FIRST_CARDS, 8], false]);
+    expect(seen.drawn).toEqual([0, FIRST_CARDS, 8]);
     items.value = [9, 10, 11, 12, 13];
     await nextTick();
     expect(seen.cards).toEqual([9, 10, 11, 12, 13]);
@@ -48,7 +47,7 @@ describe('cards drawn in steps', () => {
     await nextTick();
     wrapper.unmount();
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(seen.drawn).toEqual([0, 0]);
+    expect(seen.drawn).toEqual([0, FIRST_CARDS]);
   });
 
   it("draws the cards beyond the first ones only once the start page's main picture is painted", async () => {
@@ -57,7 +56,8 @@ describe('cards drawn in steps', () => {
     const items = ref<number[]>([]);
     const { seen, wrapper } = cardsOf(items);
     items.value = [1, 2, 3, 4, 5, 6];
-    await eventually(() => expect(seen.cards).toHaveLength(FIRST_CARDS));
+    await nextTick();
+    expect(seen.cards).toHaveLength(FIRST_CARDS);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(seen.cards).toHaveLength(FIRST_CARDS);
     paint();

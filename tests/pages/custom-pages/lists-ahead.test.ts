@@ -62,27 +62,31 @@ describe('asking the lists of a start page ahead', () => {
     });
     platform.http.on('GET', /i18n/, { body: {} });
     const container = testContainer(platform);
-    container.get(services.settings).setData({ wordpress_url: 'https://site.example/' } as AppDataRecord);
+    container
+      .get(services.settings)
+      .setData({ wordpress_url: 'https://site.example/', default_language: 'pt' } as AppDataRecord);
     return { platform, container };
   };
 
   const chooseLanguage = (container: ServiceContainer) =>
     container.get(services.language).setCurrentLanguage({ code: 'pt', dir: 'ltr' });
 
-  it("asks page 1 of the shipped home page's slider and list online, in the language chosen, then the first slide's picture", async () => {
+  it("asks page 1 of the shipped home page's slider and list online, in the record's language before its table is read, then the first slide's picture", async () => {
     const online = setup('wifi');
-    const asked = askListsAhead(homeBody, listsAheadDeps(online.container));
-    await Promise.resolve();
-    expect(online.platform.http.requestsTo(/wp-json/)).toEqual([]);
-    await chooseLanguage(online.container);
-    await asked;
-    expect(online.platform.http.requestsTo(/wp-json/).map((request) => request.url)).toEqual([
-      'https://site.example/wp-json/wp/v2/posts?sticky=true&kolp=3&page=1&lang=pt',
+    await askListsAhead(homeBody, listsAheadDeps(online.container));
+    const route = 'https://site.example/wp-json/wp/v2/posts?sticky=true';
+    const sticky = `${route}&kolp=3&page=1&lang=pt`;
+    expect(online.platform.http.requestsTo(/wp-json|i18n/).map((request) => request.url)).toEqual([
+      sticky,
       'https://site.example/wp-json/wp/v2/posts?categories=3&kolp=3&page=1&lang=pt',
     ]);
     await expect
       .poll(() => online.platform.pageDocument.preloadedImages)
       .toEqual(['https://site.example/1-large.jpg']);
+    // The slider's own first load, once the language is made current, takes the answer.
+    await chooseLanguage(online.container);
+    await online.container.get(services.posts).load(route, 1);
+    expect(online.platform.http.requestsTo(/sticky/)).toHaveLength(1);
   });
 
   it('asks nothing offline', async () => {

@@ -239,16 +239,32 @@ describe('langFileExists', () => {
   });
 });
 
-describe('chosen', () => {
-  it('settles when a language is first made current, before its table has loaded', async () => {
+describe('chosenCode and likelyCode', () => {
+  it('gives the code once a language is made current, before its table has loaded', async () => {
     const { service, translate } = setup();
     translate.use.mockReturnValueOnce(new Promise<undefined>(() => undefined));
-    let settled = false;
-    void service.chosen.then(() => (settled = true));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(settled).toBe(false);
+    expect(service.chosenCode()).toBeUndefined();
     void service.setCurrentLanguage(new Language({ code: 'es' }));
-    await service.chosen;
-    expect([settled, service.getCurrentLanguage()]).toEqual([true, 'es']);
+    expect(service.chosenCode()).toBe('es');
+  });
+
+  it.each<[string, { app_language?: unknown }, Partial<AppDataRecord>, string]>([
+    ['the stored choice', { app_language: { code: 'fr', dir: 'ltr' } }, { default_language: 'es' }, 'fr'],
+    ['a stored bare code', { app_language: 'de' }, { default_language: 'es' }, 'de'],
+    ["the record's default language", {}, { default_language: 'es' }, 'es'],
+    ['English without either', {}, {}, 'en'],
+  ])('before a choice is %s', async (_, stored, fields, expected) => {
+    const { service, files } = setup({ stored });
+    const starting = service.initStoredLanguage();
+    await expect(service.likelyCode(record(fields))).resolves.toBe(expected);
+    await starting;
+    // Known without the table, which the start reads on its own.
+    expect(files.requested).toEqual([]);
+  });
+
+  it('is the chosen language once there is one', async () => {
+    const { service } = setup({ stored: { app_language: 'fr' } });
+    await service.setCurrentLanguage(new Language({ code: 'pt' }));
+    await expect(service.likelyCode(record({ default_language: 'es' }))).resolves.toBe('pt');
   });
 });

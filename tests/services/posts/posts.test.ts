@@ -57,6 +57,21 @@ describe('Posts.load address', () => {
     ]);
   });
 
+  it('takes the chosen language, once there is one, without reading the store', async () => {
+    const { platform, requested } = setup({ code: 'fr', dir: 'ltr' });
+    const language: { chosen?: string } = {};
+    const loader = new Posts(platform.http, platform.keyValue, platform.logger, () => language.chosen);
+    await loader.load('https://s.example/posts', 1);
+    language.chosen = 'pt';
+    const read = vi.spyOn(platform.keyValue, 'get');
+    await loader.load('https://s.example/posts', 2);
+    expect(read).not.toHaveBeenCalled();
+    expect(requested()).toEqual([
+      'https://s.example/posts?kolp=3&page=1&lang=fr',
+      'https://s.example/posts?kolp=3&page=2&lang=pt',
+    ]);
+  });
+
   it('loads in the site default when the language cannot be read', async () => {
     const { platform, loader, requested } = setup();
     platform.keyValue.get = () => Promise.reject(new Error('store closed'));
