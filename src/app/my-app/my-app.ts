@@ -144,6 +144,8 @@ export class MyApp {
       else pageDocument.removeBodyClass('loggedin');
     });
     void this.getSetLogin();
+    // The stored language choice is read while the app data loads: the start page's lists ask in it.
+    language.readStoredAhead();
     language.languageStatus().subscribe((lang) => this.applyLanguage(lang));
     this.listenToFrames();
 

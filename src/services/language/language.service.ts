@@ -70,6 +70,11 @@ export class LanguageService {
     return this.changes.asSubscribable();
   }
 
+  /** Starts reading the stored choice for the `initStoredLanguage` that comes next. */
+  readStoredAhead(): void {
+    void this.store.readAhead(KV_KEYS.appLanguage);
+  }
+
   /** Makes a stored choice current; resolves whether there was one. */
   async initStoredLanguage(): Promise<boolean> {
     const reading = this.store.get(KV_KEYS.appLanguage).then(storedLanguage);

@@ -173,6 +173,11 @@ describe('MyApp start-up', () => {
     expect(platform.http.requestsTo(/assets\/i18n\/es\.json/)).toHaveLength(1);
   });
 
+  it('reads the stored language choice ahead, before the app data is in', () => {
+    const { platform } = start({ builder: record() });
+    expect(platform.keyValue.readAheads).toContain('app_language');
+  });
+
   it('falls back to the shipped copy when the builder cannot be reached, and caches it', async () => {
     const { platform, container, settle } = start();
     await settle();
