@@ -201,6 +201,15 @@ describe('post list and post details', () => {
   });
 
   describe('offline start', () => {
+    /** An online visit to the list stores its copy; then a restart, offline. */
+    async function restartOfflineWithCopy(page: Page): Promise<void> {
+      await startApp(page);
+      await openFromMenu(page, MENU_ITEM);
+      await eventually(() => storedLength(page, routeCacheKey(LIST_ROUTE, '_posts'))).toBe(20);
+      await startApp(page);
+      await page.evaluate(() => window.__deviceTest?.setConnection?.('none'));
+    }
+
     it('shows the copy an earlier online run stored and asks the site for no page', async () => {
       const { page } = session;
       await startApp(page);
@@ -220,12 +229,7 @@ describe('post list and post details', () => {
 
     it('has the first screenful of the copy drawn when the page transition starts', async () => {
       const { page } = session;
-      await startApp(page);
-      await openFromMenu(page, MENU_ITEM);
-      await eventually(() => storedLength(page, routeCacheKey(LIST_ROUTE, '_posts'))).toBe(20);
-
-      await startApp(page);
-      await page.evaluate(() => window.__deviceTest?.setConnection?.('none'));
+      await restartOfflineWithCopy(page);
       // The rows in the entering page at the moment it stops being invisible.
       const rowsWhenShown = page.evaluate(
         () =>
@@ -251,12 +255,7 @@ describe('post list and post details', () => {
 
     it('once the app was idle, a tap opens the list within its own task, loading no code', async () => {
       const { page } = session;
-      await startApp(page);
-      await openFromMenu(page, MENU_ITEM);
-      await eventually(() => storedLength(page, routeCacheKey(LIST_ROUTE, '_posts'))).toBe(20);
-
-      await startApp(page);
-      await page.evaluate(() => window.__deviceTest?.setConnection?.('none'));
+      await restartOfflineWithCopy(page);
       // The last of what the app loads ahead while idle.
       await page.waitForFunction(() => customElements.get('ion-back-button') !== undefined);
       const scripts: string[] = [];
