@@ -52,6 +52,8 @@ export class BpProfilePage {
   rtlBack = false;
   private readonly stops: (() => void)[] = [];
   private readonly fromMenu: boolean;
+  /** The page has come in (its count is asked at each entering, once a login is known). */
+  private entered = false;
   /** Frozen, so the view's `reactive()` never proxies the collaborators. */
   private readonly deps: Readonly<BpProfileDeps>;
 
@@ -78,8 +80,10 @@ export class BpProfilePage {
         this.notificationCount = undefined;
       }),
     );
-    if (this.fromMenu) await this.checkLogin();
-    else await this.setupUser(true);
+    if (!this.fromMenu) return this.setupUser(true);
+    await this.checkLogin();
+    // The page can come in before the stored login is read: its count is asked once it is.
+    if (this.entered) void this.getNotifications();
   }
 
   destroyed(): void {
@@ -87,6 +91,7 @@ export class BpProfilePage {
   }
 
   ionViewWillEnter(): void {
+    this.entered = true;
     if (this.userData) void this.setupUser(false);
     void this.getNotifications();
   }

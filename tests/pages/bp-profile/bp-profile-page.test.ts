@@ -71,6 +71,29 @@ describe('BpProfilePage', () => {
     expect(page.userData?.id).toBe(9);
   });
 
+  it.each([
+    ['after the stored login is read', false],
+    ['before the stored login is read', true],
+  ])('opened from the menu and shown %s, counts the notifications once', async (_when, early) => {
+    const platform = createFakePlatform();
+    await platform.keyValue.set('user_login', LOGIN);
+    platform.http.on('GET', /members\/\d+/, { body: MEMBER });
+    platform.http.on('GET', `${BASE}notifications`, { body: [{ id: 1 }, { id: 2 }] });
+    const container = siteApp(platform, SITE);
+    const page = reactive(
+      new BpProfilePage({ list_route: 'profile' }, bpProfileDeps(container, platform.nav)),
+    ) as BpProfilePage;
+    const created = page.created();
+    if (early) page.ionViewWillEnter();
+    await created;
+    if (!early) page.ionViewWillEnter();
+    await settle();
+    expect(page.notificationCount).toBe(2);
+    expect(platform.http.requests.filter((request) => request.url.includes('/notifications'))).toHaveLength(
+      1,
+    );
+  });
+
   it('an own id held as text still shows the own layout', async () => {
     const { page } = await setup({ params: { user_id: '7', login_data: LOGIN } });
     expect(page.isMyProfile).toBe(true);
