@@ -190,14 +190,14 @@ describe('custom pages in the browser', () => {
   it("the start page's lists are asked in the app's language before its table has arrived", async () => {
     const { page } = session;
     const events: string[] = [];
-    let postsAsked = () => undefined as void;
-    const asked = new Promise<void>((resolve) => (postsAsked = resolve));
+    let bothAsked = () => undefined as void;
+    const asked = new Promise<void>((resolve) => (bothAsked = resolve));
     page.on('request', (request) => {
       if (!request.url().includes('/wp-json/wp/v2/posts')) return;
       events.push(`posts asked in ${new URL(request.url()).searchParams.get('lang')}`);
-      postsAsked();
+      if (events.filter((event) => event.startsWith('posts')).length === 2) bothAsked();
     });
-    // The table is held until the lists are asked (a start that waits for it holds it the longest).
+    // The table is held until both lists are asked (a start that waits for it holds it the longest).
     await page.route('**/assets/i18n/en.json', async (route) => {
       const response = await route.fetch();
       await Promise.race([asked, new Promise((resolve) => setTimeout(resolve, 5000))]);
