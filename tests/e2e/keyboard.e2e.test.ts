@@ -80,8 +80,9 @@ const loadingGone = (page: Page) => page.locator('ion-loading').waitFor({ state:
 
 /** Presses Tab until the focus is on a tab, at most `limit` times; returns the presses taken. */
 async function tabIntoTabBar(page: Page, limit = 60): Promise<number> {
-  await loadingGone(page);
   for (let presses = 1; presses <= limit; presses++) {
+    // Before each press: a list's loading notice can come a moment after its page shows.
+    await loadingGone(page);
     await page.keyboard.press('Tab');
     if (await focusedTab(page)) return presses;
   }
@@ -466,10 +467,10 @@ const focusedMenuButton = (page: Page) =>
 
 /** Presses Tab until the menu button on screen holds the focus, once the menu it opens is there. */
 async function tabToMenuButton(page: Page, limit = 60): Promise<void> {
-  await loadingGone(page);
   await page.evaluate(() => customElements.whenDefined('ion-menu'));
   await page.locator('ion-menu-button').filter({ visible: true }).waitFor();
   for (let presses = 0; presses < limit; presses++) {
+    await loadingGone(page);
     await page.keyboard.press('Tab');
     if (await focusedMenuButton(page)) return;
   }
