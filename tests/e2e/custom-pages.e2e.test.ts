@@ -330,9 +330,13 @@ describe('custom pages in the browser', () => {
     await form.locator('ion-input[name="first"] input').fill('Ann Lee');
     await form.locator('ion-textarea[name="message"] textarea').fill('Hi & bye');
     const opened = context.waitForEvent('page');
-    page.once('dialog', (dialog) => void dialog.accept());
+    // The preview's note comes after the window: its code may load later than the window opens.
+    const note = page.waitForEvent('dialog');
     await form.locator('ion-button', { hasText: 'Continue' }).click();
     const donation = await opened;
+    const dialog = await note;
+    expect(dialog.message()).toBe('Redirecting, please try from a device for a better experience.');
+    await dialog.accept();
     await donation.locator('td[data-field="message"]').waitFor();
     expect(new URL(donation.url()).search).toBe(
       '?amount=10&first=Ann%20Lee&last=&email=&message=Hi%20%26%20bye',

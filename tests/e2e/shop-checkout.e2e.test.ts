@@ -161,7 +161,9 @@ describe('the cart, the checkout and the shop account', () => {
     const checkout = await windowOpened;
     await checkout.waitForLoadState();
     expect(checkout.url()).toBe(`${ORIGIN_URLS.site}checkout?zervcommerce=1`);
-    expect(alerts).toEqual(['Redirecting, please try from a device for a better checkout experience.']);
+    await expect
+      .poll(() => alerts, { timeout: 15_000 })
+      .toEqual(['Redirecting, please try from a device for a better checkout experience.']);
   });
 
   it("the logged-out account asks for a login, and after it shows that user's orders and details", async () => {
