@@ -13,5 +13,6 @@ export interface LoadingHandle {
 }
 
 export interface LoadingOverlays {
-  present(options?: LoadingOptions): Promise<LoadingHandle>;
+  /** `signal` aborted before the overlay shows: it is not shown (its code may still be loading). */
+  present(options?: LoadingOptions, signal?: AbortSignal): Promise<LoadingHandle>;
 }

@@ -155,6 +155,33 @@ describe('post list and post details', () => {
     expect(await rowAt(page, 25).count()).toBe(1);
   });
 
+  it('shows no loading notice once a list has loaded before the notice’s code came', async () => {
+    const { page } = session;
+    const LOADING_CHUNK = /\/assets\/ion-loading-[^/]*\.js$/;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(LOADING_CHUNK, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const [everyTitle] = await Promise.all([siteTitles(), startApp(page)]);
+    await page.evaluate(() => {
+      const seen = { notices: 0 };
+      Object.assign(window, { seen });
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes) if (node.nodeName === 'ION-LOADING') seen.notices += 1;
+      }).observe(document.documentElement, { childList: true, subtree: true });
+    });
+    await openFromMenu(page, MENU_ITEM);
+    await listShows(page, everyTitle.slice(0, 20));
+    const loadingCode = page.waitForResponse(LOADING_CHUNK);
+    release();
+    await loadingCode;
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 500)));
+    expect(await page.evaluate(() => (window as { seen?: { notices: number } }).seen?.notices)).toBe(0);
+  });
+
   it('a link in a post to a page of both menus opens the tab’s record on the post’s own stack', async () => {
     const { page } = session;
     const posts = (await (await fetch(`${LIST_ROUTE}?per_page=20`)).json()) as {

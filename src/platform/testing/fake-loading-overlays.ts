@@ -7,8 +7,12 @@ export interface FakeLoading extends LoadingHandle {
 
 export class FakeLoadingOverlays implements LoadingOverlays {
   readonly presented: FakeLoading[] = [];
+  /** Set: presenting waits for it, as an overlay whose code is still loading. */
+  loaded: Promise<void> | undefined;
 
-  async present(options: LoadingOptions = {}): Promise<LoadingHandle> {
+  async present(options: LoadingOptions = {}, signal?: AbortSignal): Promise<LoadingHandle> {
+    if (this.loaded) await this.loaded;
+    if (signal?.aborted) return { dismiss: () => Promise.resolve() };
     const loading: FakeLoading = {
       options,
       dismissed: false,

@@ -9,11 +9,13 @@ export interface CappedLoadingOptions extends LoadingOptions {
 
 /**
  * One loading overlay of its owner. `show` while it shows changes nothing, `hide` ends the one that
- * shows (also while it is still being presented), and the cap ends it at the latest: an owner
+ * shows (and withdraws one not yet presented), and the cap ends it at the latest: an owner
  * never loses hold of an overlay, so none is left behind.
  */
 export class CappedLoading {
-  private shown: { handle: Promise<LoadingHandle | undefined>; cap: number | undefined } | undefined;
+  private shown:
+    | { handle: Promise<LoadingHandle | undefined>; cap: number | undefined; withdraw: AbortController }
+    | undefined;
 
   constructor(
     private readonly loading: LoadingOverlays,
@@ -29,12 +31,13 @@ export class CappedLoading {
   show(): void {
     if (this.shown) return;
     const { capMs, ...options } = this.options;
-    const handle = this.loading.present(options).catch((error: unknown) => {
+    const withdraw = new AbortController();
+    const handle = this.loading.present(options, withdraw.signal).catch((error: unknown) => {
       this.logger?.warn('loading overlay not shown', error);
       return undefined;
     });
     const cap = capMs === undefined ? undefined : this.clock.setTimeout(() => this.hide(), capMs);
-    this.shown = { handle, cap };
+    this.shown = { handle, cap, withdraw };
   }
 
   hide(): void {
@@ -42,6 +45,8 @@ export class CappedLoading {
     if (!shown) return;
     this.shown = undefined;
     if (shown.cap !== undefined) this.clock.clearTimeout(shown.cap);
+    // Not presented yet (its code still loading): it never shows.
+    shown.withdraw.abort();
     void shown.handle.then((handle) => handle?.dismiss()).catch(() => undefined);
   }
 

@@ -28,6 +28,21 @@ describe('CappedLoading', () => {
     expect(loading.showing()).toEqual([]);
   });
 
+  it('never shows an overlay hidden while its code was still loading', async () => {
+    const { loading, capped } = overlay();
+    let load!: () => void;
+    loading.loaded = new Promise((resolve) => (load = resolve));
+    capped.show();
+    capped.hide();
+    load();
+    await settle();
+    expect(loading.presented).toEqual([]);
+    // A later show, once the code is in, shows.
+    capped.show();
+    await settle();
+    expect(loading.showing()).toHaveLength(1);
+  });
+
   it('goes by itself at the cap, and a later show starts a new one', async () => {
     const { loading, clock, capped } = overlay(1000);
     capped.show();
