@@ -43,8 +43,7 @@ const TRANSITIONS = {
 
 /**
  * What the app loads for the first list tap, while it is idle after the start: the list page and
- * the elements of its rows, pull to refresh, search and paging, and the back button of a pushed
- * page, one chunk beside the start's.
+ * the elements of its rows, pull to refresh, search and paging, one chunk beside the start's.
  */
 const LIST_ROOTS = [
   at('./src/pages/post-list/index.ts'),
@@ -60,7 +59,6 @@ const LIST_ROOTS = [
     'ion-infinite-scroll',
     'ion-infinite-scroll-content',
     'ion-searchbar',
-    'ion-back-button',
   ].map(ionic),
 ];
 
