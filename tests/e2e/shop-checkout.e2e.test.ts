@@ -127,18 +127,27 @@ describe('the cart, the checkout and the shop account', () => {
     expect(await page.locator('ion-content.page-cart').count()).toBe(0);
     await eventually(() => shown(page, 'ion-header.header-shop-account .cart-count').count()).toBe(0);
     await screenshot(page, 'shop-order-confirmation');
+    // Opened later from the menu, the account page is the customer's again: nobody is logged in,
+    // so it asks for a login instead of showing that order once more.
+    await openMenuItem(page, 'My orders');
+    await eventually(() => toastTexts(page)).toContain('Please login.');
+    await shown(page, 'ion-modal input[name="user"]').waitFor();
+    expect(await page.locator('.woo-order-confirmation').filter({ visible: true }).count()).toBe(0);
     expect(console.errors).toEqual([]);
   });
 
-  it('on a device: closing the checkout by hand keeps the cart and reads it again', async () => {
+  it('on a device: a second tap opens no second checkout; closing it by hand keeps the cart and reads it again', async () => {
     const { page } = session;
     await start(page, DEVICE_APP_URL, 'Shop', sameOriginRecord());
     await shown(page, 'ion-content.page-shop .woo-list-card').first().waitFor();
     await addFromDetail(page, 'Harbour Mug');
     await openMenuItem(page, 'Cart');
     await eventually(() => rowNames(page)).toEqual(['Harbour Mug']);
-    await shown(page, '.checkout-button').click();
+    // A second tap while the checkout is open opens no second, unwatched checkout.
+    await shown(page, '.checkout-button').dblclick();
     await eventually(async () => (await opened(page)).length).toBe(1);
+    await shown(page, '.checkout-button').click();
+    expect(await opened(page)).toHaveLength(1);
     await page.evaluate(() => window.__deviceTest?.browser?.userClose());
     await eventually(() => rowNames(page)).toEqual(['Harbour Mug']);
     expect(await page.locator('ion-content.page-shop-account').count()).toBe(0);

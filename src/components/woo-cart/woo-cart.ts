@@ -232,8 +232,9 @@ export class WooCartComponent {
     this.createBrowser(`${address}?zervcommerce=1&kolp_bypass=true`);
   }
 
+  /** One checkout at a time: a tap while one is open would leave that one unwatched. */
   createBrowser(url: string): void {
-    this.browserCleanup();
+    if (this.tools.browser.handle) return;
     const handle = this.deps.platform.inAppBrowser.open(url, '_blank', CHECKOUT_BROWSER_OPTIONS);
     const { browser } = this.tools;
     browser.handle = handle;
@@ -267,10 +268,8 @@ export class WooCartComponent {
       this.presentToast('No account page set.');
       return;
     }
-    // The shop client's own record: the account component reads the order from it.
-    account.order_id = order.id;
-    account.order_key = order.key;
-    await nav.push('CustomPage', account);
+    // A copy: the menu opens the same record later, for the customer's orders, not this order.
+    await nav.push('CustomPage', { ...account, order_id: order.id, order_key: order.key });
   }
 
   browserCleanup(): void {

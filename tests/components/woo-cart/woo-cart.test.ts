@@ -137,7 +137,7 @@ describe('WooCartComponent checkout', () => {
   });
 
   it('on a device: the order-received page closes the browser, clears the cart and opens the account page', async () => {
-    const { cart: c, platform, nav, settle, published } = cart(CART_RECORD, { device: 'Android' });
+    const { cart: c, platform, nav, settle, published, woo } = cart(CART_RECORD, { device: 'Android' });
     platform.http.on('DELETE', `${CART}/clear`, { body: 'Cart cleared.' });
     await nav.push('CustomPage', { slug: 'cart' });
     await c.openCheckout();
@@ -155,6 +155,8 @@ describe('WooCartComponent checkout', () => {
       name: 'CustomPage',
       params: { slug: 'shop-account', order_id: '600', order_key: 'wc_order_k' },
     });
+    // The menu's own record stays without the order, for the next visit from the menu.
+    expect(woo.getWooPage('account')).not.toHaveProperty('order_id');
     expect(published.at(-1)).toEqual(['cart_change', 0]);
     // The close by the app reads nothing more.
     expect(platform.http.requestsTo(`${CART}?thumb=true`)).toHaveLength(0);
@@ -163,6 +165,9 @@ describe('WooCartComponent checkout', () => {
   it('closing the browser by hand reads the cart once and opens nothing', async () => {
     const { cart: c, platform, nav, settle } = cart(CART_RECORD, { device: 'iOS' });
     await c.openCheckout();
+    // A second tap while the checkout is open opens no other.
+    await c.openCheckout();
+    expect(platform.inAppBrowser.opened).toHaveLength(1);
     platform.inAppBrowser.userClose();
     await settle();
     expect(platform.http.requestsTo(`${CART}?thumb=true`)).toHaveLength(1);
