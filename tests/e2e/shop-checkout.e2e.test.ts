@@ -153,6 +153,33 @@ describe('the cart, the checkout and the shop account', () => {
     expect(await page.locator('ion-content.page-shop-account').count()).toBe(0);
   });
 
+  it('a second tap on a cart row while its product loads opens the product once', async () => {
+    const { page } = session;
+    await start(page, PREVIEW_APP_URL, 'Shop');
+    await shown(page, 'ion-content.page-shop .woo-list-card').first().waitFor();
+    await addFromDetail(page, 'Harbour Mug');
+    await openMenuItem(page, 'Cart');
+    await eventually(() => rowNames(page)).toEqual(['Harbour Mug']);
+    // The site answers the product only once both taps are in.
+    let asked = 0;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/wp-json/wc/v3/products/301/**', async (route) => {
+      asked++;
+      await held;
+      await route.continue();
+    });
+    const name = cartRows(page).locator('.woo-cart-name button');
+    await name.click();
+    await eventually(async () => asked).toBe(1);
+    await name.click();
+    release();
+    await shown(page, '.woo-detail .woo-detail-name').filter({ hasText: 'Harbour Mug' }).waitFor();
+    await waitForAnimations(page);
+    expect(asked).toBe(1);
+    expect(await page.locator('.woo-detail').count()).toBe(1);
+  });
+
   it('in the preview, checkout says to use a device and opens the site checkout in a window', async () => {
     const { page, context } = session;
     const alerts: string[] = [];

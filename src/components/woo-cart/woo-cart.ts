@@ -54,6 +54,8 @@ export class WooCartComponent {
   order_id = '';
   private reads = 0;
   private shownRead = 0;
+  /** A row's product is being read: another tap waits for it rather than opening a second page. */
+  private openingRow = false;
   private gone = false;
   private readonly deps: Readonly<WooCartDeps>;
   private readonly tools: Readonly<{
@@ -204,12 +206,16 @@ export class WooCartComponent {
 
   /** Opens the row's product, read afresh from the shop. */
   async loadDetail(row: CartItem): Promise<void> {
+    if (this.openingRow) return;
+    this.openingRow = true;
     let reply: unknown;
     try {
       reply = await this.deps.woo.get(`products/${asText(row.product_id)}/`, '');
     } catch (error) {
       this.deps.platform.logger.warn('product of a cart row not read', error);
       return;
+    } finally {
+      this.openingRow = false;
     }
     const item = asRecord<WooProduct>(reply);
     if (!item || String(item.id) !== String(row.product_id)) {
