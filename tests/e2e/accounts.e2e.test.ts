@@ -3,7 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../demo-site/fixtures/demo-users.mjs';
 import { appDataRecord } from '../../demo-site/fixtures/records.mjs';
 import {
+  addFault,
   DEVICE_APP_URL,
+  DEVICE_BUILDER_URL,
   ORIGIN_URLS,
   PREVIEW_APP_URL,
   putAppData,
@@ -317,5 +319,37 @@ describe('accounts', () => {
     // The list of the "news" item is pushed over the tab bar.
     await page.locator('ion-title', { hasText: TAB }).filter({ visible: true }).waitFor();
     expect(await page.locator('#nav > .ion-page').count()).toBe(2);
+  });
+
+  it('a topic switched on and off again while the builder is slow ends unsubscribed and shown off', async () => {
+    const { page } = session;
+    await recordToasts(page);
+    await start(page, DEVICE_APP_URL);
+    await page.evaluate(() => window.__deviceTest?.push?.register('e2e-registration:1/2'));
+    await waitForRequest('builder', { method: 'POST', path: '/wp-json/ko3/v1/subscribe/' });
+    await addFault('builder', { path: '/wp-json/ko3/v1/subscribe/', method: 'POST', delayMs: 1500 });
+    const openTopics = async () => {
+      await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
+      await page.locator('ion-item.push-topics').filter({ visible: true }).click();
+      await modal(page).locator('ion-toggle').first().waitFor();
+      await waitForAnimations(page);
+    };
+    await openTopics();
+    const breakingNews = modal(page).locator('ion-toggle').first();
+    // The second tap comes while the first one's subscription is on its way.
+    await breakingNews.click();
+    await breakingNews.click();
+    await expect
+      .poll(() => toastsShown(page), { timeout: 10_000 })
+      .toEqual(['Subscribed to Breaking news', 'Unsubscribed']);
+    const subscriptions = async () =>
+      (await (await fetch(`${DEVICE_BUILDER_URL}__test/push`)).json()).subscriptions;
+    expect(await subscriptions()).toEqual([]);
+    expect(await breakingNews.evaluate((toggle) => (toggle as HTMLInputElement).checked)).toBe(false);
+
+    await modal(page).locator('.push-settings-close').click();
+    await modal(page).waitFor({ state: 'detached' });
+    await openTopics();
+    expect(await breakingNews.evaluate((toggle) => (toggle as HTMLInputElement).checked)).toBe(false);
   });
 });

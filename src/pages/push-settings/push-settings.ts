@@ -40,6 +40,7 @@ export class PushSettings {
   readonly title: string;
   /** The topics shown; the app data's empty text (or nothing) when it has none. */
   segments: PushSegment[] | string | undefined;
+  private switching: Promise<void> = Promise.resolve();
 
   constructor(
     params: unknown,
@@ -79,9 +80,14 @@ export class PushSettings {
    */
   async toggleSegment(checked: boolean, segment: PushSegment): Promise<void> {
     segment.isChecked = checked;
-    const done = checked ? await this.subscribe(segment) : await this.unsubscribe(segment);
-    if (!done) segment.isChecked = !checked;
-    this.storeSegments();
+    // One switch at a time: a tap while a reply is on its way would not yet see its subscription id.
+    const turn = this.switching.then(async () => {
+      const done = checked ? await this.subscribe(segment) : await this.unsubscribe(segment);
+      segment.isChecked = done ? checked : !checked;
+      this.storeSegments();
+    });
+    this.switching = turn.catch(() => undefined);
+    await turn;
   }
 
   dismiss(): Promise<void> {

@@ -14,7 +14,7 @@ import type { TopicSubscription } from '@/services/push/push.service';
 const NEWS = { arn: 'arn:news', name: 'Breaking news' };
 const EVENTS = { arn: 'arn:events', name: 'Events' };
 
-type Answer = TopicSubscription | Error;
+type Answer = TopicSubscription | Promise<TopicSubscription> | Error;
 
 function settings(
   segments: unknown = [NEWS, EVENTS],
@@ -131,5 +131,23 @@ describe('PushSettings', () => {
     expect((await s.stored())?.[0].isChecked).toBe(!on);
     expect(await s.p.keyValue.get('arn:news')).toBe(on ? null : 'arn:news:sub');
     expect(s.p.toasts.messages()).toEqual([toast]);
+  });
+
+  it('a tap while a subscription is on its way is sent after its reply, with its id', async () => {
+    let reply = (_: TopicSubscription) => undefined as void;
+    const held = new Promise<TopicSubscription>((resolve) => (reply = resolve));
+    const s = settings([NEWS], { subscribe: held });
+    await s.p.keyValue.set('deviceToken', 'tok');
+    await s.page.ionViewWillEnter();
+    const news = list(s.page)[0];
+    const taps = [s.page.toggleSegment(true, news), s.page.toggleSegment(false, news)];
+    await s.settle();
+    expect(s.sent).toEqual(['subscribe tok arn:news']);
+    reply({ subscriptionArn: 'arn:news:sub' });
+    await Promise.all(taps);
+    expect(s.sent).toEqual(['subscribe tok arn:news', 'unsubscribe arn:news:sub']);
+    expect(news.isChecked).toBe(false);
+    expect(await s.p.keyValue.get('arn:news')).toBeNull();
+    expect((await s.stored())?.[0].isChecked).toBe(false);
   });
 });
