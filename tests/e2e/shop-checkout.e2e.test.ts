@@ -1,12 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appDataRecord } from '../../demo-site/fixtures/records.mjs';
+import { KV_KEYS } from '../../src/services/storage/stored-keys';
 import {
   DEVICE_APP_URL,
   ORIGIN_URLS,
   PREVIEW_APP_URL,
   screenshot,
   scrollUntilDrawn,
+  storeValue,
   useBrowser,
   useStack,
   waitForAnimations,
@@ -76,6 +78,43 @@ async function addFromDetail(page: Page, name: string): Promise<void> {
   await backButton(page).click();
   await waitForAnimations(page);
 }
+
+/** Logs in as the reader from the login the account page of menu item `item` asks for, and opens it again. */
+async function logInFromAccount(page: Page, item: string): Promise<Locator> {
+  await eventually(() => toastTexts(page)).toContain('Please login.');
+  const modal = shown(page, 'ion-modal');
+  await modal.locator('input[name="user"]').fill('reader');
+  await modal.locator('input[name="pass"]').fill('tide-tables-7');
+  await modal.locator('.login-submit').click();
+  await modal.getByText('Welcome, Robin!').waitFor();
+  await modal.locator('.login-close').click();
+  // The shell starts again at the home page after a login; the account now knows the user.
+  await eventually(() => page.locator('ion-modal').count()).toBe(0);
+  await openMenuItem(page, item);
+  return shown(page, 'ion-content.page-shop-account .woo-account');
+}
+
+/** Whether `before` is drawn to the left of `after` in the element's text, as it reads left to right. */
+const drawnLeftOf = (element: Locator, before: string, after: string) =>
+  element.evaluate(
+    (node, [first, second]) => {
+      const text = node.textContent ?? '';
+      const left = (part: string) => {
+        const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+        for (let at = walker.nextNode(); at; at = walker.nextNode()) {
+          const index = at.textContent?.indexOf(part) ?? -1;
+          if (index < 0) continue;
+          const range = document.createRange();
+          range.setStart(at, index);
+          range.setEnd(at, index + part.length);
+          return range.getBoundingClientRect().left;
+        }
+        throw new Error(`"${part}" is not in "${text}"`);
+      };
+      return left(first) < left(second);
+    },
+    [before, after],
+  );
 
 const cartRows = (page: Page): Locator => shown(page, 'ion-content.page-cart .woo-cart-row');
 const rowNames = (page: Page) => cartRows(page).locator('.woo-cart-name').allTextContents();
@@ -205,17 +244,7 @@ describe('the cart, the checkout and the shop account', () => {
   it("the logged-out account asks for a login, and after it shows that user's orders and details", async () => {
     const { page } = session;
     await start(page, PREVIEW_APP_URL, 'My orders');
-    await eventually(() => toastTexts(page)).toContain('Please login.');
-    const modal = shown(page, 'ion-modal');
-    await modal.locator('input[name="user"]').fill('reader');
-    await modal.locator('input[name="pass"]').fill('tide-tables-7');
-    await modal.locator('.login-submit').click();
-    await modal.getByText('Welcome, Robin!').waitFor();
-    await modal.locator('.login-close').click();
-    // The shell starts again at the home page after a login; the account now knows the user.
-    await eventually(() => page.locator('ion-modal').count()).toBe(0);
-    await openMenuItem(page, 'My orders');
-    const account = shown(page, 'ion-content.page-shop-account .woo-account');
+    const account = await logInFromAccount(page, 'My orders');
     await eventually(() => account.locator('.woo-order .order-number').allTextContents()).toEqual([
       '502',
       '501',
@@ -227,6 +256,27 @@ describe('the cart, the checkout and the shop account', () => {
       'Shipping Details',
     ]);
     await account.locator('.edit-account').waitFor();
+  });
+
+  it('in Arabic, the account shows its headings in Arabic and the dates and addresses as written', async () => {
+    const { page } = session;
+    await page.goto(PREVIEW_APP_URL);
+    await page.locator('ion-tab-button').first().waitFor();
+    await storeValue(page, KV_KEYS.appLanguage, { code: 'ar', dir: 'rtl' });
+    await start(page, PREVIEW_APP_URL, 'طلباتي');
+    const account = await logInFromAccount(page, 'طلباتي');
+    // A date of the site reads left to right inside the right-to-left line: year first.
+    const facts = account.locator('.woo-order .order-facts').first();
+    await facts.waitFor();
+    expect(await drawnLeftOf(facts, '2026', '09:30:00')).toBe(true);
+    await account.locator('.show-account').click();
+    const billing = account.locator('.customer-address').first();
+    await eventually(() => account.locator('.customer-address h3').allTextContents()).toEqual([
+      'تفاصيل الفوترة',
+      'تفاصيل الشحن',
+    ]);
+    expect(await drawnLeftOf(billing.locator('p').first(), '3 ', 'Quay Street')).toBe(true);
+    await screenshot(page, 'shop-account-rtl');
   });
 
   it('all reviews of a product page through, and a product picture opens zoomed and closes', async () => {

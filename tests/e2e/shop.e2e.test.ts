@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appDataRecord } from '../../demo-site/fixtures/records.mjs';
+import { KV_KEYS } from '../../src/services/storage/stored-keys';
 import {
   addFault,
   DEVICE_APP_URL,
@@ -10,6 +11,7 @@ import {
   screenshot,
   scrollUntilDrawn,
   storedValue,
+  storeValue,
   textsThrough,
   useBrowser,
   useStack,
@@ -150,6 +152,23 @@ describe('the shop in the browser', () => {
     await header.locator('.search-button-header').click();
     await header.locator('ion-searchbar').waitFor();
     expect(await header.locator('.category-toolbar').count()).toBe(0);
+  });
+
+  it("in Arabic, a category's product cards name their buttons in Arabic", async () => {
+    const { page } = session;
+    await page.goto(PREVIEW_APP_URL);
+    await page.locator('ion-tab-button').first().waitFor();
+    await storeValue(page, KV_KEYS.appLanguage, { code: 'ar', dir: 'rtl' });
+    await page.reload();
+    await page.locator('ion-tab-button').first().waitFor();
+    await openMenuItem(page, 'المتجر');
+    const home = shopHome(page);
+    await home.locator('.woo-slider').first().locator('.woo-title', { hasText: 'Clothing' }).click();
+    await listPage(page).locator('.woo-title', { hasText: 'Hoodies' }).click();
+    const hoodie = listPage(page).locator('.woo-card', { hasText: 'Sailor Hoodie' });
+    await eventually(async () => (await hoodie.locator('.woo-card-action').textContent())?.trim()).toBe(
+      'اختر الخيارات',
+    );
   });
 
   it("a search from the shop page's header opens the product list with the results", async () => {
