@@ -177,6 +177,41 @@ describe('community compose, activity details and messages', () => {
     expect((await site()).activity.at(-1)!.content).toBe('<p>Second try</p>');
   });
 
+  it('a quick second tap opens one picture sheet and one reply modal, and flags once', async () => {
+    const { page } = session;
+    await startCommunityApp(page);
+    await logIn(page, reader);
+    await openFromMenu(page, 'Harbour activity');
+    await openCompose(page);
+    await shownModal(page).locator('.add-image').dblclick();
+    await page.locator('ion-action-sheet').first().waitFor();
+    await waitForAnimations(page);
+    expect(await page.locator('ion-action-sheet').count()).toBe(1);
+    await page.locator('ion-action-sheet button').filter({ hasText: 'Cancel' }).click();
+    await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
+    await shownModal(page).locator('.compose-close').click();
+    await shownModal(page).waitFor({ state: 'detached' });
+    await waitForAnimations(page);
+
+    await shownList(page).locator('.activity-card').first().locator('.comment-button').click();
+    await details(page).locator('.activity-detail').waitFor();
+    await waitForAnimations(page);
+    await details(page).locator('.reply-button').dblclick();
+    await textArea(page).waitFor();
+    await waitForAnimations(page);
+    expect(await page.locator('ion-modal').count()).toBe(1);
+    await shownModal(page).locator('.compose-close').click();
+    await shownModal(page).waitFor({ state: 'detached' });
+    await waitForAnimations(page);
+
+    const itemId = (await bridgeRequests('activity/*')).at(-1)!.path.split('/').at(-1)!;
+    await details(page).locator('.flag-button').dblclick();
+    await eventually(() => toastMessages(page)).toContain('Activity has been marked as flagged.');
+    await waitForAnimations(page);
+    const flags = await bridgeRequests(`activity/${itemId}`, 'POST');
+    expect(flags.map((entry) => entry.query.action)).toEqual(['activity_flag']);
+  });
+
   it('sends a message to a friend, opens the thread and replies with text and a picture', async () => {
     const { page } = session;
     await startCommunityApp(page);

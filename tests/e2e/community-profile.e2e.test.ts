@@ -50,6 +50,16 @@ async function logOut(page: Page): Promise<void> {
   await waitForAnimations(page);
 }
 
+/** Logs the reader in and opens a member's profile from the People list, once `button` shows. */
+async function openMemberProfile(page: Page, name: string, button: string): Promise<void> {
+  await startCommunityApp(page);
+  await logIn(page, reader);
+  await openFromMenu(page, 'People');
+  await page.locator('.member-row').filter({ visible: true }).filter({ hasText: name }).click();
+  await profile(page).locator(button).waitFor();
+  await waitForAnimations(page);
+}
+
 async function openNotifications(page: Page): Promise<void> {
   await profile(page).locator('.profile-notifications').click();
   await waitForAnimations(page);
@@ -81,12 +91,7 @@ describe('community profile, profile editor and notifications', () => {
 
   it('a member asked as a friend accepts from the notifications; another request is rejected', async () => {
     const { page } = session;
-    await startCommunityApp(page);
-    await logIn(page, reader);
-    await openFromMenu(page, 'People');
-    await page.locator('.member-row').filter({ visible: true }).filter({ hasText: 'Sam Skipper' }).click();
-    await profile(page).locator('.friend-button').waitFor();
-    await waitForAnimations(page);
+    await openMemberProfile(page, 'Sam Skipper', '.friend-button');
     expect(await profile(page).locator('.edit-profile-button').count()).toBe(0);
     await screenshot(page, 'community-profile-member');
     await profile(page).locator('.friend-button').click();
@@ -134,12 +139,7 @@ describe('community profile, profile editor and notifications', () => {
 
   it("a friend's profile offers Unfriend and sends a message to them", async () => {
     const { page } = session;
-    await startCommunityApp(page);
-    await logIn(page, reader);
-    await openFromMenu(page, 'People');
-    await page.locator('.member-row').filter({ visible: true }).filter({ hasText: 'Ann Lee' }).click();
-    await profile(page).locator('.unfriend-button').waitFor();
-    await waitForAnimations(page);
+    await openMemberProfile(page, 'Ann Lee', '.unfriend-button');
     await profile(page).locator('.message-button').click();
     await shownModal(page).locator('.compose-subject input').fill('Oars');
     await shownModal(page).locator('.compose-text textarea').fill('Are the oars still spare?');
@@ -241,6 +241,28 @@ describe('community profile, profile editor and notifications', () => {
     expect(await storedValue(page, 'user_login')).toMatchObject({ avatar: newAvatar });
     expect(await sideMenu(page).locator('.side-menu-user img').getAttribute('src')).toBe(newAvatar);
     await screenshot(page, 'community-avatar-side-menu');
+  });
+
+  it('a quick second tap asks a friend once and opens one profile editor and one field prompt', async () => {
+    const { page } = session;
+    await openMemberProfile(page, 'Sam Skipper', '.friend-button');
+    await profile(page).locator('.friend-button').dblclick();
+    await eventually(async () => (await site()).requests).toContainEqual({ from: reader.id, to: skipper.id });
+    await eventually(async () => (await toastMessages(page)).length).toBeGreaterThan(0);
+    await waitForAnimations(page);
+    expect(await bridgeRequests(`friends/friend/${skipper.id}`, 'POST')).toHaveLength(1);
+
+    await openMyProfile(page);
+    await profile(page).locator('.edit-profile-button').dblclick();
+    const phone = editor(page).locator('.profile-field').filter({ hasText: 'Phone' });
+    await phone.waitFor();
+    await waitForAnimations(page);
+    expect(await page.locator('ion-modal').count()).toBe(1);
+
+    await phone.dblclick();
+    await page.locator('ion-alert input').waitFor();
+    await waitForAnimations(page);
+    expect(await page.locator('ion-alert').count()).toBe(1);
   });
 
   it('without a stored login the notifications page says so, closes and sends no request', async () => {

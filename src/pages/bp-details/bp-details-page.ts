@@ -3,6 +3,7 @@ import { activityComments, type BpActivityComment, type BpActivityItem } from '@
 import type { LoginRecord } from '@/models/login-record';
 import { asList, asRecord, asText } from '@/models/loose-values';
 import { tappedLink } from '@/pages/shared/community';
+import { OneAtATime } from '@/pages/shared/one-at-a-time';
 import * as header from '@/pages/shared/page-header';
 import type { Nav } from '@/platform/navigation';
 import type { Platform } from '@/platform/platform';
@@ -38,6 +39,8 @@ export class BpDetailsPage {
   rtlBack = false;
   private stopVideos: (() => void) | undefined;
   private readonly stops: (() => void)[] = [];
+  private readonly composing = new OneAtATime();
+  private readonly flagging = new OneAtATime();
   /** Frozen, so the view's `reactive()` never proxies the collaborators. */
   private readonly deps: Readonly<BpDetailsDeps>;
 
@@ -104,14 +107,18 @@ export class BpDetailsPage {
     this.deps.platform.inAppBrowser.open(link.href, link.target);
   }
 
+  /** One compose modal at a time, until it is closed. */
   comment(): void {
     if (!this.login_data) {
       this.deps.events.publish('login:force_login');
       return;
     }
-    void this.deps.platform.modals
-      .open('BpModal', { comment: true, parent: this.selectedItem?.id })
-      .catch((error: unknown) => this.deps.platform.logger.warn('compose modal not opened', error));
+    void this.composing.run(() =>
+      this.deps.platform.modals
+        .open('BpModal', { comment: true, parent: this.selectedItem?.id })
+        .then((modal) => modal.onDidDismiss())
+        .catch((error: unknown) => this.deps.platform.logger.warn('compose modal not opened', error)),
+    );
   }
 
   /** Marks the item at once; only a truthy reply counts as flagged, anything else takes the mark back. */
@@ -122,17 +129,19 @@ export class BpDetailsPage {
       this.presentToast('You must be logged in to do that.');
       return;
     }
-    const before = item.flagged;
-    item.flagged = true;
-    try {
-      const done = await this.deps.bp.updateItem('activity_flag', this.login_data, this.itemId);
-      if (!done) throw new Error('the site did not flag the item');
-      this.presentToast('Activity has been marked as flagged.');
-    } catch (error) {
-      this.deps.platform.logger.warn('flag not sent', error);
-      item.flagged = before;
-      this.presentToast(FLAG_PROBLEM);
-    }
+    await this.flagging.run(async () => {
+      const before = item.flagged;
+      item.flagged = true;
+      try {
+        const done = await this.deps.bp.updateItem('activity_flag', this.login_data, this.itemId);
+        if (!done) throw new Error('the site did not flag the item');
+        this.presentToast('Activity has been marked as flagged.');
+      } catch (error) {
+        this.deps.platform.logger.warn('flag not sent', error);
+        item.flagged = before;
+        this.presentToast(FLAG_PROBLEM);
+      }
+    });
   }
 
   /** The author's profile, when the app has the profile page. */

@@ -3,6 +3,7 @@ import { formatUrl, type BpMember } from '@/models/bp-records';
 import type { LoginRecord } from '@/models/login-record';
 import { asRecord, asText } from '@/models/loose-values';
 import { storedLogin } from '@/pages/shared/community';
+import { OneAtATime } from '@/pages/shared/one-at-a-time';
 import * as header from '@/pages/shared/page-header';
 import { HttpError } from '@/platform/http';
 import type { Nav } from '@/platform/navigation';
@@ -52,6 +53,8 @@ export class BpProfilePage {
   rtlBack = false;
   private readonly stops: (() => void)[] = [];
   private readonly fromMenu: boolean;
+  private readonly editing = new OneAtATime();
+  private readonly befriending = new OneAtATime();
   /** The page has come in (its count is asked at each entering, once a login is known). */
   private entered = false;
   /** Frozen, so the view's `reactive()` never proxies the collaborators. */
@@ -168,28 +171,33 @@ export class BpProfilePage {
       this.presentToast('Please log in.');
       return;
     }
-    const loading = new CappedLoading(this.deps.platform.loading, this.deps.platform.clock);
-    loading.show();
-    try {
-      const reply = await this.deps.bp.doFriend(asText(memberId), this.login_data, unfriend);
-      this.presentToast(asText(reply));
-    } catch (error) {
-      this.deps.platform.logger.warn('friendship not sent', error);
-      const off = error instanceof HttpError && error.status === 404;
-      this.presentToast(off ? 'Friendship connections are not enabled' : 'There was a problem.');
-    } finally {
-      loading.hide();
-    }
+    await this.befriending.run(async () => {
+      const loading = new CappedLoading(this.deps.platform.loading, this.deps.platform.clock);
+      loading.show();
+      try {
+        const reply = await this.deps.bp.doFriend(asText(memberId), this.login_data, unfriend);
+        this.presentToast(asText(reply));
+      } catch (error) {
+        this.deps.platform.logger.warn('friendship not sent', error);
+        const off = error instanceof HttpError && error.status === 404;
+        this.presentToast(off ? 'Friendship connections are not enabled' : 'There was a problem.');
+      } finally {
+        loading.hide();
+      }
+    });
   }
 
+  /** One editor at a time; once it is closed, the profile is read again. */
   async openEditProfileModal(): Promise<void> {
-    try {
-      const modal = await this.deps.platform.modals.open('EditProfileModal');
-      await modal.onDidDismiss();
-    } catch (error) {
-      this.deps.platform.logger.warn('profile editor not opened', error);
-    }
-    await this.setupUser(true);
+    const opened = await this.editing.run(async () => {
+      try {
+        const modal = await this.deps.platform.modals.open('EditProfileModal');
+        await modal.onDidDismiss();
+      } catch (error) {
+        this.deps.platform.logger.warn('profile editor not opened', error);
+      }
+    });
+    if (opened) await this.setupUser(true);
   }
 
   openLoginModal(): void {

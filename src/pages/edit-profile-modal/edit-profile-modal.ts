@@ -69,6 +69,8 @@ export class EditProfileModal {
   login_data: LoginRecord | undefined;
   customClasses: string | undefined;
   private readonly spinner: CappedLoading;
+  /** Fields whose prompt is open: a second tap on one shows no second prompt. */
+  private readonly prompted = new Set<unknown>();
   /** Frozen, so the view's `reactive()` never proxies the collaborators. */
   private readonly deps: Readonly<EditProfileDeps>;
 
@@ -113,9 +115,15 @@ export class EditProfileModal {
   }
 
   async editFieldValue(field: Field): Promise<void> {
+    if (this.prompted.has(field.id)) return;
+    this.prompted.add(field.id);
     const kind = INPUT_KINDS[field.type];
-    if (kind) await this.editTextField(field, kind);
-    else await this.editFieldNotAvailable();
+    try {
+      if (kind) await this.editTextField(field, kind);
+      else await this.editFieldNotAvailable();
+    } finally {
+      this.prompted.delete(field.id);
+    }
   }
 
   async editTextField(field: Field, kind: AlertInput['type']): Promise<void> {

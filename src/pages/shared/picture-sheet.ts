@@ -23,23 +23,33 @@ export function translatedSheetTexts(translate: Translator): PictureSheetTexts {
   };
 }
 
+/** Sheets whose picture is being chosen or taken now. */
+const choosing = new WeakSet<ActionSheetPort>();
+
 /**
  * Offers the camera or the photo library and takes one picture through the community client:
- * its file reference, or undefined when the sheet was cancelled. Rejects when the picture could
- * not be had (the client has told the user).
+ * its file reference, or undefined when the sheet was cancelled, or when a picture is being
+ * chosen already (a second tap on a picture button shows no second sheet). Rejects when the
+ * picture could not be had (the client has told the user).
  */
 export async function choosePicture(
   sheet: ActionSheetPort,
   texts: PictureSheetTexts,
   bp: Pick<BpProvider, 'doCamera'>,
 ): Promise<string | undefined> {
-  const choice = await sheet.show({
-    title: texts.title,
-    buttons: [texts.camera, texts.library],
-    cancelText: texts.cancel,
-  });
-  if (choice === undefined) return undefined;
-  return bp.doCamera(choice === 0 ? 'camera' : 'library');
+  if (choosing.has(sheet)) return undefined;
+  choosing.add(sheet);
+  try {
+    const choice = await sheet.show({
+      title: texts.title,
+      buttons: [texts.camera, texts.library],
+      cancelText: texts.cancel,
+    });
+    if (choice === undefined) return undefined;
+    return await bp.doCamera(choice === 0 ? 'camera' : 'library');
+  } finally {
+    choosing.delete(sheet);
+  }
 }
 
 /** `choosePicture` with the sheet's texts translated now; a picture not had is logged and gives undefined. */
