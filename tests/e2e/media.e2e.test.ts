@@ -131,25 +131,41 @@ describe('media playback', () => {
   it.each([
     ['left to right', null, { left: 290, right: 390 }],
     ['right to left', { code: 'ar', dir: 'rtl' }, { left: 0, right: 100 }],
-  ])('the collapsed player stands at the end side of the screen, %s', async (_, language, expected) => {
-    const { page } = session;
-    await start(page, PREVIEW_APP_URL);
-    if (language) {
-      // As the language picker stores a choice; the app applies it at its next start.
-      await storeValue(page, KV_KEYS.appLanguage, language);
+  ])(
+    'the player runs its controls left to right and collapses to the end side, %s',
+    async (_, language, expected) => {
+      const { page } = session;
       await start(page, PREVIEW_APP_URL);
-    }
-    await page.locator('ion-tab-button').nth(EVENTS_TAB).click();
-    await page.frameLocator('iframe.ko3-iframe >> visible=true').locator('#play-media').click();
-    await player(page).locator('.audio-player-collapse').click();
-    await waitForAnimations(page);
-    const box = await player(page).evaluate((popover) => {
-      const { left, right } = popover.shadowRoot!.querySelector('[part="content"]')!.getBoundingClientRect();
-      return { left, right };
-    });
-    expect(box).toEqual(expected);
-    await screenshot(page, `media-docked-player-collapsed-${language?.dir ?? 'ltr'}`);
-  });
+      if (language) {
+        // As the language picker stores a choice; the app applies it at its next start.
+        await storeValue(page, KV_KEYS.appLanguage, language);
+        await start(page, PREVIEW_APP_URL);
+      }
+      await page.locator('ion-tab-button').nth(EVENTS_TAB).click();
+      await page.frameLocator('iframe.ko3-iframe >> visible=true').locator('#play-media').click();
+      // Back, pause, play and forward from left to right, as on any player; the bar fills from the left.
+      const order = ['back', 'pause', 'play', 'forward'];
+      await player(page).locator('.audio-player-forward').waitFor();
+      await waitForAnimations(page);
+      const lefts = await Promise.all(
+        order.map(async (name) => (await player(page).locator(`.audio-player-${name}`).boundingBox())!.x),
+      );
+      expect(lefts).toEqual([...lefts].sort((a, b) => a - b));
+      await expect.poll(() => position(page), { timeout: 5000 }).toBeGreaterThan(0);
+      await tapRange(page, player(page).locator('ion-range'), 80);
+      await expect.poll(() => position(page), { timeout: 5000 }).toBeGreaterThanOrEqual(75);
+      await player(page).locator('.audio-player-collapse').click();
+      await waitForAnimations(page);
+      const box = await player(page).evaluate((popover) => {
+        const { left, right } = popover
+          .shadowRoot!.querySelector('[part="content"]')!
+          .getBoundingClientRect();
+        return { left, right };
+      });
+      expect(box).toEqual(expected);
+      await screenshot(page, `media-docked-player-collapsed-${language?.dir ?? 'ltr'}`);
+    },
+  );
 
   it('a file that fails to load says so in the player, and the list stays usable', async () => {
     const { page } = session;
