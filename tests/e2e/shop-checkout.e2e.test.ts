@@ -279,6 +279,31 @@ describe('the cart, the checkout and the shop account', () => {
     await screenshot(page, 'shop-account-rtl');
   });
 
+  it("in Arabic, the cart total shows its currency sign before the amount, and Checkout's arrow points left", async () => {
+    const { page } = session;
+    await page.goto(PREVIEW_APP_URL);
+    await page.locator('ion-tab-button').first().waitFor();
+    await storeValue(page, KV_KEYS.appLanguage, { code: 'ar', dir: 'rtl' });
+    await start(page, PREVIEW_APP_URL, 'المتجر');
+    await shown(page, 'ion-content.page-shop .woo-list-card .woo-title')
+      .filter({ hasText: 'Harbour Mug' })
+      .click();
+    const detail = shown(page, '.woo-detail');
+    await detail.locator('.add-to-cart-button').click();
+    await eventually(() => shown(page, '.cart-count').textContent()).toBe('1');
+    await shown(page, 'ion-header .cart-button-header').last().click();
+    const total = shown(page, 'ion-content.page-cart .woo-cart-total h2');
+    await eventually(() => total.locator('.total').textContent()).toBe('12.00');
+    expect(await drawnLeftOf(total, '£', '12.00')).toBe(true);
+    const arrow = shown(page, '.checkout-button ion-icon');
+    await eventually(() =>
+      arrow.evaluate((icon) => {
+        const drawn = icon.shadowRoot?.querySelector('.icon-inner');
+        return drawn ? getComputedStyle(drawn).transform : '';
+      }),
+    ).toBe('matrix(-1, 0, 0, 1, 0, 0)');
+  });
+
   it('all reviews of a product page through, and a product picture opens zoomed and closes', async () => {
     const { page } = session;
     await start(page, PREVIEW_APP_URL, 'Shop');
