@@ -1,6 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../demo-site/fixtures/demo-users.mjs';
+import { KV_KEYS } from '../../src/services/storage/stored-keys';
 import {
   bridgeRequests,
   eventually,
@@ -10,6 +11,7 @@ import {
   screenshot,
   shownModal as modal,
   startCommunityApp as startApp,
+  storeValue,
   toastMessages,
   useBrowser,
   useStack,
@@ -74,6 +76,29 @@ async function switchOff(components: string[]): Promise<void> {
     body: JSON.stringify({ off: components }),
   });
 }
+
+/**
+ * Whether the one-line text of `box` is drawn left to right: its last character stands right of
+ * its first (in a right-to-left page, English text read as right to left draws its final
+ * punctuation at the left).
+ */
+const readsLeftToRight = (box: Locator) =>
+  box.evaluate((element) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    const texts: Text[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode())
+      if (node.textContent?.trim()) texts.push(node as Text);
+    const left = (text: Text, at: number) => {
+      const range = document.createRange();
+      range.setStart(text, at);
+      range.setEnd(text, at + 1);
+      return range.getBoundingClientRect().left;
+    };
+    const first = texts[0]!;
+    const last = texts.at(-1)!;
+    const start = first.data.length - first.data.trimStart().length;
+    return left(last, last.data.trimEnd().length - 1) > left(first, start);
+  });
 
 describe('community lists and group page', () => {
   useStack();
@@ -195,6 +220,41 @@ describe('community lists and group page', () => {
     await shownList(page).locator('a', { hasText: '@reader' }).click();
     await eventually(() => profileOpened(session.console.messages, 'reader', before)).toBe(true);
     expect(session.console.errors).toEqual([]);
+  });
+
+  it('in Arabic, what members wrote in English keeps its own direction', async () => {
+    const { page } = session;
+    await startApp(page);
+    await logIn(page, reader);
+    await storeValue(page, KV_KEYS.appLanguage, { code: 'ar', dir: 'rtl' });
+    await startApp(page);
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+
+    await openFromMenu(page, 'نشاط الميناء');
+    const update = cards(page).filter({ hasText: 'Painted the dinghy blue.' }).locator('.activity-content');
+    await update.waitFor();
+    expect(await readsLeftToRight(update)).toBe(true);
+
+    await openFromMenu(page, 'الرسائل');
+    const row = page.locator('.thread-row').filter({ visible: true }).filter({ hasText: 'Ferry article' });
+    await row.waitFor();
+    expect(await readsLeftToRight(row.locator('.thread-subject'))).toBe(true);
+    expect(await readsLeftToRight(row.locator('.thread-message'))).toBe(true);
+    await row.click();
+    const last = page.locator('ion-content.bp-thread').filter({ visible: true }).locator('.bubble').last();
+    await last.locator('.message-text').waitFor();
+    await waitForAnimations(page);
+    expect(await readsLeftToRight(last.locator('.message-subject'))).toBe(true);
+    expect(await readsLeftToRight(last.locator('.message-text'))).toBe(true);
+    await screenshot(page, 'community-thread-rtl');
+
+    await openFromMenu(page, 'ملفي الشخصي');
+    const mention = page
+      .locator('ion-content.bp-profile')
+      .filter({ visible: true })
+      .locator('.profile-mention');
+    await mention.waitFor();
+    expect(await readsLeftToRight(mention)).toBe(true);
   });
 
   it('logged out, a filter asks for a login and sends no request', async () => {
