@@ -219,6 +219,24 @@ describe('the cart, the checkout and the shop account', () => {
     expect(await page.locator('.woo-detail').count()).toBe(1);
   });
 
+  it("the cart opened from the shop's header shows, on return, what was added on a row's product page", async () => {
+    const { page } = session;
+    await start(page, PREVIEW_APP_URL, 'Shop');
+    await shown(page, 'ion-content.page-shop .woo-list-card').first().waitFor();
+    await addFromDetail(page, 'Harbour Mug');
+    await shown(page, 'ion-header.header-shop .cart-button-header').click();
+    const mug = cartRows(page).filter({ hasText: 'Harbour Mug' });
+    await eventually(() => mug.locator('.quantity').textContent()).toBe('1');
+    await mug.locator('.woo-cart-name button').click();
+    const detail = shown(page, '.woo-detail');
+    await detail.locator('.woo-detail-name', { hasText: 'Harbour Mug' }).waitFor();
+    await detail.locator('.add-to-cart-button').click();
+    await eventually(() => shown(page, '.cart-count').textContent()).toBe('2');
+    await backButton(page).click();
+    await eventually(() => mug.locator('.quantity').textContent()).toBe('2');
+    expect(await shown(page, '.woo-cart-total .total').textContent()).toBe('24.00');
+  });
+
   it('in the preview, checkout says to use a device and opens the site checkout in a window', async () => {
     const { page, context } = session;
     const alerts: string[] = [];

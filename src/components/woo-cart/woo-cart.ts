@@ -85,6 +85,11 @@ export class WooCartComponent {
         this.deps.emitCart();
         void this.getCartContents();
       }),
+      // An add elsewhere (a product opened from a row, a card) changed the site's cart: the rows
+      // follow, also under a page pushed over the cart. The cart's own counts change nothing.
+      this.deps.events.subscribe('cart_change', (count) => {
+        if (Number(count) !== this.cart_count) void this.getCartContents();
+      }),
     );
     void this.deps.woo.getCurrencySymbol().then((symbol) => {
       if (!this.gone) this.currencySymbol = symbol;

@@ -43,6 +43,18 @@ describe('WooCartComponent reading', () => {
     expect(c.lineTotal(c.products![1])).toBe('1,234.50');
   });
 
+  it('reads again when an add elsewhere changes the count, not for its own count', async () => {
+    const { cart: c, settle, platform, events } = cart();
+    c.start();
+    await settle();
+    events.publish('cart_change', 3);
+    await settle();
+    expect(platform.http.requestsTo(`${CART}?thumb=true`)).toHaveLength(1);
+    events.publish('cart_change', 4);
+    await settle();
+    expect(platform.http.requestsTo(`${CART}?thumb=true`)).toHaveLength(2);
+  });
+
   it.each([
     ['the empty-cart text', 'Your cart is currently empty.', 'Your cart is currently empty.'],
     ['an empty reply', null, 'Cart is empty.'],
