@@ -5,6 +5,7 @@ import {
   openFromMenu,
   ORIGIN_URLS,
   screenshot,
+  shownList,
   startApp,
   texts,
   useBrowser,
@@ -50,6 +51,38 @@ describe('framed pages that stay usable', () => {
     await screenshot(page, 'framed-page-loading-without-backdrop', { settle: false });
     await page.locator('ion-back-button').filter({ visible: true }).click({ timeout: 3000 });
     await eventually(() => page.locator('.iframe-content').count()).toBe(0);
+  });
+
+  it('take their loading overlay away while another tab shows, and bring it back on the return', async () => {
+    const { page } = session;
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => url.href.startsWith(EVENTS_PAGE),
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    try {
+      await startApp(page);
+      const tab = (title: string) => page.locator('ion-tab-button', { hasText: title });
+      const overlays = () => page.locator('ion-loading').count();
+      await tab('What’s on').click();
+      await eventually(overlays).toBe(1);
+      await tab('Latest news').click();
+      await shownList(page).locator('.post-title').first().waitFor();
+      // Well before the overlay's own cap of 8 s.
+      await expect.poll(overlays, { timeout: 3000 }).toBe(0);
+      await screenshot(page, 'framed-page-left-while-loading');
+      await tab('What’s on').click();
+      await eventually(overlays).toBe(1);
+      release();
+      await page.frameLocator('iframe.ko3-iframe >> visible=true').locator('#share').waitFor();
+      await expect.poll(overlays, { timeout: 3000 }).toBe(0);
+    } finally {
+      release();
+    }
   });
 
   it('say so when the site cannot be reached, and load again from the notice', async () => {

@@ -103,6 +103,8 @@ export class Iframe implements FramedPage {
   header_logo_url: string | undefined;
   login_data: Record<string, unknown> | undefined;
   is_cached = false;
+  /** The overlay showed when the page was left, for a site still loading: it shows again on the return. */
+  private overlayOnReturn = false;
   readonly url: string;
   readonly navTitle: string;
   readonly isHome: boolean;
@@ -192,6 +194,7 @@ export class Iframe implements FramedPage {
     if (reachable || key !== this.frameKey) return;
     this.deps.logger.warn('framed page unreachable');
     this.loadFailed = true;
+    this.overlayOnReturn = false;
     this.dismissOverlay();
   }
 
@@ -228,6 +231,8 @@ export class Iframe implements FramedPage {
   }
 
   ionViewWillEnter(): void {
+    if (this.overlayOnReturn) this.showSpinner();
+    this.overlayOnReturn = false;
     if (this.title !== this.wp_title) this.title = this.navTitle;
     this.showShare = false;
     this.backRules();
@@ -248,6 +253,9 @@ export class Iframe implements FramedPage {
     const { windowMessages } = this.deps;
     windowMessages.ownWindow.postMessage(LEAVE_NOTICE, windowMessages.ownOrigin);
     this.is_cached = true;
+    // The overlay is the app's, over every page: it must not stay over the page that comes instead.
+    this.overlayOnReturn = this.slots.overlay.showing;
+    this.dismissOverlay();
   }
 
   /** The tab showing this page was tapped again: a new frame loads the address, under the overlay. */
@@ -263,6 +271,7 @@ export class Iframe implements FramedPage {
     const asked = this.hasFrameWindow(message.source);
     switch (message.kind) {
       case 'site_loaded':
+        this.overlayOnReturn = false;
         this.dismissOverlay();
         break;
       case 'show_spinner':
