@@ -270,6 +270,24 @@ describe('custom pages in the browser', () => {
     expect(await page.locator('ion-modal').count()).toBe(1);
   });
 
+  it.each(['showDownloads', 'showLanguages', 'showSegments'])(
+    'a double tap on a %s button opens one modal, and once it is closed the button opens it again',
+    async (operation) => {
+      const { page } = session;
+      await serveBody(page, 'home', `<ion-button class="open" @click="${operation}()">Open</ion-button>`);
+      await startApp(page);
+      const button = shownPage(page, 'home').locator('.open');
+      await button.dblclick();
+      await page.locator('ion-modal').first().waitFor();
+      await waitForAnimations(page);
+      expect(await page.locator('ion-modal').count()).toBe(1);
+      await page.keyboard.press('Escape');
+      await page.locator('ion-modal').waitFor({ state: 'detached' });
+      await button.click();
+      await page.locator('ion-modal').waitFor();
+    },
+  );
+
   it('offline, the body shows its offline notice', async () => {
     const { page } = session;
     await startApp(page, DEVICE_APP_URL);

@@ -5,7 +5,6 @@ import type { User } from '@/models/user';
 import { siteLink } from '@/pipes/site-links';
 import { asRecord, asText, isPresent, isTrue } from '@/models/loose-values';
 import type { Nav } from '@/platform/navigation';
-import type { OverlayHandle } from '@/platform/overlays';
 import type { Platform } from '@/platform/platform';
 import type { Events } from '@/services/events/events';
 import type { LanguageService } from '@/services/language/language.service';
@@ -18,6 +17,7 @@ import type { Translator } from '@/services/translate/translate.service';
 import type { VideoUtils } from '@/services/posts/video-utils';
 import type { GlobalVars } from '@/services/settings/global-vars';
 import { KV_KEYS } from '@/services/storage/stored-keys';
+import { OneAtATime } from '@/pages/shared/one-at-a-time';
 import * as header from '@/pages/shared/page-header';
 import { pageBodyAddress } from './early-bodies';
 import { bodyPlatform, type BodyPlatform } from './body-platform';
@@ -139,7 +139,11 @@ export class CustomPage implements shop.ShopHeaderState {
   private gone = false;
   /** Frozen bags: the view's `reactive()` leaves them alone, so services and timers are never proxied. */
   private readonly deps: Readonly<CustomPageDeps>;
-  private readonly tools: Readonly<{ releases: (() => void)[]; searchDelay: Debouncer }>;
+  private readonly tools: Readonly<{
+    releases: (() => void)[];
+    searchDelay: Debouncer;
+    modalTurn: OneAtATime;
+  }>;
 
   constructor(params: unknown, deps: CustomPageDeps) {
     this.deps = Object.freeze({ ...deps });
@@ -147,6 +151,7 @@ export class CustomPage implements shop.ShopHeaderState {
     this.tools = Object.freeze({
       releases: [],
       searchDelay: new Debouncer(deps.platform.clock, SEARCH_DEBOUNCE_MS),
+      modalTurn: new OneAtATime(),
     });
     const language = deps.language.getLanguage();
     this.inputData = reactive({
@@ -367,19 +372,21 @@ export class CustomPage implements shop.ShopHeaderState {
     );
   }
 
-  /** Opens a modal page with the body's title and style class; a failure is only logged. */
-  private async openModal(
-    name: string,
-    options: ModalOptions | undefined,
-  ): Promise<OverlayHandle | undefined> {
+  /**
+   * Opens a modal page with the body's title and style class; a failure is only logged. A tap while
+   * one of these modals opens or shows opens no second one above it.
+   */
+  private async openModal(name: string, options: ModalOptions | undefined): Promise<void> {
     const { modals, logger } = this.deps.platform;
     const params = isPresent(options?.title) ? { title: options?.title } : undefined;
-    try {
-      return await modals.open(name, params, { cssClass: asText(options?.cssClass) });
-    } catch (error) {
-      logger.warn(`${name} not opened`, error);
-      return undefined;
-    }
+    await this.tools.modalTurn.run(async () => {
+      try {
+        const modal = await modals.open(name, params, { cssClass: asText(options?.cssClass) });
+        await modal.onDidDismiss();
+      } catch (error) {
+        logger.warn(`${name} not opened`, error);
+      }
+    });
   }
 
   private openingDeps(): opening.PageOpeningDeps {

@@ -160,10 +160,15 @@ describe('context operations', () => {
     ['showLanguages', 'LanguageSettings'],
     ['showDownloads', 'DownloadList'],
   ] as const)(
-    '%s opens %s with the title and style class, one more at each call',
+    '%s opens %s with the title and style class, none more while it shows',
     async (operation, name) => {
       const { context, platform } = await customPage();
       context[operation]({ title: 'Topics', cssClass: 'topics' });
+      context[operation]();
+      await settle();
+      expect(platform.modals.opened).toHaveLength(1);
+      await platform.modals.opened[0]!.dismiss();
+      await settle();
       context[operation]();
       await settle();
       expect(platform.modals.opened.map((modal) => [modal.name, modal.params, modal.options])).toEqual([
