@@ -216,6 +216,21 @@ describe('media playback', () => {
     expect(await player(page).locator('.audio-player-title').count()).toBe(0);
   });
 
+  it("the media corner's audio plays in the docked player with its picture", async () => {
+    const { page } = session;
+    await start(page, DEVICE_APP_URL);
+    await openSideMenu(page);
+    await waitForAnimations(page);
+    await page.locator('ion-menu ion-item').filter({ hasText: 'Sections' }).click();
+    await page.locator('ion-menu ion-item').filter({ hasText: 'Media corner' }).click();
+    await page.locator('.media-corner .play-bells').filter({ visible: true }).click();
+    await eventually(() => playerTitle(page).textContent()).toBe('Harbour bells at dawn');
+    const picture = player(page).locator('.audio-player-picture img');
+    await eventually(() =>
+      picture.evaluate((image) => (image as HTMLImageElement).naturalWidth),
+    ).toBeGreaterThan(0);
+  });
+
   it('off a device the download control says so and changes nothing', async () => {
     const { page } = session;
     await start(page, PREVIEW_APP_URL);
