@@ -244,6 +244,8 @@ describe('community compose, activity details and messages', () => {
     expect(own.right).toBeGreaterThan(own.width - 40);
     expect(own.left).toBeGreaterThan(own.width / 4);
 
+    // The reply field's text stands clear of the screen's edge.
+    expect((await edges(page, '.reply-input input')).left).toBeGreaterThanOrEqual(8);
     await page.locator('.reply-input input').filter({ visible: true }).fill('Bring a flask.');
     await page.locator('.reply-send').filter({ visible: true }).click();
     await eventually(async () => (await site()).threads.at(-1)!.messages.length).toBe(2);
