@@ -390,6 +390,37 @@ describe('the media player page', () => {
     await expect.poll(() => storedValue(page, KV_KEYS.mediaListAutoplay)).toBe(false);
   });
 
+  it('keeps its playback controls and scrub bar left to right in right-to-left', async () => {
+    const { page } = session;
+    await start(page, DEVICE_APP_URL);
+    await storeValue(page, KV_KEYS.appLanguage, { code: 'ar', dir: 'rtl' });
+    await start(page, DEVICE_APP_URL);
+    await openPlayer(page, { source: `${MEDIA}tide-report.mp3`, title: 'The tide report' });
+    const modal = page.locator('ion-modal');
+    const video = modal.locator('video#singleVideo');
+    await eventually(() =>
+      video.evaluate((element) => (element as HTMLVideoElement).duration),
+    ).toBeGreaterThan(0);
+    await waitForAnimations(page);
+    const left = async (selector: string) => (await modal.locator(selector).boundingBox())!.x;
+    expect(await left('.media-video-play')).toBeLessThan(await left('.media-video-fullscreen'));
+    expect(await left('.media-video-current')).toBeLessThan(await left('.media-video-total'));
+    // Paused, so that only the tap moves it: a tap at 80 % of the bar from its left seeks to 80 %.
+    const paused = () => video.evaluate((element) => (element as HTMLVideoElement).paused);
+    await eventually(paused).toBe(false);
+    await modal.locator('.media-video-play').click();
+    await eventually(paused).toBe(true);
+    const bar = (await modal.locator('.media-video-scrub input').boundingBox())!;
+    await page.mouse.click(bar.x + bar.width * 0.8, bar.y + bar.height / 2);
+    await eventually(() =>
+      video.evaluate((element) => {
+        const { currentTime, duration } = element as HTMLVideoElement;
+        return currentTime / duration;
+      }),
+    ).toBeGreaterThan(0.7);
+    await screenshot(page, 'media-player-page-rtl');
+  });
+
   it.each([
     ['picture', `${MEDIA}harbour-map.png`, 'img.media-player-picture'],
     ['document', `${MEDIA}tide-tables.pdf`, 'object.media-player-pdf'],
