@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../demo-site/fixtures/demo-users.mjs';
 import { KV_KEYS } from '../../src/services/storage/stored-keys';
 import {
+  BRIDGE,
   bridgeRequests,
   eventually,
   logIn,
@@ -255,6 +256,27 @@ describe('community lists and group page', () => {
       .locator('.profile-mention');
     await mention.waitFor();
     expect(await readsLeftToRight(mention)).toBe(true);
+  });
+
+  it('a second tap on Join while the site answers sends one request', async () => {
+    const { page } = session;
+    await page.route(`**${BRIDGE}groups/join-group*`, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      await route.continue();
+    });
+    await startApp(page);
+    await logIn(page, skipper);
+    await openFromMenu(page, 'Groups');
+    await page.locator('.group-row').filter({ visible: true }).filter({ hasText: 'Hikers' }).click();
+    const card = page.locator('.group-card').filter({ visible: true });
+    await card.locator('.join-button').waitFor();
+    await waitForAnimations(page);
+    await card.locator('.join-button').click();
+    await card.locator('.join-button').click();
+    await eventually(() => toastMessages(page)).toContain('You joined Hikers!');
+    await card.locator('.activity-button').waitFor();
+    expect(await bridgeRequests('groups/join-group', 'POST')).toHaveLength(1);
+    expect(await toastMessages(page)).not.toContain('You are already a member of this group.');
   });
 
   it('logged out, a filter asks for a login and sends no request', async () => {

@@ -3,6 +3,7 @@ import type { BpGroup, BpJoinReply } from '@/models/bp-records';
 import type { LoginRecord } from '@/models/login-record';
 import { asRecord, asText } from '@/models/loose-values';
 import { siteMessage, storedLogin } from '@/pages/shared/community';
+import { OneAtATime } from '@/pages/shared/one-at-a-time';
 import * as header from '@/pages/shared/page-header';
 import type { Nav } from '@/platform/navigation';
 import type { Platform } from '@/platform/platform';
@@ -29,6 +30,7 @@ export class BpGroupPage {
   join_pending = false;
   rtlBack = false;
   private unsubscribe: (() => void) | undefined;
+  private readonly joining = new OneAtATime();
   /** Frozen, so the view's `reactive()` never proxies the collaborators. */
   private readonly deps: Readonly<BpGroupDeps>;
 
@@ -67,6 +69,7 @@ export class BpGroupPage {
     }
   }
 
+  /** One request at a time: a second tap while the site answers sends nothing. */
   async joinGroup(): Promise<void> {
     const group = this.groupData;
     if (!group) return;
@@ -74,6 +77,10 @@ export class BpGroupPage {
       this.presentToast('Please log in.');
       return;
     }
+    await this.joining.run(() => this.sendJoin(group));
+  }
+
+  private async sendJoin(group: BpGroup): Promise<void> {
     let reply: unknown;
     try {
       reply = await this.deps.bp.joinGroup(group, this.login_data);
