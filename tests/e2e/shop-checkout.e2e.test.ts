@@ -237,26 +237,30 @@ describe('the cart, the checkout and the shop account', () => {
     expect(await shown(page, '.woo-cart-total .total').textContent()).toBe('24.00');
   });
 
-  it('in the preview, checkout says to use a device and opens the site checkout in a window', async () => {
+  it('in the preview, checkout says to use a device and opens the site checkout in a window, once for a double tap', async () => {
     const { page, context } = session;
     const alerts: string[] = [];
     page.on('dialog', (dialog) => {
       alerts.push(dialog.message());
       void dialog.accept();
     });
+    const windows: Page[] = [];
+    context.on('page', (opened) => windows.push(opened));
     await start(page, PREVIEW_APP_URL, 'Shop');
     await shown(page, 'ion-content.page-shop .woo-list-card').first().waitFor();
     await addFromDetail(page, 'Harbour Mug');
     await openMenuItem(page, 'Cart');
     await eventually(() => rowNames(page)).toEqual(['Harbour Mug']);
     const windowOpened = context.waitForEvent('page');
-    await shown(page, '.checkout-button').click();
+    await shown(page, '.checkout-button').dblclick();
     const checkout = await windowOpened;
     await checkout.waitForLoadState();
     expect(checkout.url()).toBe(`${ORIGIN_URLS.site}checkout?zervcommerce=1`);
     await expect
       .poll(() => alerts, { timeout: 15_000 })
       .toEqual(['Redirecting, please try from a device for a better checkout experience.']);
+    // The double tap's second tap, which came while the note was on its way, opened nothing.
+    expect(windows).toHaveLength(1);
   });
 
   it("the logged-out account asks for a login, and after it shows that user's orders and details", async () => {

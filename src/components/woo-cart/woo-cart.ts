@@ -56,6 +56,8 @@ export class WooCartComponent {
   private shownRead = 0;
   /** A row's product is being read: another tap waits for it rather than opening a second page. */
   private openingRow = false;
+  /** The preview's checkout note is showing. */
+  private noteShowing = false;
   private gone = false;
   private readonly deps: Readonly<WooCartDeps>;
   private readonly tools: Readonly<{
@@ -236,7 +238,11 @@ export class WooCartComponent {
     const address = `${this.deps.settings.siteRoot}checkout`;
     const { device, dialogs, inAppBrowser } = this.deps.platform;
     if (device.platform !== 'iOS' && device.platform !== 'Android') {
+      // A tap while the note is on its way is the same checkout: one note, one window.
+      if (this.noteShowing) return;
+      this.noteShowing = true;
       await dialogs.nativeAlert({ message: PREVIEW_CHECKOUT_ALERT }).catch(() => undefined);
+      this.noteShowing = false;
       inAppBrowser.open(`${address}?zervcommerce=1`, '_system');
       return;
     }
