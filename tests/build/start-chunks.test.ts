@@ -173,14 +173,12 @@ describe('the app build', async () => {
     expect(['logoFacebook', 'playSkipForward', 'volumeMute'].filter(inStart)).toEqual([]);
   });
 
-  it('leaves the back button, which no start page shows, to the first list tap’s chunk', () => {
+  it('keeps the back button, which no start page shows, in a chunk of its own, apart from the list’s code', () => {
     const entry = chunks.find((chunk) => chunk.isEntry)!;
-    const list = chunks.find((chunk) => chunk.name === 'list')!;
     const backButton = /@ionic[\\/]core[\\/]components[\\/]ion-back-button\.js$/;
-    expect(Object.keys(list.modules).some((id) => backButton.test(id))).toBe(true);
-    expect(
-      [...Object.keys(entry.modules), ...Object.keys(start.modules)].filter((id) => backButton.test(id)),
-    ).toEqual([]);
+    const holding = chunks.filter((chunk) => Object.keys(chunk.modules).some((id) => backButton.test(id)));
+    expect(holding).toHaveLength(1);
+    expect([entry, start, chunks.find((chunk) => chunk.name === 'list')]).not.toContain(holding[0]);
   });
 
   it('leaves the side menu’s element, which a start does not show, to a chunk loaded after the start', () => {
