@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../demo-site/fixtures/demo-users.mjs';
 import {
+  BRIDGE,
   bridgeRequests,
   communityState,
   eventually,
@@ -170,6 +171,37 @@ describe('community profile, profile editor and notifications', () => {
     // A notification's text is plain text: its markup never became elements.
     expect(await rows.locator('b, script, img').count()).toBe(0);
     await screenshot(page, 'community-notifications');
+  });
+
+  it('a second tap on Clear or Accept while the site answers sends one request', async () => {
+    const { page } = session;
+    await page.route(`**${BRIDGE}**`, async (route) => {
+      if (route.request().method() === 'POST') await new Promise((resolve) => setTimeout(resolve, 1000));
+      await route.continue();
+    });
+    await startCommunityApp(page);
+    await logIn(page, reader);
+    await openMyProfile(page);
+    await openNotifications(page);
+    const rows = notifications(page).locator('.notification-row');
+    const mention = rows.filter({ hasText: 'Olu Bay mentioned you' });
+    await mention.waitFor();
+    const before = await rows.count();
+    await mention.locator('.notification-clear').click();
+    await mention.locator('.notification-clear').click();
+    await eventually(() => rows.count()).toBe(before - 1);
+    expect(await bridgeRequests('notifications', 'POST')).toHaveLength(1);
+
+    await rows.filter({ hasText: 'Tom Keel' }).locator('.notification-view').click();
+    await waitForAnimations(page);
+    const request = notifications(page).locator('.request-row').filter({ hasText: 'Tom Keel' });
+    await request.waitFor();
+    await request.locator('.request-accept').click();
+    await request.locator('.request-accept').click();
+    await eventually(() => toastMessages(page)).toContain('You and Tom Keel are now friends.');
+    await eventually(() => request.count()).toBe(0);
+    expect(await bridgeRequests('friends/requests/*', 'POST')).toHaveLength(1);
+    expect(await toastMessages(page)).not.toContain('There was a problem.');
   });
 
   it('edits a profile field, uploads an avatar that the side menu shows after a restart', async () => {

@@ -3,6 +3,7 @@ import { formatUrl, type BpFriendRequest, type BpNotificationItem } from '@/mode
 import type { LoginRecord } from '@/models/login-record';
 import { asText } from '@/models/loose-values';
 import { loadFailureText, storedLogin } from '@/pages/shared/community';
+import { OneAtATime } from '@/pages/shared/one-at-a-time';
 import * as header from '@/pages/shared/page-header';
 import type { Nav } from '@/platform/navigation';
 import type { Completable } from '@/components/list-paging/list-conventions';
@@ -61,6 +62,8 @@ export class BpNotifications {
   items: unknown;
   rtlBack = false;
   private readonly stops: (() => void)[] = [];
+  /** A second tap on a row whose clearing or answer is under way sends nothing. */
+  private readonly answering = new OneAtATime();
   /** Frozen, so the view's `reactive()` never proxies the collaborators. */
   private readonly deps: Readonly<BpNotificationsDeps>;
 
@@ -131,12 +134,14 @@ export class BpNotifications {
 
   async clearNotification(item: BpNotificationItem): Promise<void> {
     if (!isLoggedIn(this.login_data)) return;
-    try {
-      await this.deps.bp.clearNotification(item, this.login_data);
-      this.removeFromList(item);
-    } catch (error) {
-      this.handleErr(error);
-    }
+    await this.answering.run(async () => {
+      try {
+        await this.deps.bp.clearNotification(item, this.login_data);
+        this.removeFromList(item);
+      } catch (error) {
+        this.handleErr(error);
+      }
+    }, item.id);
   }
 
   /** Takes the last entry with the same id off the list. */
@@ -165,6 +170,10 @@ export class BpNotifications {
 
   async acceptOrWithdrawFriendship(request: BpFriendRequest, withdraw: boolean): Promise<void> {
     if (!isLoggedIn(this.login_data)) return;
+    await this.answering.run(() => this.answerRequest(request, withdraw), request.id);
+  }
+
+  private async answerRequest(request: BpFriendRequest, withdraw: boolean): Promise<void> {
     let message: string;
     try {
       const reply = await this.deps.bp.acceptOrWithdrawFriendship(

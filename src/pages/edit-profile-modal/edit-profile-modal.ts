@@ -3,6 +3,7 @@ import type { LoginRecord } from '@/models/login-record';
 import { asList, asRecord, asText } from '@/models/loose-values';
 import { User } from '@/models/user';
 import { storedLogin } from '@/pages/shared/community';
+import { OneAtATime } from '@/pages/shared/one-at-a-time';
 import { pictureOrNothing } from '@/pages/shared/picture-sheet';
 import type { AlertInput } from '@/platform/dialogs';
 import type { Platform } from '@/platform/platform';
@@ -69,8 +70,8 @@ export class EditProfileModal {
   login_data: LoginRecord | undefined;
   customClasses: string | undefined;
   private readonly spinner: CappedLoading;
-  /** Fields whose prompt is open: a second tap on one shows no second prompt. */
-  private readonly prompted = new Set<unknown>();
+  /** A second tap on a field whose prompt is open shows no second prompt. */
+  private readonly prompting = new OneAtATime();
   /** Frozen, so the view's `reactive()` never proxies the collaborators. */
   private readonly deps: Readonly<EditProfileDeps>;
 
@@ -115,15 +116,11 @@ export class EditProfileModal {
   }
 
   async editFieldValue(field: Field): Promise<void> {
-    if (this.prompted.has(field.id)) return;
-    this.prompted.add(field.id);
     const kind = INPUT_KINDS[field.type];
-    try {
-      if (kind) await this.editTextField(field, kind);
-      else await this.editFieldNotAvailable();
-    } finally {
-      this.prompted.delete(field.id);
-    }
+    await this.prompting.run(
+      () => (kind ? this.editTextField(field, kind) : this.editFieldNotAvailable()),
+      field.id,
+    );
   }
 
   async editTextField(field: Field, kind: AlertInput['type']): Promise<void> {
