@@ -219,7 +219,7 @@ describe('the cart, the checkout and the shop account', () => {
     expect(await page.locator('.woo-detail').count()).toBe(1);
   });
 
-  it("the cart opened from the shop's header shows, on return, what was added on a row's product page", async () => {
+  it("the cart opened from the shop's header shows, on return, what was added and saved on a row's product page", async () => {
     const { page } = session;
     await start(page, PREVIEW_APP_URL, 'Shop');
     await shown(page, 'ion-content.page-shop .woo-list-card').first().waitFor();
@@ -232,9 +232,13 @@ describe('the cart, the checkout and the shop account', () => {
     await detail.locator('.woo-detail-name', { hasText: 'Harbour Mug' }).waitFor();
     await detail.locator('.add-to-cart-button').click();
     await eventually(() => shown(page, '.cart-count').textContent()).toBe('2');
+    // Saved there for later, it is in the cart page's saved list on the way back too.
+    await detail.locator('.add-to-list').click();
     await backButton(page).click();
     await eventually(() => mug.locator('.quantity').textContent()).toBe('2');
     expect(await shown(page, '.woo-cart-total .total').textContent()).toBe('24.00');
+    const saved = shown(page, 'ion-content.page-cart .woo-list-row .woo-title');
+    await eventually(() => saved.allTextContents()).toEqual(['Harbour Mug']);
   });
 
   it('in the preview, checkout says to use a device and opens the site checkout in a window, once for a double tap', async () => {

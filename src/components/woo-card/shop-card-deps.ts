@@ -12,7 +12,7 @@ export interface ShopCardDeps {
   platform: Pick<Platform, 'keyValue' | 'network' | 'toasts' | 'logger' | 'device' | 'clock'>;
   woo: Pick<WooProvider, 'get' | 'getPage' | 'addToCart' | 'raiseCartCount'>;
   settings: Pick<DoViduSettingsService, 'tabMenuItems' | 'siteRoot'>;
-  savedItems: Pick<SavedItems, 'read' | 'remove'>;
+  savedItems: Pick<SavedItems, 'read' | 'remove' | 'onAdd'>;
   translate: Translator;
   events: Pick<Events, 'publish'>;
   /** The stack of the page that holds the component. */

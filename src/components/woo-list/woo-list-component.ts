@@ -54,13 +54,13 @@ export class WooListComponent {
   private loads = 0;
   private gone = false;
   private readonly deps: Readonly<ShopCardDeps & { inputs: Readonly<WooListInputs> }>;
-  private readonly tools: Readonly<{ cache: ListCache<Item> }>;
+  private readonly tools: Readonly<{ cache: ListCache<Item>; releases: (() => void)[] }>;
 
   constructor(inputs: Readonly<WooListInputs>, deps: ShopCardDeps) {
     this.deps = Object.freeze({ ...deps, inputs });
     const { keyValue, logger } = deps.platform;
     const cache = new ListCache<Item>(keyValue, '_woo', logger);
-    this.tools = Object.freeze({ cache });
+    this.tools = Object.freeze({ cache, releases: [] });
     this.currentRoute = asText(inputs.route);
     this.paging = new ListPaging<Item>((route, page) => deps.woo.getPage(route, page), logger, {
       prefetchSecond: this.infiniteScroll,
@@ -106,6 +106,8 @@ export class WooListComponent {
       if (!this.gone) this.cartIconEvent();
     }, 0);
     if (route) void this.getCategories();
+    // A product saved on a page pushed over this one shows here on the way back.
+    if (this.wishlist) this.tools.releases.push(this.deps.savedItems.onAdd(() => void this.getWishlist()));
     if (this.wishlist) await this.getWishlist();
     else if (!route) return;
     else if (await isOffline(platform.network)) await this.getStoredPosts();
@@ -115,6 +117,7 @@ export class WooListComponent {
 
   destroyed(): void {
     this.gone = true;
+    for (const release of this.tools.releases.splice(0)) release();
   }
 
   async getStoredPosts(): Promise<void> {

@@ -17,8 +17,15 @@ function withoutChoiceMarks(product: WooProduct): WooProduct {
  */
 export class SavedItems {
   private queue: Promise<unknown> = Promise.resolve();
+  private readonly addListeners = new Set<() => void>();
 
   constructor(private readonly store: KeyValueStore) {}
+
+  /** Calls `listener` after each product newly saved, until the returned release is called. */
+  onAdd(listener: () => void): () => void {
+    this.addListeners.add(listener);
+    return () => this.addListeners.delete(listener);
+  }
 
   /** The saved products; [] when none are saved. */
   async read(): Promise<WooProduct[]> {
@@ -26,11 +33,13 @@ export class SavedItems {
   }
 
   /** Appends the product unless one with its id is saved; true when it was added. */
-  add(product: WooProduct): Promise<boolean> {
-    return this.change((saved) => {
+  async add(product: WooProduct): Promise<boolean> {
+    const added = await this.change((saved) => {
       if (saved.some((entry) => entry.id === product.id)) return { list: saved, result: false };
       return { list: [...saved, withoutChoiceMarks(product)], result: true };
     });
+    if (added) for (const listener of [...this.addListeners]) listener();
+    return added;
   }
 
   /** Removes the last saved entry with the item's id; gives the list as stored afterwards. */
