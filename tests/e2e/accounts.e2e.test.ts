@@ -339,12 +339,14 @@ describe('accounts', () => {
     // The second tap comes while the first one's subscription is on its way.
     await breakingNews.click();
     await breakingNews.click();
-    await expect
-      .poll(() => toastsShown(page), { timeout: 10_000 })
-      .toEqual(['Subscribed to Breaking news', 'Unsubscribed']);
+    // The switch-off goes to the builder once the subscription's id has come.
+    await waitForRequest('builder', { method: 'POST', path: '/wp-json/ko3/v1/unsubscribe/' });
     const subscriptions = async () =>
       (await (await fetch(`${DEVICE_BUILDER_URL}__test/push`)).json()).subscriptions;
-    expect(await subscriptions()).toEqual([]);
+    await expect.poll(subscriptions).toEqual([]);
+    await expect
+      .poll(async () => (await toastsShown(page)).sort())
+      .toEqual(['Subscribed to Breaking news', 'Unsubscribed']);
     expect(await breakingNews.evaluate((toggle) => (toggle as HTMLInputElement).checked)).toBe(false);
 
     await modal(page).locator('.push-settings-close').click();

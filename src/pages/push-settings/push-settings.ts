@@ -41,6 +41,9 @@ export class PushSettings {
   /** The topics shown; the app data's empty text (or nothing) when it has none. */
   segments: PushSegment[] | string | undefined;
   private switching: Promise<void> = Promise.resolve();
+  private taps = 0;
+  /** The latest tap on each topic, by its arn. */
+  private readonly lastTaps = new Map<string, number>();
 
   constructor(
     params: unknown,
@@ -80,10 +83,13 @@ export class PushSettings {
    */
   async toggleSegment(checked: boolean, segment: PushSegment): Promise<void> {
     segment.isChecked = checked;
+    const tap = ++this.taps;
+    this.lastTaps.set(segment.arn, tap);
     // One switch at a time: a tap while a reply is on its way would not yet see its subscription id.
     const turn = this.switching.then(async () => {
       const done = checked ? await this.subscribe(segment) : await this.unsubscribe(segment);
-      segment.isChecked = done ? checked : !checked;
+      // A later tap on the topic, still to be sent, is what its switch shows.
+      if (!done && this.lastTaps.get(segment.arn) === tap) segment.isChecked = !checked;
       this.storeSegments();
     });
     this.switching = turn.catch(() => undefined);

@@ -150,4 +150,21 @@ describe('PushSettings', () => {
     expect(await s.p.keyValue.get('arn:news')).toBeNull();
     expect((await s.stored())?.[0].isChecked).toBe(false);
   });
+
+  it.each<[string, { subscribe?: Answer }, string[]]>([
+    ['taken', {}, ['subscribe tok arn:news', 'unsubscribe arn:news:sub']],
+    ['refused', { subscribe: new Error('HTTP 500') }, ['subscribe tok arn:news']],
+  ])('on (%s) then off at once: the switch never shows on again', async (_, answers, sent) => {
+    const s = settings([NEWS], answers);
+    await s.p.keyValue.set('deviceToken', 'tok');
+    await s.page.ionViewWillEnter();
+    const news = list(s.page)[0];
+    const shown: (boolean | undefined)[] = [];
+    const taps = [true, false].map((on) =>
+      s.page.toggleSegment(on, news).then(() => shown.push(news.isChecked)),
+    );
+    await Promise.all(taps);
+    expect(shown).toEqual([false, false]);
+    expect(s.sent).toEqual(sent);
+  });
 });
