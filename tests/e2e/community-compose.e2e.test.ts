@@ -212,6 +212,37 @@ describe('community compose, activity details and messages', () => {
     expect(flags.map((entry) => entry.query.action)).toEqual(['activity_flag']);
   });
 
+  it('a new message closed without sending goes back to the page it was started from', async () => {
+    const { page } = session;
+    await startCommunityApp(page);
+    await logIn(page, reader);
+    await openFromMenu(page, 'Messages');
+    const rows = page.locator('ion-content.bp-messages').filter({ visible: true }).locator('.thread-row');
+    await eventually(() => rows.count()).toBe(2);
+    await page.locator('.new-message-button').filter({ visible: true }).click();
+    await textArea(page).waitFor();
+    await waitForAnimations(page);
+    await shownModal(page).locator('.compose-close').click();
+    await shownModal(page).waitFor({ state: 'detached' });
+    await waitForAnimations(page);
+    await eventually(() => thread(page).count()).toBe(0);
+    expect(await rows.count()).toBe(2);
+
+    await openFromMenu(page, 'People');
+    await page.locator('.member-row').filter({ visible: true }).filter({ hasText: 'Ann Lee' }).click();
+    const profile = page.locator('ion-content.bp-profile').filter({ visible: true });
+    await profile.locator('.message-button').waitFor();
+    await waitForAnimations(page);
+    await profile.locator('.message-button').click();
+    await textArea(page).waitFor();
+    await waitForAnimations(page);
+    await shownModal(page).locator('.compose-close').click();
+    await shownModal(page).waitFor({ state: 'detached' });
+    await waitForAnimations(page);
+    await eventually(() => thread(page).count()).toBe(0);
+    expect(await profile.locator('.message-button').count()).toBe(1);
+  });
+
   it('sends a message to a friend, opens the thread and replies with text and a picture', async () => {
     const { page } = session;
     await startCommunityApp(page);

@@ -158,6 +158,9 @@ export class BpMessages {
           title: this.deps.translate.instant('Message'),
           ...(recipients ? { recipients } : {}),
         })
+        .then((modal) => modal.onDidDismiss())
+        // Closed without sending: this page would stay empty, so the user goes back where they came from.
+        .then(() => (this.awaitingThread ? this.deps.nav.pop() : undefined))
         .catch((error: unknown) => this.deps.platform.logger.warn('compose modal not opened', error));
     }
   }
