@@ -43,7 +43,12 @@ export class MediaList extends RouteListPage<MediaPost, MediaListDeps> {
   loadProgress = 0;
   leftIcon: string;
   rightIcon: string;
-  private readonly tools: Readonly<{ record: ListCache<MediaPost>; offs: (() => void)[] }>;
+  private readonly tools: Readonly<{
+    record: ListCache<MediaPost>;
+    offs: (() => void)[];
+    /** Ids of the rows whose download or removal is under way. */
+    busy: Set<unknown>;
+  }>;
 
   constructor(params: unknown, deps: MediaListDeps) {
     const record = asRecord(params) ?? {};
@@ -59,6 +64,7 @@ export class MediaList extends RouteListPage<MediaPost, MediaListDeps> {
     this.tools = Object.freeze({
       record: new ListCache<MediaPost>(keyValue, '_downloads', logger),
       offs: [],
+      busy: new Set(),
     });
   }
 
@@ -143,10 +149,24 @@ export class MediaList extends RouteListPage<MediaPost, MediaListDeps> {
     this.items = this.items.map((row) => (row.id === entry.id ? { ...entry } : row));
   }
 
-  /** A row's download control: downloads its file, or removes the download it holds. */
+  /**
+   * A row's download control: downloads its file, or removes the download it holds. A tap while
+   * the row's download or removal is under way does nothing: it would store the file twice.
+   */
   async addDownload(item: MediaPost): Promise<void> {
-    const { device, logger } = this.deps.platform;
-    if (!device.platform) return this.presentToast('Please try from a device.');
+    if (!this.deps.platform.device.platform) return this.presentToast('Please try from a device.');
+    const { busy } = this.tools;
+    if (busy.has(item.id)) return;
+    busy.add(item.id);
+    try {
+      await this.downloadOrRemove(item);
+    } finally {
+      busy.delete(item.id);
+    }
+  }
+
+  private async downloadOrRemove(item: MediaPost): Promise<void> {
+    const { logger } = this.deps.platform;
     const held = this.downloads?.some((entry) => entry.id === item.id);
     if (!held) {
       let url: string;

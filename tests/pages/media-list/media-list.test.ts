@@ -164,6 +164,14 @@ describe('MediaList: downloads', () => {
     expect(toasts()).toEqual(['Downloaded!']);
   });
 
+  it('a second tap while the row downloads stores it once', async () => {
+    const { page, row, stored, toasts, platform } = await started();
+    await Promise.all([page.addDownload(row(3)), page.addDownload(row(3))]);
+    expect(stored('_downloads')).toEqual([[3, true]]);
+    expect(platform.keyValue.entries.get(KV_KEYS.downloads)).toHaveLength(1);
+    expect(toasts()).toEqual(['Downloaded!']);
+  });
+
   it('removes a download: the file, the record entry and the offline copy, but not the downloads list', async () => {
     const { page, row, stored, toasts, platform } = await started();
     await page.addDownload(row(3));
