@@ -116,6 +116,21 @@ const drawnLeftOf = (element: Locator, before: string, after: string) =>
     [before, after],
   );
 
+/** Starts the builder's preview in Arabic, as the language picker leaves it, and opens the menu's `item`. */
+async function startInArabic(page: Page, item: string): Promise<void> {
+  await page.goto(PREVIEW_APP_URL);
+  await page.locator('ion-tab-button').first().waitFor();
+  await storeValue(page, KV_KEYS.appLanguage, { code: 'ar', dir: 'rtl' });
+  await start(page, PREVIEW_APP_URL, item);
+}
+
+/** Starts the builder's preview at the shop page and adds the mug from its page. */
+async function startWithMugInCart(page: Page): Promise<void> {
+  await start(page, PREVIEW_APP_URL, 'Shop');
+  await shown(page, 'ion-content.page-shop .woo-list-card').first().waitFor();
+  await addFromDetail(page, 'Harbour Mug');
+}
+
 const cartRows = (page: Page): Locator => shown(page, 'ion-content.page-cart .woo-cart-row');
 const rowNames = (page: Page) => cartRows(page).locator('.woo-cart-name').allTextContents();
 
@@ -194,9 +209,7 @@ describe('the cart, the checkout and the shop account', () => {
 
   it('a second tap on a cart row while its product loads opens the product once', async () => {
     const { page } = session;
-    await start(page, PREVIEW_APP_URL, 'Shop');
-    await shown(page, 'ion-content.page-shop .woo-list-card').first().waitFor();
-    await addFromDetail(page, 'Harbour Mug');
+    await startWithMugInCart(page);
     await openMenuItem(page, 'Cart');
     await eventually(() => rowNames(page)).toEqual(['Harbour Mug']);
     // The site answers the product only once both taps are in.
@@ -221,9 +234,7 @@ describe('the cart, the checkout and the shop account', () => {
 
   it("the cart opened from the shop's header shows, on return, what was added and saved on a row's product page", async () => {
     const { page } = session;
-    await start(page, PREVIEW_APP_URL, 'Shop');
-    await shown(page, 'ion-content.page-shop .woo-list-card').first().waitFor();
-    await addFromDetail(page, 'Harbour Mug');
+    await startWithMugInCart(page);
     await shown(page, 'ion-header.header-shop .cart-button-header').click();
     const mug = cartRows(page).filter({ hasText: 'Harbour Mug' });
     await eventually(() => mug.locator('.quantity').textContent()).toBe('1');
@@ -250,9 +261,7 @@ describe('the cart, the checkout and the shop account', () => {
     });
     const windows: Page[] = [];
     context.on('page', (opened) => windows.push(opened));
-    await start(page, PREVIEW_APP_URL, 'Shop');
-    await shown(page, 'ion-content.page-shop .woo-list-card').first().waitFor();
-    await addFromDetail(page, 'Harbour Mug');
+    await startWithMugInCart(page);
     await openMenuItem(page, 'Cart');
     await eventually(() => rowNames(page)).toEqual(['Harbour Mug']);
     const windowOpened = context.waitForEvent('page');
@@ -286,10 +295,7 @@ describe('the cart, the checkout and the shop account', () => {
 
   it('in Arabic, the account shows its headings in Arabic and the dates and addresses as written', async () => {
     const { page } = session;
-    await page.goto(PREVIEW_APP_URL);
-    await page.locator('ion-tab-button').first().waitFor();
-    await storeValue(page, KV_KEYS.appLanguage, { code: 'ar', dir: 'rtl' });
-    await start(page, PREVIEW_APP_URL, 'طلباتي');
+    await startInArabic(page, 'طلباتي');
     const account = await logInFromAccount(page, 'طلباتي');
     // A date of the site reads left to right inside the right-to-left line: year first.
     const facts = account.locator('.woo-order .order-facts').first();
@@ -307,10 +313,7 @@ describe('the cart, the checkout and the shop account', () => {
 
   it("in Arabic, the cart total shows its currency sign before the amount, and Checkout's arrow points left", async () => {
     const { page } = session;
-    await page.goto(PREVIEW_APP_URL);
-    await page.locator('ion-tab-button').first().waitFor();
-    await storeValue(page, KV_KEYS.appLanguage, { code: 'ar', dir: 'rtl' });
-    await start(page, PREVIEW_APP_URL, 'المتجر');
+    await startInArabic(page, 'المتجر');
     await shown(page, 'ion-content.page-shop .woo-list-card .woo-title')
       .filter({ hasText: 'Harbour Mug' })
       .click();
