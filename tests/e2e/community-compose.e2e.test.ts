@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../demo-site/fixtures/demo-users.mjs';
 import {
@@ -76,6 +76,27 @@ const edges = (page: Page, selector: string) =>
       const box = element.getBoundingClientRect();
       return { left: box.left, right: box.right, width: window.innerWidth };
     });
+
+/** Starts the community app as the reader and opens Messages, whose two threads are drawn. */
+async function openReadersMessages(page: Page) {
+  await startCommunityApp(page);
+  await logIn(page, reader);
+  await openFromMenu(page, 'Messages');
+  const rows = page.locator('ion-content.bp-messages').filter({ visible: true }).locator('.thread-row');
+  await eventually(() => rows.count()).toBe(2);
+  return rows;
+}
+
+/** Opens a new message from `button` and closes it unsent: no conversation page is left behind. */
+async function closeNewMessageUnsent(page: Page, button: Locator) {
+  await button.click();
+  await textArea(page).waitFor();
+  await waitForAnimations(page);
+  await shownModal(page).locator('.compose-close').click();
+  await shownModal(page).waitFor({ state: 'detached' });
+  await waitForAnimations(page);
+  await eventually(() => thread(page).count()).toBe(0);
+}
 
 describe('community compose, activity details and messages', () => {
   useStack();
@@ -214,18 +235,8 @@ describe('community compose, activity details and messages', () => {
 
   it('a new message closed without sending goes back to the page it was started from', async () => {
     const { page } = session;
-    await startCommunityApp(page);
-    await logIn(page, reader);
-    await openFromMenu(page, 'Messages');
-    const rows = page.locator('ion-content.bp-messages').filter({ visible: true }).locator('.thread-row');
-    await eventually(() => rows.count()).toBe(2);
-    await page.locator('.new-message-button').filter({ visible: true }).click();
-    await textArea(page).waitFor();
-    await waitForAnimations(page);
-    await shownModal(page).locator('.compose-close').click();
-    await shownModal(page).waitFor({ state: 'detached' });
-    await waitForAnimations(page);
-    await eventually(() => thread(page).count()).toBe(0);
+    const rows = await openReadersMessages(page);
+    await closeNewMessageUnsent(page, page.locator('.new-message-button').filter({ visible: true }));
     expect(await rows.count()).toBe(2);
 
     await openFromMenu(page, 'People');
@@ -233,23 +244,13 @@ describe('community compose, activity details and messages', () => {
     const profile = page.locator('ion-content.bp-profile').filter({ visible: true });
     await profile.locator('.message-button').waitFor();
     await waitForAnimations(page);
-    await profile.locator('.message-button').click();
-    await textArea(page).waitFor();
-    await waitForAnimations(page);
-    await shownModal(page).locator('.compose-close').click();
-    await shownModal(page).waitFor({ state: 'detached' });
-    await waitForAnimations(page);
-    await eventually(() => thread(page).count()).toBe(0);
+    await closeNewMessageUnsent(page, profile.locator('.message-button'));
     expect(await profile.locator('.message-button').count()).toBe(1);
   });
 
   it('sends a message to a friend, opens the thread and replies with text and a picture', async () => {
     const { page } = session;
-    await startCommunityApp(page);
-    await logIn(page, reader);
-    await openFromMenu(page, 'Messages');
-    const rows = page.locator('ion-content.bp-messages').filter({ visible: true }).locator('.thread-row');
-    await eventually(() => rows.count()).toBe(2);
+    const rows = await openReadersMessages(page);
     expect((await bridgeRequests('messages')).map((entry) => entry.query)).toEqual([
       expect.objectContaining({ box: 'inbox', page: '1', user_id: String(reader.id) }),
       expect.objectContaining({ box: 'inbox', page: '2' }),
