@@ -3,6 +3,7 @@ import type { LoadedPage } from '@/models/loaded-page';
 import { rendered, type PostItem } from '@/models/post-item';
 import { asRecord, asText, isTrue } from '@/models/loose-values';
 import { RouteListPage, type RouteListPageDeps } from '@/pages/shared/list-page';
+import { OneAtATime } from '@/pages/shared/one-at-a-time';
 import type { Download } from '@/services/downloads/download';
 import type { Events } from '@/services/events/events';
 import type { MediaSource } from '@/services/media/media-source';
@@ -46,8 +47,8 @@ export class MediaList extends RouteListPage<MediaPost, MediaListDeps> {
   private readonly tools: Readonly<{
     record: ListCache<MediaPost>;
     offs: (() => void)[];
-    /** Ids of the rows whose download or removal is under way. */
-    busy: Set<unknown>;
+    /** Per row: its download or removal, one at a time. */
+    rowTurns: OneAtATime;
   }>;
 
   constructor(params: unknown, deps: MediaListDeps) {
@@ -64,7 +65,7 @@ export class MediaList extends RouteListPage<MediaPost, MediaListDeps> {
     this.tools = Object.freeze({
       record: new ListCache<MediaPost>(keyValue, '_downloads', logger),
       offs: [],
-      busy: new Set(),
+      rowTurns: new OneAtATime(),
     });
   }
 
@@ -155,14 +156,7 @@ export class MediaList extends RouteListPage<MediaPost, MediaListDeps> {
    */
   async addDownload(item: MediaPost): Promise<void> {
     if (!this.deps.platform.device.platform) return this.presentToast('Please try from a device.');
-    const { busy } = this.tools;
-    if (busy.has(item.id)) return;
-    busy.add(item.id);
-    try {
-      await this.downloadOrRemove(item);
-    } finally {
-      busy.delete(item.id);
-    }
+    await this.tools.rowTurns.run(() => this.downloadOrRemove(item), item.id);
   }
 
   private async downloadOrRemove(item: MediaPost): Promise<void> {

@@ -2,6 +2,7 @@ import { asList } from '@/models/loose-values';
 import type { WooProduct } from '@/models/woo';
 import type { KeyValueStore } from '@/platform/key-value-store';
 import { plainCopy } from '@/components/list-paging/list-cache';
+import { Subject } from '@/services/events/subject';
 import { KV_KEYS } from '@/services/storage/stored-keys';
 
 /** Marks the detail page puts on attributes while the user chooses; a saved product holds none. */
@@ -17,14 +18,14 @@ function withoutChoiceMarks(product: WooProduct): WooProduct {
  */
 export class SavedItems {
   private queue: Promise<unknown> = Promise.resolve();
-  private readonly addListeners = new Set<() => void>();
+  private readonly adds = new Subject<void>();
 
   constructor(private readonly store: KeyValueStore) {}
 
   /** Calls `listener` after each product newly saved, until the returned release is called. */
   onAdd(listener: () => void): () => void {
-    this.addListeners.add(listener);
-    return () => this.addListeners.delete(listener);
+    const subscription = this.adds.subscribe(listener);
+    return () => subscription.unsubscribe();
   }
 
   /** The saved products; [] when none are saved. */
@@ -38,7 +39,7 @@ export class SavedItems {
       if (saved.some((entry) => entry.id === product.id)) return { list: saved, result: false };
       return { list: [...saved, withoutChoiceMarks(product)], result: true };
     });
-    if (added) for (const listener of [...this.addListeners]) listener();
+    if (added) this.adds.next();
     return added;
   }
 
